@@ -1,0 +1,38 @@
+import { createNavigationContainerRef, StackActions, type NavigationProp } from '@react-navigation/native';
+
+import { isRouteName, type RootStackParamList, type RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export type AppNavigation = NavigationProp<RootStackParamList>;
+
+/** Push: adds the route's screen on top of the stack. A name outside the route table changes nothing. */
+export type Navigate = (route: string, params?: object) => void;
+/** Replace: the current screen leaves the stack and the route's screen takes its place. */
+export type Replace = (route: string, params?: object) => void;
+
+export function makeNavigate(navigation: AppNavigation): Navigate {
+  return (route, params) => {
+    if (!isRouteName(route)) return;
+    navigation.dispatch(StackActions.push(route, params));
+  };
+}
+
+export function makeReplace(navigation: AppNavigation): Replace {
+  return (route, params) => {
+    if (!isRouteName(route)) return;
+    navigation.dispatch(StackActions.replace(route, params));
+  };
+}
+
+/** Closes the calling screen, the top of the stack. */
+export function goBack(navigation: AppNavigation): void {
+  if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+}
+
+/** Makes the stack a single screen of the route (used when signing out). */
+export function resetTo(navigation: AppNavigation, route: RouteName): void {
+  navigation.reset({ index: 0, routes: [{ name: route }] });
+}
+
+export type { RouteName };

@@ -1,0 +1,13 @@
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './App';
+
+/** The component name under which the Android host starts the root screen. */
+export const APP_NAME = 'Rilt_Volm';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,137 @@
+// One function per OA endpoint. Each builds the form in the server's field
+// order, posts it, and decodes the reply; every failure arrives as one
+// rejection (RequestError) carrying the text to show.
+import { CryptoJsUtil, keyStr } from './cipher';
+import { decodeEnvelope, isRecord, records, text, texts, type Envelope, type Rec } from './envelope';
+import { fetchImg, POST, RequestError } from './request';
+import { httpUrl } from './settings';
+
+export type { Envelope, Rec } from './envelope';
+
+/** The `result` object of the sign-in reply, stored whole under `DataH5`. */
+export type SessionRecord = Rec;
+
+/** Marks the position of the `keyStr` field in a form. */
+const KEY_STR = Symbol('keyStr');
+type Field = typeof KEY_STR | [name: string, value: unknown];
+
+/** A field value as the text that is enciphered: numbers by their digits, absent values as the empty text. */
+function fieldText(value: unknown): string {
+  return text(value);
+}
+
+export function buildForm(fields: Field[]): FormData {
+  const form = new FormData();
+  for (const field of fields) {
+    if (field === KEY_STR) form.append('keyStr', keyStr());
+    else form.append(field[0], CryptoJsUtil(fieldText(field[1])));
+  }
+  return form;
+}
+
+async function call<T>(path: string, fields: Field[], decode: (result: unknown) => T): Promise<Envelope<T>> {
+  let form: FormData;
+  try {
+    form = buildForm(fields);
+  } catch {
+    throw new RequestError();
+  }
+  const body = await POST(httpUrl + path, form);
+  return decodeEnvelope(body, decode);
+}
+
+const asRecord = (result: unknown): Rec | null => (isRecord(result) ? result : null);
+const asList = (result: unknown): Rec[] => records(result);
+const ignore = (result: unknown): unknown => result;
+
+// Sign-in and session
+export const signIn = (usercode: string, password: string) =>
+  call('user/login', [KEY_STR, ['usercode', usercode], ['password', password]], asRecord);
+
+export const modifyPassword = (userCode: string, oldPassword: string, newPassword: string) =>
+  call(
+    'user/modifyPassword',
+    [KEY_STR, ['phoneNumber', userCode], ['oldPassword', oldPassword], ['newPassword', newPassword]],
+    ignore,
+  );
+
+/** Server-side sign-out; its reply and any failure are ignored. */
+export function loginOut(usercode: string): void {
+  call('user/loginOut', [KEY_STR, ['usercode', usercode]], ignore).catch(() => undefined);
+}
+
+// Pending work
+export const getWorkBench = (userId: unknown) =>
+  call('dbsx/getWorkBench', [['userId', userId], KEY_STR], asList);
+
+export const getDbsxTypeList = (key: string, userId: unknown) =>
+  call('dbsx/getDbsxTypeList', [['key', key], ['userId', userId], KEY_STR], asList);
+
+/** One page (at most 200) of a queue; `data` is undefined when the reply has no list. */
+export const getQueue = (path: string, key: string, userId: unknown) =>
+  call(
+    path,
+    [['key', key], ['userId', userId], KEY_STR, ['flag', '0'], ['page', '1'], ['pageSize', '200']],
+    (result): { data: Rec[] | undefined } => ({
+      data: isRecord(result) && Array.isArray(result.data) ? records(result.data) : undefined,
+    }),
+  );
+
+// Address book
+export const getDepartmentList = (depratmentId: string) =>
+  call(
+    'contact/getDepartmentList',
+    [['depratmentId', depratmentId], ['page', '1'], ['pageSize', '100'], KEY_STR],
+    asList,
+  );
+
+export const getContactList = (departmentId: string, name: string) =>
+  call(
+    'contact/getContactList',
+    [['departmentId', departmentId], ['name', name], ['page', '1'], ['pageSize', '100'], KEY_STR],
+    asList,
+  );
+
+export const getContactDetail = (contactId: unknown) =>
+  call('contact/getContactDetail', [['contactId', contactId], KEY_STR], asRecord);
+
+// Personal centre
+export const updateHeadImg = (id: string, userId: unknown) =>
+  call('updateHeadImg', [KEY_STR, ['id', id], ['userId', userId]], ignore);
+
+export const getLeavePersons = (userId: unknown) =>
+  call('qjsq/xjPerson', [['userId', userId], KEY_STR], asList);
+
+// Uploads: plain JSON replies, not enciphered.
+export interface UploadReply {
+  result: string[];
+  resultUrls: string[];
+}
+
+/** Posts a form holding one file part "file" to `uploadImg`. */
+export async function uploadImg(form: FormData): Promise<UploadReply> {
+  const reply = await fetchImg(httpUrl + 'uploadImg', form);
+  if (!isRecord(reply)) return { result: [], resultUrls: [] };
+  return { result: texts(reply.result), resultUrls: texts(reply.resultUrls) };
+}
+
+/** The first stored file of an upload reply, or null when either list has no first entry. */
+export function firstUpload(reply: UploadReply): { id: string; path: string } | null {
+  if (reply.result.length === 0 || reply.resultUrls.length === 0) return null;
+  return { id: reply.result[0], path: reply.resultUrls[0] };
+}
+
+// App-market version service: plain JSON through POST, one empty field `aa`.
+export async function getVersion(address: string): Promise<Rec> {
+  const form = new FormData();
+  form.append('aa', '');
+  const body = await POST(address, form);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    throw new RequestError();
+  }
+  // Any JSON answers; a non-object carries no fields.
+  return isRecord(parsed) ? parsed : {};
+}

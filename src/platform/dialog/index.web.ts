@@ -1,0 +1,9 @@
+import { dialogStore } from '../host/stores';
+import type { DialogButton, DialogOptions } from './types';
+
+export type { DialogButton, DialogOptions } from './types';
+
+/** react-native-web's Alert does nothing, so the app's own dialog overlay shows it. */
+export function alert(title: string, message: string, buttons: DialogButton[], options: DialogOptions = {}): void {
+  dialogStore.open({ title, message, buttons, cancelable: options.cancelable ?? false });
+}

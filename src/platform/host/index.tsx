@@ -1,0 +1,4 @@
+/** On Android the system draws toasts and dialogs: nothing to host. */
+export function PlatformHost() {
+  return null;
+}

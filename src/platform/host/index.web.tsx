@@ -1,0 +1,114 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dialogStore, toastStore } from './stores';
+
+function ToastOverlay() {
+  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
+  useEffect(() => {
+    if (!toast) return undefined;
+    const timer = setTimeout(() => toastStore.hide(toast.id), toast.ms);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={styles.toastLayer}>
+      <View style={styles.toast} testID="toast" accessibilityRole="alert">
+        <Text style={styles.toastText}>{toast.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+function DialogOverlay() {
+  const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.get);
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return null;
+  const buttons = top.buttons.length > 0 ? top.buttons : [{ text: 'OK' }];
+  return (
+    <View style={styles.dialogLayer}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="dialog-backdrop"
+        onPress={() => top.cancelable && dialogStore.close(top.id)}
+      />
+      <View style={styles.dialog} testID="dialog" accessibilityRole="alert">
+        {top.title !== '' && <Text style={styles.dialogTitle}>{top.title}</Text>}
+        <Text style={styles.dialogMessage} testID="dialog-message">
+          {top.message}
+        </Text>
+        <View style={styles.dialogButtons}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              testID={`dialog-button-${button.text}`}
+              style={styles.dialogButton}
+              onPress={() => {
+                dialogStore.close(top.id);
+                button.onPress?.();
+              }}
+            >
+              <Text style={styles.dialogButtonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Toasts and alert dialogs of the web build, drawn above every screen. */
+export function PlatformHost() {
+  return (
+    <>
+      <DialogOverlay />
+      <ToastOverlay />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastLayer: {
+    position: 'fixed' as 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 120,
+    alignItems: 'center',
+    zIndex: 2000,
+  },
+  toast: {
+    maxWidth: '80%',
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  dialogLayer: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1500,
+  },
+  dialog: {
+    width: '80%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 22,
+    paddingBottom: 8,
+  },
+  dialogTitle: { fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 12 },
+  dialogMessage: { fontSize: 15, color: '#444', lineHeight: 22, marginBottom: 12 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  dialogButtonText: { color: '#1086FF', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,36 @@
+/** A local picture or document file chosen by the user. */
+export interface LocalFile {
+  /** Local address of the file (file:// or content:// on Android, blob: or data: on the web build). */
+  uri: string;
+  /** File name to send; when absent, the text after the last "/" of `uri`. */
+  fileName?: string;
+  /** MIME type when known. */
+  type?: string;
+}
+
+/** Options of the single-picture chooser (an action sheet with camera and custom entries). */
+export interface ChooserOptions {
+  title: string;
+  cancelButtonTitle: string;
+  /** Empty: the camera entry is not offered. */
+  takePhotoButtonTitle: string;
+  /** Empty: the picker's own library entry is not offered. */
+  chooseFromLibraryButtonTitle: string;
+  customButtons: { name: string; title: string }[];
+  quality: number;
+  maxWidth: number;
+  maxHeight: number;
+  allowsEditing: boolean;
+}
+
+/** What the chooser answers. */
+export type ChooserResponse =
+  | { kind: 'cancel' }
+  | { kind: 'error'; error: string }
+  | { kind: 'custom'; customButton: string }
+  | { kind: 'photo'; file: LocalFile };
+
+/** Options of the multi-picture picker. */
+export interface MultiPickOptions {
+  imageCount: number;
+}

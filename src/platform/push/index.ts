@@ -1,0 +1,37 @@
+import { NativeModules } from 'react-native';
+
+/** Alias type under which the device is bound to its user. */
+export const ALIAS_TYPE = 'REZA';
+
+interface PushModule {
+  addAlias?: (alias: string, type: string, callback: (code: unknown) => void) => void;
+  deleteAlias?: (alias: string, type: string, callback: (code: unknown) => void) => void;
+}
+
+/** The Android host's push module, when the host has one. */
+function pushModule(): PushModule | undefined {
+  return (NativeModules as Record<string, PushModule | undefined>).UMPushModule;
+}
+
+/** The alias of a user: the JSON text of the `userId` (a number gives its digits, a text its quoted text). */
+export function aliasOf(userId: unknown): string {
+  return JSON.stringify(userId ?? null);
+}
+
+/** Binds this device to the alias; the outcome is not used. */
+export function addAlias(alias: string): void {
+  try {
+    pushModule()?.addAlias?.(alias, ALIAS_TYPE, () => undefined);
+  } catch {
+    // A failing push service never blocks sign-in.
+  }
+}
+
+/** Unbinds this device from the alias; the outcome is not used. */
+export function deleteAlias(alias: string): void {
+  try {
+    pushModule()?.deleteAlias?.(alias, ALIAS_TYPE, () => undefined);
+  } catch {
+    // Sign-out goes ahead whatever the push service does.
+  }
+}

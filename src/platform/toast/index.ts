@@ -1,0 +1,13 @@
+import { ToastAndroid } from 'react-native';
+
+export { LONG_TOAST_MS, SHORT_TOAST_MS } from './types';
+
+/** The system's long toast. */
+export function showLongToast(message: string): void {
+  ToastAndroid.show(message, ToastAndroid.LONG);
+}
+
+/** The system toast for about `ms` milliseconds (Android has two lengths: short and long). */
+export function showToast(message: string, ms: number): void {
+  ToastAndroid.show(message, ms > 2000 ? ToastAndroid.LONG : ToastAndroid.SHORT);
+}

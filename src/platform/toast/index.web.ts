@@ -1,0 +1,13 @@
+import { toastStore } from '../host/stores';
+import { LONG_TOAST_MS } from './types';
+
+export { LONG_TOAST_MS, SHORT_TOAST_MS } from './types';
+
+/** The browser has no system toast: the app's own toast overlay shows it. */
+export function showLongToast(message: string): void {
+  toastStore.show(message, LONG_TOAST_MS);
+}
+
+export function showToast(message: string, ms: number): void {
+  toastStore.show(message, ms);
+}

@@ -1,0 +1,4 @@
+/** Duration of the platform's long toast, in milliseconds (Android: about 3.5 s). */
+export const LONG_TOAST_MS = 3500;
+/** Duration of the platform's short toast, in milliseconds (Android: about 2 s). */
+export const SHORT_TOAST_MS = 2000;

@@ -1,0 +1,138 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { makeNavigate, makeReplace, type AppNavigation } from '../../app/navigation';
+import { isRecord } from '../../net/envelope';
+import { getWorkBench } from '../../net/oa';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
+import { images, type ImageName } from '../../ui/images';
+import { scaleSize, setSpText } from '../../ui/scale';
+import { styles } from '../../ui/styles';
+import AddressBookTab from '../contacts/AddressBookTab';
+import TodoTab from '../pending/TodoTab';
+import MeTab from '../personal/MeTab';
+import WorkbenchTab from '../web/WorkbenchTab';
+import { sumTxCount } from './badge';
+
+type TabId = '0' | '1' | '3' | '4';
+
+const TABS: { id: TabId; label: string; icon: ImageName; iconActive: ImageName }[] = [
+  { id: '0', label: '待办', icon: 'nav1', iconActive: 'nav1_1' },
+  { id: '1', label: '通讯录', icon: 'nav2', iconActive: 'nav2_2' },
+  { id: '3', label: '工作台', icon: 'nav3', iconActive: 'nav3_3' },
+  { id: '4', label: '我', icon: 'nav4', iconActive: 'nav4_4' },
+];
+
+/** The four-tab shell: one tab screen at a time, created afresh on each selection, and the workbench badge. */
+export default function FooterScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const alive = useAlive();
+  const loads = useLatestLoad();
+  const [focused, setFocused] = useState<TabId>('0');
+  const [sum, setSum] = useState(0);
+  const userId = useRef<unknown>(undefined);
+
+  const load = useCallback(
+    (id: unknown) => {
+      const ticket = loads.start();
+      getWorkBench(id).then(
+        (reply) => {
+          if (!alive() || !loads.isLatest(ticket) || !reply.ok) return;
+          setSum(sumTxCount(reply.result));
+        },
+        () => undefined,
+      );
+    },
+    [alive, loads],
+  );
+
+  useEffect(() => {
+    // DeviceStorage: read the session record once and count with its userId.
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      (record) => {
+        if (!alive()) return;
+        userId.current = isRecord(record) ? record.userId : undefined;
+        load(userId.current);
+      },
+      () => undefined,
+    );
+  }, [alive, load]);
+
+  const gotoTabBar = (id: TabId) => {
+    setFocused(id);
+    load(userId.current);
+  };
+  const changeSum = useCallback(() => load(userId.current), [load]);
+
+  const _navigate = useMemo(() => makeNavigate(navigation), [navigation]);
+  const _replace = useMemo(() => makeReplace(navigation), [navigation]);
+
+  return (
+    <View style={styles.flex1} testID="footer">
+      <View style={styles.flex1}>
+        {focused === '0' && <TodoTab _navigate={_navigate} />}
+        {focused === '1' && <AddressBookTab _navigate={_navigate} />}
+        {focused === '3' && <WorkbenchTab _navigate={_navigate} _changeSum={changeSum} />}
+        {focused === '4' && <MeTab _navigate={_navigate} _replace={_replace} />}
+      </View>
+      <ImageBackground source={images.FooterNav} resizeMode="stretch" style={sheet.bar}>
+        {TABS.map((tab) => {
+          const selected = tab.id === focused;
+          return (
+            <Pressable
+              key={tab.id}
+              style={sheet.entry}
+              onPress={() => gotoTabBar(tab.id)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              testID={`tab-${tab.id}`}
+            >
+              <View>
+                <Image source={images[selected ? tab.iconActive : tab.icon]} style={sheet.icon} />
+                {tab.id === '3' && sum !== 0 && (
+                  <View style={sheet.badge} testID="tab-badge">
+                    <Text style={sheet.badgeText}>{sum}</Text>
+                  </View>
+                )}
+              </View>
+              <Text style={selected ? styles.tabLabelActive : styles.tabLabel}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ImageBackground>
+    </View>
+  );
+}
+
+const sheet = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: scaleSize(100),
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: scaleSize(34), height: scaleSize(34) },
+  badge: {
+    position: 'absolute',
+    top: -scaleSize(12),
+    right: -scaleSize(22),
+    minWidth: scaleSize(28),
+    height: scaleSize(28),
+    paddingHorizontal: scaleSize(6),
+    borderRadius: scaleSize(14),
+    backgroundColor: '#f5222d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: setSpText(12) },
+});

@@ -1,0 +1,21 @@
+import { text, type Rec } from '../../net/envelope';
+
+/** A `txCount` read as a decimal integer; anything else (NaN, "3.5", "abc", missing) counts as 0. */
+export function txCountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return /^[-+]?\d{1,15}$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  }
+  return 0;
+}
+
+/** The sum of the entries' counts, leaving out the kinds whose `typeName` is in `exclude`. */
+export function sumTxCount(entries: readonly Rec[], exclude: readonly string[] = []): number {
+  let sum = 0;
+  for (const entry of entries) {
+    if (exclude.includes(text(entry.typeName))) continue;
+    sum += txCountOf(entry.txCount);
+  }
+  return sum;
+}

@@ -1,0 +1,8 @@
+import type { Navigate, Replace } from '../../app/navigation';
+
+/** What the tab shell hands its tab screens. */
+export interface TabProps {
+  _navigate: Navigate;
+  _replace?: Replace;
+  _changeSum?: () => void;
+}

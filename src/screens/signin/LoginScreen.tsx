@@ -1,0 +1,170 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { makeReplace, type AppNavigation } from '../../app/navigation';
+import { isRecord, text } from '../../net/envelope';
+import { signIn } from '../../net/oa';
+import { failureText } from '../../net/request';
+import { addAlias, aliasOf } from '../../platform/push';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { showLongToast } from '../../platform/toast';
+import { AppStatusBar } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { images } from '../../ui/images';
+import { Mains } from '../../ui/styles';
+import { isNoData } from '../../ui/utils';
+import { UpdateDialog } from './UpdateDialog';
+import { checkVersion, LOGIN_VERSION_LABEL, type UpdateData } from './version';
+
+/** The sign-in screen: version check, then auto-sign-in or the form. */
+export default function LoginScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const replace = useMemo(() => makeReplace(navigation), [navigation]);
+  const alive = useAlive();
+  const [usercode, setUsercode] = useState('');
+  const [password, setPassword] = useState('');
+  const [dialogVersionVisible, setDialogVersionVisible] = useState(false);
+  const [update, setUpdate] = useState<UpdateData | null>(null);
+  const version = LOGIN_VERSION_LABEL;
+
+  useEffect(() => {
+    // `load`: resume a stored sign-in without asking the server.
+    const load = async () => {
+      const loginState = await DeviceStorage.get(STORAGE_KEYS.loginState);
+      if (!alive() || loginState !== '1') return;
+      DeviceStorage.get(STORAGE_KEYS.loginInfo).then(
+        (info) => {
+          if (alive() && isRecord(info)) setUsercode(text(info.usercode));
+        },
+        () => undefined,
+      );
+      replace('Footer');
+    };
+    // The version check comes first; auto-sign-in runs only when no newer version is offered.
+    checkVersion().then((outcome) => {
+      if (!alive()) return;
+      if (outcome.answered) setUpdate(outcome.data);
+      if (outcome.answered && outcome.newer) {
+        setDialogVersionVisible(true);
+        return;
+      }
+      load().catch(() => undefined);
+    });
+  }, [alive, replace]);
+
+  const bandAlias = (alias: string) => addAlias(alias);
+
+  const loginHome = () => {
+    if (isNoData(usercode)) {
+      showLongToast('请先输入您的账号');
+      return;
+    }
+    if (isNoData(password)) {
+      showLongToast('请先输入您的密码');
+      return;
+    }
+    const typed = usercode;
+    signIn(typed, password).then(
+      (reply) => {
+        if (!alive()) return;
+        if (!reply.ok) {
+          showLongToast(reply.errorMessage);
+          return;
+        }
+        const record = reply.result ?? {};
+        DeviceStorage.save(STORAGE_KEYS.DataH5, record).catch(() => undefined);
+        DeviceStorage.save(STORAGE_KEYS.loginInfo, { usercode: typed }).catch(() => undefined);
+        DeviceStorage.save(STORAGE_KEYS.loginState, '1').catch(() => undefined);
+        bandAlias(aliasOf(record.userId));
+        replace('Footer');
+      },
+      (error: unknown) => {
+        if (alive()) showLongToast(failureText(error));
+      },
+    );
+  };
+
+  const toYszc = () => navigation.navigate('Yszc');
+
+  return (
+    <ImageBackground source={images.loginBdImg} resizeMode="stretch" style={sheet.page} testID="login-screen">
+      <AppStatusBar />
+      <KeyboardAvoidingView style={sheet.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={Mains.loginBox} keyboardShouldPersistTaps="handled">
+          <Image source={images.logo} style={Mains.loginLogo} resizeMode="contain" />
+          <View style={Mains.loginRow}>
+            <Image source={images.loginName} style={Mains.loginIcon} resizeMode="contain" />
+            <TextInput
+              style={Mains.loginInput}
+              value={usercode}
+              onChangeText={setUsercode}
+              placeholder="用户名"
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              autoCapitalize="none"
+              autoCorrect={false}
+              underlineColorAndroid="transparent"
+              accessibilityLabel="用户名"
+              testID="login-usercode"
+            />
+          </View>
+          <View style={Mains.loginRow}>
+            <Image source={images.loginPad} style={Mains.loginIcon} resizeMode="contain" />
+            <TextInput
+              style={Mains.loginInput}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="密码"
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              underlineColorAndroid="transparent"
+              onSubmitEditing={loginHome}
+              accessibilityLabel="密码"
+              testID="login-password"
+            />
+          </View>
+          <Pressable
+            style={Mains.loginButton}
+            onPress={loginHome}
+            accessibilityRole="button"
+            accessibilityLabel="登录"
+            testID="login-button"
+          >
+            <Text style={Mains.loginButtonText}>登录</Text>
+          </Pressable>
+          <Pressable style={Mains.loginLink} onPress={toYszc} accessibilityRole="link" testID="privacy-link">
+            <Text style={Mains.loginLinkText}>查看隐私政策</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={Mains.loginFooter} pointerEvents="none">
+        <Image source={images.footerLogo} style={Mains.footerLogo} resizeMode="contain" />
+        <Text style={Mains.versionText}>{version}</Text>
+      </View>
+      <UpdateDialog
+        _dialogVersionVisible={dialogVersionVisible}
+        _dialogVersionTitle={update?.dialogVersionTitle}
+        _dialogVersionContent={update?.dialogVersionContent}
+        _dialogDownloadUrl={update?.dialogDownloadUrl}
+        _required={update?.required}
+      />
+    </ImageBackground>
+  );
+}
+
+const sheet = StyleSheet.create({
+  page: { flex: 1 },
+});

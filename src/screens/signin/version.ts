@@ -1,0 +1,69 @@
+import { text, type Rec } from '../../net/envelope';
+import { getVersion } from '../../net/oa';
+import { marketFallbackUrl, marketUrl } from '../../net/settings';
+
+/** Version code built into this client. */
+export const BUILT_IN_VERSION_CODE = '107';
+/** Version label on the sign-in screen. */
+export const LOGIN_VERSION_LABEL = 'v 1.0.7';
+/** Version label on the About screen. */
+export const ABOUT_VERSION_LABEL = 'v1.0.7';
+
+/**
+ * Whether the market's `verCode` names a newer version than the built-in one.
+ * Numbers, and texts made only of decimal digits, compare as numbers (so "99"
+ * is older than "107" and "1010" newer); other texts compare character by
+ * character; a missing or null code is never newer.
+ */
+export function isNewerVersion(verCode: unknown, builtIn: string = BUILT_IN_VERSION_CODE): boolean {
+  if (typeof verCode === 'number') return Number.isFinite(verCode) && Number(builtIn) < verCode;
+  if (typeof verCode === 'string') {
+    if (/^\d+$/.test(verCode) && /^\d+$/.test(builtIn)) {
+      return BigInt(builtIn) < BigInt(verCode);
+    }
+    return builtIn < verCode;
+  }
+  return false;
+}
+
+/** What the update dialog shows, filled in from every reply that parses. */
+export interface UpdateData {
+  required: unknown;
+  verCodeNew: unknown;
+  dialogVersionTitle: string;
+  dialogVersionContent: string;
+  dialogDownloadUrl: string;
+}
+
+export function updateDataOf(reply: Rec): UpdateData {
+  return {
+    required: reply.required,
+    verCodeNew: reply.verCode,
+    dialogVersionTitle: '最新版本为' + text(reply.version),
+    dialogVersionContent: text(reply.des),
+    dialogDownloadUrl: text(reply.downloadUrl),
+  };
+}
+
+export type VersionOutcome =
+  | { answered: true; newer: boolean; data: UpdateData }
+  | { answered: false };
+
+/** Asks one market server; a rejection or a reply that is not JSON counts as a failure. */
+export async function askServer(address: string): Promise<VersionOutcome> {
+  try {
+    const reply = await getVersion(address);
+    return { answered: true, newer: isNewerVersion(reply.verCode), data: updateDataOf(reply) };
+  } catch {
+    return { answered: false };
+  }
+}
+
+/** Asks the primary market server and, only when it fails, the fallback (`version`, then `versionAgain`). */
+export async function checkVersion(
+  ask: (address: string) => Promise<VersionOutcome> = askServer,
+): Promise<VersionOutcome> {
+  const primary = await ask(marketUrl);
+  if (primary.answered) return primary;
+  return ask(marketFallbackUrl);
+}

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+// Not built yet: an empty page.
+export default function NoticePages() {
+  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+}

@@ -1,0 +1,75 @@
+// Screen-test harness: a real navigator over the real route table, talking
+// to the local OA server started in-process on a free port.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startServer, type RunningServer, type ServerOptions } from '../../server';
+import { navigationRef } from '../app/navigation';
+import { routes, type RootStackParamList, type RouteName } from '../app/routes';
+import { applyOrigins } from '../net/settings';
+import { PlatformHost } from '../platform/host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Starts the local OA server and points the client at it. Call in beforeAll; close it in afterAll. */
+export async function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const server = await startServer({ port: 0, ...options });
+  applyOrigins({
+    oaOrigin: server.origin,
+    marketOrigin: server.marketOrigin,
+    marketFallbackOrigin: server.marketFallbackOrigin,
+    privacyOrigin: server.privacyOrigin,
+    avatarOrigin: server.avatarOrigin,
+  });
+  return server;
+}
+
+export interface StackEntry {
+  name: RouteName;
+  params?: object;
+}
+
+/** Renders the app's navigator with the given stack (bottom first); the last entry is on show. */
+export function renderStack(stack: StackEntry[]) {
+  const initialState = {
+    index: stack.length - 1,
+    routes: stack.map((entry) => ({ name: entry.name, params: entry.params })),
+  } as PartialState<NavigationState>;
+  const names = Object.keys(routes) as RouteName[];
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={routes[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PlatformHost />
+    </SafeAreaProvider>,
+  );
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Stores a signed-in session for the record, as sign-in does. */
+export async function storeSession(record: object, usercode: string): Promise<void> {
+  await AsyncStorage.setItem('DataH5', JSON.stringify(record));
+  await AsyncStorage.setItem('loginInfo', JSON.stringify({ usercode }));
+  await AsyncStorage.setItem('loginState', JSON.stringify('1'));
+}
+
+/** Everything in the key-value store, as stored text. */
+export async function storedItems(): Promise<Record<string, string | null>> {
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(keys);
+  return Object.fromEntries(pairs);
+}

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, setSpText } from '../scale';
+
+/**
+ * The loading overlay: a transparent modal layer that takes every touch, with
+ * a dark box, a spinner and a caption. The hardware back button hides it;
+ * each mount is a new overlay.
+ */
+export function Loading({ isTitle }: { isTitle?: string }) {
+  const [showModel, setShowModel] = useState(true);
+  return (
+    <Modal transparent visible={showModel} animationType="none" onRequestClose={() => setShowModel(false)}>
+      <View style={sheet.layer} testID="loading">
+        <View style={sheet.box}>
+          <ActivityIndicator color="#fff" size="large" />
+          <Text style={sheet.caption}>{isTitle ?? '加载中...'}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const sheet = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    width: scaleSize(250),
+    height: scaleSize(250),
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { marginTop: scaleSize(20), color: '#fff', fontSize: setSpText(30) },
+});
