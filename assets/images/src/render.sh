@@ -83,7 +83,8 @@ rm -f "$tmp"
 
 # App icon set (sizes fixed by the platforms).
 png app-icon.svg               "$TOP/icon.png"                    1024 1024 95-100
-"$IM" "$TOP/icon.png" -background '#1086FF' -alpha remove -alpha off "PNG24:$TOP/icon.png"
+# the store icon must be opaque RGB
+"$IM" "$TOP/icon.png" -strip -define png:exclude-chunks=date,time -background '#1086FF' -alpha remove -alpha off "PNG24:$TOP/icon.png"
 png app-splash.svg             "$TOP/splash-icon.png"             1024 1024 95-100
 png app-favicon.svg            "$TOP/favicon.png"                 48   48
 png app-android-foreground.svg "$TOP/android-icon-foreground.png" 512  512
