@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
+import type { TabProps } from '../shell/types';
+
 // Not built yet: an empty page.
-export default function TodoTab() {
+export default function TodoTab(_props: TabProps) {
   return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
 }
