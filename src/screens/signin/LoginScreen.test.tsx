@@ -1,0 +1,152 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules, ToastAndroid } from 'react-native';
+
+import type { RunningServer } from '../../../server';
+import { DEMO_ACCOUNTS } from '../../../server/accounts';
+import { BAD_REPLY_TEXT } from '../../net/envelope';
+import { TIMEOUT_TEXT } from '../../net/request';
+import { applyOrigins } from '../../net/settings';
+import { renderStack, stackNames, startTestServer, storedItems, storeSession } from '../../test/harness';
+
+const [leader] = DEMO_ACCOUNTS;
+let server: RunningServer;
+const push = { addAlias: jest.fn(), deleteAlias: jest.fn() };
+const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  NativeModules.UMPushModule = push;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  toast.mockClear();
+  push.addAlias.mockClear();
+  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+  await AsyncStorage.clear();
+});
+
+const loginRequests = () => server.requests.filter((r) => r.path === 'user/login');
+
+async function typeAndSubmit(usercode: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-usercode'), usercode);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-button'));
+}
+
+describe('sign-in', () => {
+  it('asks for the user code first, then the password, and sends nothing', async () => {
+    renderStack([{ name: 'Login' }]);
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(toast).toHaveBeenLastCalledWith('请先输入您的账号', ToastAndroid.LONG);
+    fireEvent.changeText(screen.getByTestId('login-usercode'), '  ');
+    fireEvent.press(screen.getByTestId('login-button'));
+    // A user code of blanks passes the check.
+    expect(toast).toHaveBeenLastCalledWith('请先输入您的密码', ToastAndroid.LONG);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it("shows the server's message for a wrong password and keeps the inputs", async () => {
+    renderStack([{ name: 'Login' }]);
+    await typeAndSubmit(leader.userCode, 'wrong-password');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('用户名或密码错误', ToastAndroid.LONG));
+    expect(screen.getByTestId('login-usercode').props.value).toBe(leader.userCode);
+    expect(stackNames()).toEqual(['Login']);
+    expect(loginRequests()[0].fields).toEqual({ usercode: leader.userCode, password: 'wrong-password', keyStr: expect.any(String) });
+    expect(loginRequests()[0].fieldOrder).toEqual(['keyStr', 'usercode', 'password']);
+  });
+
+  it('stores the session without the password, binds the alias and replaces itself with the shell', async () => {
+    renderStack([{ name: 'Login' }]);
+    await typeAndSubmit(leader.userCode, leader.password);
+    await waitFor(() => expect(stackNames()).toEqual(['Footer']));
+    const stored = await storedItems();
+    const record = JSON.parse(stored.DataH5 ?? 'null');
+    expect(record).toMatchObject({ userCode: leader.userCode, userName: leader.userName, role: leader.role });
+    expect(JSON.parse(stored.loginInfo ?? 'null')).toEqual({ usercode: leader.userCode });
+    expect(stored.loginState).toBe('"1"');
+    expect(Object.keys(stored).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']);
+    expect(JSON.stringify(stored)).not.toContain(leader.password);
+    expect(push.addAlias).toHaveBeenCalledWith(JSON.stringify(record.userId), 'REZA', expect.any(Function));
+  });
+
+  it('resumes a stored session without asking the server', async () => {
+    await storeSession({ userId: 1001, userName: leader.userName }, leader.userCode);
+    renderStack([{ name: 'Login' }]);
+    await waitFor(() => expect(stackNames()).toEqual(['Footer']));
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it.each(['0', ''])('waits for the user when loginState is %p', async (state) => {
+    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+    await AsyncStorage.setItem('loginState', JSON.stringify(state));
+    renderStack([{ name: 'Login' }]);
+    await waitFor(() => expect(server.requests.some((r) => r.path.includes('REZA'))).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.getByTestId('login-usercode').props.value).toBe('');
+  });
+});
+
+describe('version check', () => {
+  it('holds a stored session behind the update dialog when the fallback reports a newer version', async () => {
+    server.setMarket('primary', 'fail');
+    server.setMarket('fallback', 'newer');
+    await storeSession({ userId: 1001 }, leader.userCode);
+    renderStack([{ name: 'Login' }]);
+    expect(await screen.findByText(/^最新版本为/)).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(stackNames()).toEqual(['Login']);
+  });
+
+  it('signs in by itself when the primary answers with a version that is not newer', async () => {
+    server.setMarket('primary', { reply: { verCode: '99', version: '0.9.9' } });
+    await storeSession({ userId: 1001 }, leader.userCode);
+    renderStack([{ name: 'Login' }]);
+    await waitFor(() => expect(stackNames()).toEqual(['Footer']));
+    expect(screen.queryByText(/^最新版本为/)).toBeNull();
+  });
+});
+
+describe('unusable replies', () => {
+  let junk: http.Server;
+  let body = '';
+  beforeAll(async () => {
+    junk = http.createServer((_req, res) => res.end(body));
+    await new Promise<void>((resolve) => junk.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(async () => {
+    applyOrigins({ oaOrigin: server.origin });
+    await new Promise((resolve) => junk.close(resolve));
+  });
+
+  it.each([
+    ['an HTML error page', '<html>502 Bad Gateway</html>', BAD_REPLY_TEXT],
+    ['hex that is not an envelope', 'DEADBEEFDEADBEEF', BAD_REPLY_TEXT],
+    ['an empty body', '', BAD_REPLY_TEXT],
+  ])('reports %s with a long toast and stays usable', async (_name, reply, message) => {
+    body = reply;
+    applyOrigins({ oaOrigin: `http://127.0.0.1:${(junk.address() as AddressInfo).port}` });
+    renderStack([{ name: 'Login' }]);
+    await typeAndSubmit(leader.userCode, leader.password);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, ToastAndroid.LONG));
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.getByTestId('login-button')).toBeTruthy();
+  });
+
+  it('reports a refused connection with the timeout text', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    applyOrigins({ oaOrigin: `http://127.0.0.1:${port}` });
+    renderStack([{ name: 'Login' }]);
+    await typeAndSubmit(leader.userCode, leader.password);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(TIMEOUT_TEXT, ToastAndroid.LONG));
+  });
+});
