@@ -19,6 +19,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Expo's Babel preset reads EXPO_PUBLIC_* through this module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };
