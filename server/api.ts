@@ -1,0 +1,191 @@
+// The OA API under /VOLM_QZ/: enciphered endpoints, the picture upload and
+// the files it stores, the kind icons and the sample attachment.
+import { randomBytes, randomUUID } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { allowCrossOrigin } from './cors';
+import { ENDPOINTS, EnvelopeFailure } from './endpoints';
+import { iconPng } from './png';
+import { decodeForm, failure, isAuthorized, ProtocolError, sealEnvelope, type Envelope } from './protocol';
+import { dropConnection, type RecordedRequest, type Runtime } from './runtime';
+import type { Store } from './store';
+
+/** Largest accepted upload. */
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+
+export interface ApiContext {
+  store: Store;
+  runtime: Runtime;
+  credential: string;
+  fixedKey: string;
+  /** the OA origin, known once the server listens */
+  origin: () => string;
+}
+
+interface FilePart {
+  filename: string;
+  mimetype: string;
+  bytes: Buffer;
+}
+
+interface Form {
+  fields: [string, string][];
+  file?: FilePart;
+}
+
+const TEXT = 'text/plain; charset=utf-8';
+
+function refuse(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).type(TEXT).send(`${status} ${message}`);
+}
+
+/** Reads a multipart body; a file part is accepted only when `fileField` names it. */
+async function readForm(request: FastifyRequest, fileField?: string): Promise<Form> {
+  if (!request.isMultipart()) throw new ProtocolError(400, 'expected a multipart/form-data body');
+  const form: Form = { fields: [] };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== fileField || form.file) {
+          part.file.resume();
+          throw new ProtocolError(400, `unexpected file part "${part.fieldname}"`);
+        }
+        form.file = { filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() };
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated) throw new ProtocolError(413, `field "${part.fieldname}" is too large`);
+        form.fields.push([part.fieldname, String(part.value)]);
+      }
+    }
+  } catch (error) {
+    if (error instanceof ProtocolError) throw error;
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (status === 413) throw new ProtocolError(413, (error as Error).message || 'request too large');
+    throw new ProtocolError(400, 'malformed multipart body');
+  }
+  return form;
+}
+
+/** File name extension and content type from the stored bytes; the client's name and type are not trusted. */
+export function sniff(bytes: Buffer): { ext: string; mime: string } {
+  const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47])) return { ext: 'png', mime: 'image/png' };
+  if (starts([0xff, 0xd8, 0xff])) return { ext: 'jpg', mime: 'image/jpeg' };
+  if (starts([0x47, 0x49, 0x46, 0x38])) return { ext: 'gif', mime: 'image/gif' };
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return { ext: 'webp', mime: 'image/webp' };
+  if (starts([0x25, 0x50, 0x44, 0x46])) return { ext: 'pdf', mime: 'application/pdf' };
+  return { ext: 'bin', mime: 'application/octet-stream' };
+}
+
+const STORED_NAME = /^[A-Za-z0-9-]{1,80}\.(?:png|jpg|gif|webp|pdf|bin)$/;
+
+export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {
+  const { store, runtime } = ctx;
+  await app.register(multipart, {
+    limits: { fieldNameSize: 100, fieldSize: 64 * 1024, fields: 32, fileSize: UPLOAD_LIMIT, files: 1, parts: 40 },
+  });
+  allowCrossOrigin(app, '/VOLM_QZ/');
+
+  const record = (entry: Omit<RecordedRequest, 'at'>, at: number) => runtime.requests.push({ ...entry, at });
+
+  /** Applies the delay set for the path; false when the server closed meanwhile. */
+  const pause = async (path: string, fields: Record<string, string>) => {
+    const ms = runtime.delayFor(path, fields);
+    return ms === 0 || (await runtime.sleep(ms));
+  };
+
+  app.post('/VOLM_QZ/api/uploadImg', async (request, reply) => {
+    const at = Date.now();
+    const path = 'uploadImg';
+    if (!isAuthorized(request.headers.authorization, ctx.credential)) {
+      record({ path, fields: {}, fieldOrder: [], authorized: false, error: 'unauthorized' }, at);
+      return refuse(reply, 401, 'missing or wrong Basic credential');
+    }
+    let form: Form;
+    try {
+      form = await readForm(request, 'file');
+      if (!form.file) throw new ProtocolError(400, 'missing file part "file"');
+      if (form.file.bytes.length === 0) throw new ProtocolError(400, 'the file is empty');
+    } catch (error) {
+      if (!(error instanceof ProtocolError)) throw error;
+      record({ path, fields: {}, fieldOrder: [], authorized: true, error: error.message }, at);
+      return refuse(reply, error.status, error.message);
+    }
+    const file = form.file;
+    const fields = Object.fromEntries(form.fields);
+    record({ path, fields: { ...fields, file: file.filename }, fieldOrder: [...form.fields.map(([n]) => n), 'file'], authorized: true }, at);
+    if (!(await pause(path, fields))) return dropConnection(request, reply);
+
+    const { ext, mime } = sniff(file.bytes);
+    const name = `${randomUUID()}.${ext}`;
+    await writeFile(join(store.uploadDir, name), file.bytes);
+    const id = randomBytes(8).toString('hex');
+    store.uploads.push({ id, name, originalName: file.filename, size: file.bytes.length, mime, at });
+    return reply.send({ result: [id], resultUrls: [`/upload/${name}`] });
+  });
+
+  app.post('/VOLM_QZ/api/*', async (request, reply) => {
+    const at = Date.now();
+    const path = (request.params as { '*': string })['*'];
+    if (!isAuthorized(request.headers.authorization, ctx.credential)) {
+      record({ path, fields: {}, fieldOrder: [], authorized: false, error: 'unauthorized' }, at);
+      return refuse(reply, 401, 'missing or wrong Basic credential');
+    }
+    let fields: Record<string, string>;
+    let fieldOrder: string[] = [];
+    try {
+      const form = await readForm(request);
+      fieldOrder = form.fields.map(([name]) => name);
+      ({ fields } = decodeForm(ctx.fixedKey, form.fields));
+    } catch (error) {
+      if (!(error instanceof ProtocolError)) throw error;
+      record({ path, fields: {}, fieldOrder, authorized: true, error: error.message }, at);
+      return refuse(reply, error.status, error.message);
+    }
+    record({ path, fields, fieldOrder, authorized: true }, at);
+    if (!(await pause(path, fields))) return dropConnection(request, reply);
+
+    let envelope: Envelope;
+    const endpoint = Object.hasOwn(ENDPOINTS, path) ? ENDPOINTS[path] : undefined;
+    if (!endpoint) envelope = failure(`接口不存在：${path}`);
+    else {
+      try {
+        envelope = await endpoint({ fields, store, origin: ctx.origin() });
+      } catch (error) {
+        if (!(error instanceof EnvelopeFailure)) throw error;
+        envelope = error.envelope;
+      }
+    }
+    return reply.type(TEXT).send(sealEnvelope(ctx.fixedKey, envelope));
+  });
+
+  app.get('/VOLM_QZ/upload/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const upload = STORED_NAME.test(name) ? store.uploadByName(name) : undefined;
+    if (!upload) return refuse(reply, 404, 'no such file');
+    reply.type(upload.mime).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-cache');
+    if (!upload.mime.startsWith('image/') && upload.mime !== 'application/pdf') reply.header('Content-Disposition', 'attachment');
+    return reply.send(createReadStream(join(store.uploadDir, upload.name)));
+  });
+
+  const icons = new Map<string, Buffer>();
+  app.get('/VOLM_QZ/icons/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const kind = store.kinds.find((k) => `${k.icon}.png` === file);
+    if (!kind) return refuse(reply, 404, 'no such icon');
+    const cacheKey = `${kind.icon}:${kind.colour}`;
+    let png = icons.get(cacheKey);
+    if (!png) icons.set(cacheKey, (png = iconPng(kind.colour)));
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
+  });
+
+  const samplePdf = readFile(join(__dirname, 'assets', 'sample.pdf'));
+  samplePdf.catch(() => undefined);
+  app.get('/VOLM_QZ/files/sample.pdf', async (_request, reply) =>
+    reply.type('application/pdf').header('Content-Disposition', 'inline; filename="sample.pdf"').send(await samplePdf),
+  );
+}

@@ -1,0 +1,205 @@
+// The local OA server: the OA origin (API, uploads, web front end, optionally
+// the web build of the app), two app-market origins, the privacy-policy site
+// and the avatar image server, all on 127.0.0.1.
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { DEMO_DEFAULTS } from '../src/net/defaults';
+import { registerApi } from './api';
+import { registerFrontEnd } from './front-end';
+import { isMarketMode, registerMarket } from './market';
+import { assertDesAvailable, desKey } from './protocol';
+import { apiPath, Runtime, type Delay, type MarketMode, type MarketWhich, type RecordedRequest } from './runtime';
+import { createSeed } from './seed';
+import { registerAvatarSite, registerPrivacySite } from './static-sites';
+import { Store } from './store';
+
+export type { MarketMode, RecordedRequest } from './runtime';
+export type { MarketRequest } from './runtime';
+export { Store } from './store';
+
+export interface ServerOptions {
+  /** OA origin port; 0 = a free port (default 0) */
+  port?: number;
+  marketPort?: number;
+  marketFallbackPort?: number;
+  privacyPort?: number;
+  avatarPort?: number;
+  credential?: string;
+  fixedKey?: string;
+  /** serve the web build of the app at / */
+  distDir?: string;
+  /** where uploads are stored; default: a fresh temporary directory removed on close */
+  uploadDir?: string;
+  /** enable the HTTP control routes under /__control/ */
+  control?: boolean;
+  /** fastify logger */
+  log?: boolean;
+}
+
+export interface RunningServer {
+  origin: string;
+  marketOrigin: string;
+  marketFallbackOrigin: string;
+  privacyOrigin: string;
+  avatarOrigin: string;
+  /** every API call, fields deciphered (keyStr kept as sent) */
+  requests: RecordedRequest[];
+  /** every version request to either market origin */
+  marketRequests: Runtime['marketRequests'];
+  setMarket(which: MarketWhich, mode: MarketMode): void;
+  /** delays the replies of one API path ("user/login"); 0 removes the delay */
+  setDelay(path: string, ms: Delay): void;
+  /** back to the seed data, market modes 'same', no delays, logs cleared */
+  reset(): void;
+  store: Store;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+function site(log: boolean): FastifyInstance {
+  // forceCloseConnections: closing never waits for kept-alive or unanswered connections.
+  const app = Fastify({ logger: log, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(`${status} ${status < 500 ? (error.message ?? 'Bad Request') : 'Internal Server Error'}`);
+  });
+  return app;
+}
+
+async function listen(app: FastifyInstance, port: number): Promise<string> {
+  await app.listen({ host: HOST, port });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('server has no TCP address');
+  return `http://${HOST}:${address.port}`;
+}
+
+function registerControl(app: FastifyInstance, running: () => RunningServer): void {
+  app.post('/__control/market', async (request, reply) => {
+    const { which, mode } = (request.body ?? {}) as { which?: unknown; mode?: unknown };
+    if ((which !== 'primary' && which !== 'fallback') || !isMarketMode(mode)) {
+      return reply.code(400).send({ ok: false, message: 'expected {which: "primary"|"fallback", mode}' });
+    }
+    running().setMarket(which, mode);
+    return { ok: true };
+  });
+  app.post('/__control/delay', async (request, reply) => {
+    const { path, ms } = (request.body ?? {}) as { path?: unknown; ms?: unknown };
+    if (typeof path !== 'string' || typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
+      return reply.code(400).send({ ok: false, message: 'expected {path: string, ms: number >= 0}' });
+    }
+    running().setDelay(path, ms);
+    return { ok: true };
+  });
+  app.post('/__control/reset', async () => {
+    running().reset();
+    return { ok: true };
+  });
+  app.get('/__control/requests', async () => running().requests);
+}
+
+const LANDING_PAGE = `<!DOCTYPE html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>本地 OA 服务</title></head>
+<body><h1>本地 OA 服务</h1><p>接口：/VOLM_QZ/api/　前端页面：<a href="/dist_qz/">/dist_qz/</a></p></body></html>
+`;
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  assertDesAvailable();
+  const credential = opts.credential ?? DEMO_DEFAULTS.credential;
+  const fixedKey = opts.fixedKey ?? DEMO_DEFAULTS.fixedKey;
+  desKey(fixedKey); // fails early on a key shorter than 8 bytes
+  const log = opts.log ?? false;
+
+  let distDir: string | undefined;
+  if (opts.distDir !== undefined) {
+    distDir = resolve(opts.distDir);
+    if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no web build at ${distDir} (index.html missing)`);
+  }
+  const ownUploadDir = opts.uploadDir === undefined;
+  const uploadDir = ownUploadDir ? mkdtempSync(join(tmpdir(), 'oa-uploads-')) : resolve(opts.uploadDir!);
+  if (!ownUploadDir) {
+    mkdirSync(uploadDir, { recursive: true });
+    if (!statSync(uploadDir).isDirectory()) throw new Error(`${uploadDir} is not a directory`);
+  }
+
+  const runtime = new Runtime();
+  const store = new Store(uploadDir);
+  store.load(createSeed());
+
+  const origins = { oa: '', market: '', fallback: '', privacy: '', avatar: '' };
+  const oa = site(log);
+  const primary = site(log);
+  const fallback = site(log);
+  const privacy = site(log);
+  const avatar = site(log);
+  const sites = [oa, primary, fallback, privacy, avatar];
+  let running: RunningServer | undefined;
+
+  let closed: Promise<void> | undefined;
+  const close = () => {
+    closed ??= (async () => {
+      runtime.shutDown();
+      await Promise.allSettled(sites.map((s) => s.close()));
+      if (ownUploadDir) rmSync(uploadDir, { recursive: true, force: true });
+    })();
+    return closed;
+  };
+
+  try {
+    await registerApi(oa, { store, runtime, credential, fixedKey, origin: () => origins.oa });
+    await registerFrontEnd(oa, store);
+    if (opts.control) registerControl(oa, () => running!);
+    if (distDir) {
+      await oa.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: 'index.html' });
+    } else {
+      oa.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(LANDING_PAGE));
+    }
+    await registerMarket(primary, 'primary', { runtime, credential, origin: () => origins.market });
+    await registerMarket(fallback, 'fallback', { runtime, credential, origin: () => origins.fallback });
+    registerPrivacySite(privacy);
+    registerAvatarSite(avatar);
+
+    origins.oa = await listen(oa, opts.port ?? 0);
+    origins.market = await listen(primary, opts.marketPort ?? 0);
+    origins.fallback = await listen(fallback, opts.marketFallbackPort ?? 0);
+    origins.privacy = await listen(privacy, opts.privacyPort ?? 0);
+    origins.avatar = await listen(avatar, opts.avatarPort ?? 0);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+
+  running = {
+    origin: origins.oa,
+    marketOrigin: origins.market,
+    marketFallbackOrigin: origins.fallback,
+    privacyOrigin: origins.privacy,
+    avatarOrigin: origins.avatar,
+    requests: runtime.requests,
+    marketRequests: runtime.marketRequests,
+    setMarket: (which, mode) => {
+      runtime.market[which] = mode;
+    },
+    setDelay: (path, ms) => {
+      const key = apiPath(path);
+      if (typeof ms === 'number' && ms <= 0) runtime.delays.delete(key);
+      else runtime.delays.set(key, ms);
+    },
+    reset: () => {
+      runtime.reset();
+      store.load(createSeed());
+    },
+    store,
+    close,
+  };
+  return running;
+}

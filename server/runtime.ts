@@ -1,0 +1,99 @@
+// State shared by the server's sites while they run: the request log, reply
+// delays, market modes, and the waits and held sockets that closing must end.
+import type { Socket } from 'node:net';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export type MarketMode = 'same' | 'newer' | 'fail' | 'hang' | 'notjson' | { reply: unknown };
+export type MarketWhich = 'primary' | 'fallback';
+export type Delay = number | ((fields: Record<string, string>) => number);
+
+export interface RecordedRequest {
+  /** endpoint path under /VOLM_QZ/api/, e.g. "user/login" */
+  path: string;
+  /** deciphered fields; keyStr as sent */
+  fields: Record<string, string>;
+  fieldOrder: string[];
+  authorized: boolean;
+  at: number;
+  /** why the request was refused before reaching its endpoint, if it was */
+  error?: string;
+}
+
+export interface MarketRequest {
+  which: MarketWhich;
+  authorized: boolean;
+  mode: string;
+  at: number;
+}
+
+export class Runtime {
+  readonly requests: RecordedRequest[] = [];
+  readonly marketRequests: MarketRequest[] = [];
+  readonly delays = new Map<string, Delay>();
+  readonly market: Record<MarketWhich, MarketMode> = { primary: 'same', fallback: 'same' };
+  closing = false;
+  private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (elapsed: boolean) => void }>();
+  private readonly held = new Set<Socket>();
+
+  /** Waits `ms`; resolves false instead when the server closes first. */
+  sleep(ms: number): Promise<boolean> {
+    if (this.closing) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const wait = {
+        timer: setTimeout(() => {
+          this.waits.delete(wait);
+          resolve(true);
+        }, ms),
+        done: resolve,
+      };
+      this.waits.add(wait);
+    });
+  }
+
+  /** The reply delay set for an API path, for this request's fields. */
+  delayFor(path: string, fields: Record<string, string>): number {
+    const delay = this.delays.get(path);
+    const ms = typeof delay === 'function' ? delay(fields) : (delay ?? 0);
+    return Number.isFinite(ms) && ms > 0 ? ms : 0;
+  }
+
+  /** Takes the connection away from fastify and keeps it open, unanswered, until the server closes. */
+  hold(request: FastifyRequest, reply: FastifyReply): void {
+    reply.hijack();
+    const socket = request.raw.socket;
+    this.held.add(socket);
+    socket.once('close', () => this.held.delete(socket));
+  }
+
+  /** Ends every wait and held connection so that closing never blocks on them. */
+  shutDown(): void {
+    this.closing = true;
+    for (const wait of this.waits) {
+      clearTimeout(wait.timer);
+      wait.done(false);
+    }
+    this.waits.clear();
+    for (const socket of this.held) socket.destroy();
+    this.held.clear();
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.marketRequests.length = 0;
+    this.delays.clear();
+    this.market.primary = 'same';
+    this.market.fallback = 'same';
+  }
+}
+
+/** Normalises an API path given as "user/login", "/user/login" or "/VOLM_QZ/api/user/login". */
+export function apiPath(path: string): string {
+  return path.replace(/^\/?(?:VOLM_QZ\/api\/)?/, '');
+}
+
+/** Sends nothing and drops the connection. */
+export function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  request.raw.socket.destroy();
+}
