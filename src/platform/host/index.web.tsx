@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ActionSheetHost } from '../../ui/components/ActionSheet';
 import { dialogStore, toastStore } from './stores';
 
 function ToastOverlay() {
@@ -63,6 +64,7 @@ function DialogOverlay() {
 export function PlatformHost() {
   return (
     <>
+      <ActionSheetHost />
       <DialogOverlay />
       <ToastOverlay />
     </>

@@ -1,0 +1,4 @@
+/** The Android host's launcher-badge module. */
+export interface BadgeModule {
+  showBadge?: (count: number) => void;
+}

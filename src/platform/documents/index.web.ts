@@ -1,0 +1,9 @@
+import { isOpenableAddress, type DocumentRequest } from './types';
+
+export type { DocumentRequest } from './types';
+
+/** The browser shows the document in a new tab. */
+export async function openDocument(request: DocumentRequest): Promise<void> {
+  if (!isOpenableAddress(request.url)) return;
+  window.open(request.url, '_blank', 'noopener,noreferrer');
+}

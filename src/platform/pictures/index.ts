@@ -1,0 +1,91 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { askChooser, CAMERA_KEY, LIBRARY_KEY, reducedSize } from './chooser';
+import { mimeTypesOf } from './mime';
+import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions } from './types';
+
+export type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions } from './types';
+
+/** Reduces a picture to fit the chooser's bounds and compresses it at its quality. */
+async function reduce(asset: ImagePicker.ImagePickerAsset, options: ChooserOptions): Promise<LocalFile> {
+  const size = reducedSize(asset.width, asset.height, options.maxWidth, options.maxHeight);
+  const result = await manipulateAsync(asset.uri, size ? [{ resize: size }] : [], {
+    compress: options.quality,
+    format: SaveFormat.JPEG,
+  });
+  const name = result.uri.slice(result.uri.lastIndexOf('/') + 1);
+  return { uri: result.uri, fileName: name, type: 'image/jpeg' };
+}
+
+async function takeOne(source: 'camera' | 'library', options: ChooserOptions): Promise<ChooserResponse> {
+  const permission =
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) return { kind: 'error', error: 'permission denied' };
+  const pickerOptions: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    allowsEditing: options.allowsEditing,
+    quality: 1,
+    base64: false,
+  };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(pickerOptions)
+      : await ImagePicker.launchImageLibraryAsync(pickerOptions);
+  if (result.canceled || result.assets.length === 0) return { kind: 'cancel' };
+  return { kind: 'photo', file: await reduce(result.assets[0], options) };
+}
+
+/** The single-picture chooser: an action sheet with the camera, the library and custom entries. */
+export async function chooseImage(options: ChooserOptions): Promise<ChooserResponse> {
+  try {
+    const key = await askChooser(options);
+    if (key === null) return { kind: 'cancel' };
+    if (key === CAMERA_KEY) return await takeOne('camera', options);
+    if (key === LIBRARY_KEY) return await takeOne('library', options);
+    return { kind: 'custom', customButton: key };
+  } catch (error) {
+    return { kind: 'error', error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** The multi-picture picker: at most `imageCount` pictures in the order chosen; [] when cancelled. */
+export async function pickMultiple({ imageCount }: MultiPickOptions): Promise<LocalFile[]> {
+  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) return [];
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    selectionLimit: imageCount,
+    orderedSelection: true,
+    base64: false,
+    quality: 1,
+  });
+  if (result.canceled) return [];
+  return result.assets.slice(0, imageCount).map((asset) => ({
+    uri: asset.uri,
+    fileName: asset.fileName ?? undefined,
+    type: asset.mimeType ?? undefined,
+  }));
+}
+
+/** One document of the given types (file extensions); null when cancelled. */
+export async function pickDocument(types: readonly string[]): Promise<LocalFile | null> {
+  const result = await DocumentPicker.getDocumentAsync({
+    type: mimeTypesOf(types),
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  if (result.canceled || result.assets.length === 0) return null;
+  const asset = result.assets[0];
+  return { uri: asset.uri, fileName: asset.name, type: asset.mimeType ?? undefined };
+}
+
+/** Appends a file part the way React Native's HTTP client sends it. */
+export async function appendFile(form: FormData, partName: string, file: LocalFile, fileName: string): Promise<void> {
+  const part = { uri: file.uri, name: fileName, type: 'multipart/form-data' };
+  form.append(partName, part as unknown as Blob);
+}

@@ -1,0 +1,173 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { AppWebViewHandle, AppWebViewProps } from './types';
+
+export type { AppWebViewHandle, AppWebViewProps, WebMessageEvent, WebNavigationState } from './types';
+
+/** Key under which each history entry of the frame records its position. */
+const ENTRY_KEY = '__appWebViewEntry';
+
+type FrameWindow = Window & {
+  ReactNativeWebView?: { postMessage(data: unknown): void };
+  MessageEvent: typeof MessageEvent;
+  eval: (code: string) => unknown;
+};
+
+function entryOf(win: Window): number | undefined {
+  const state: unknown = win.history.state;
+  if (typeof state !== 'object' || state === null) return undefined;
+  const entry = (state as Record<string, unknown>)[ENTRY_KEY];
+  return typeof entry === 'number' ? entry : undefined;
+}
+
+/** The page's history state with the entry's position added; states that are not records stay as they are. */
+function withEntry(state: unknown, entry: number): unknown {
+  if (state === null || state === undefined) return { [ENTRY_KEY]: entry };
+  if (typeof state === 'object' && !Array.isArray(state)) return { ...(state as object), [ENTRY_KEY]: entry };
+  return state;
+}
+
+/**
+ * The web view of the web build: an iframe. For pages on the app's own origin
+ * it gives the page `window.ReactNativeWebView.postMessage`, runs the injected
+ * script after each load, delivers the host's messages as `message` events on
+ * the page's window and document, and reports navigation state from loads and
+ * history changes. Pages on other origins are shown but cannot reach the host.
+ */
+export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  // Position of the shown page in the frame's own history (0: the first page).
+  const position = useRef(-1);
+  const goingBack = useRef(false);
+  const lastReport = useRef('');
+
+  const frameWindow = useCallback((): FrameWindow | null => {
+    try {
+      const win = frame.current?.contentWindow as FrameWindow | null | undefined;
+      if (!win) return null;
+      // Reading the address throws for a page on another origin.
+      void win.location.href;
+      void win.document;
+      return win;
+    } catch {
+      return null;
+    }
+  }, []);
+
+  const report = useCallback((win: FrameWindow | null, always: boolean) => {
+    const url = win ? win.location.href : '';
+    const key = `${position.current}|${url}`;
+    if (!always && key === lastReport.current) return;
+    lastReport.current = key;
+    latest.current.onNavigationStateChange?.({
+      url,
+      canGoBack: position.current > 0,
+      loading: false,
+      title: win?.document.title ?? '',
+    });
+  }, []);
+
+  /** Learns the position of the entry now shown: from its mark, or as a new entry (which is marked). */
+  const settle = useCallback((win: FrameWindow | null, replaceState?: History['replaceState']) => {
+    const known = win ? entryOf(win) : undefined;
+    if (known !== undefined) {
+      position.current = known;
+    } else if (goingBack.current) {
+      position.current = Math.max(0, position.current - 1);
+    } else {
+      position.current += 1;
+      if (win && replaceState) {
+        try {
+          replaceState.call(win.history, withEntry(win.history.state, position.current), '');
+        } catch {
+          // A page that forbids it keeps an unmarked entry.
+        }
+      }
+    }
+    goingBack.current = false;
+  }, []);
+
+  const install = useCallback(
+    (win: FrameWindow) => {
+      const history = win.history;
+      const push = history.pushState;
+      const replace = history.replaceState;
+      win.ReactNativeWebView = {
+        postMessage(data: unknown) {
+          const url = win.location.href;
+          // Like the native bridge, messages arrive after the page's call returns.
+          setTimeout(() => latest.current.onMessage?.({ nativeEvent: { data: String(data), url } }), 0);
+        },
+      };
+      history.pushState = function pushState(state: unknown, title: string, url?: string | URL | null) {
+        push.call(history, withEntry(state, position.current + 1), title, url);
+        position.current += 1;
+        report(win, false);
+      };
+      history.replaceState = function replaceState(state: unknown, title: string, url?: string | URL | null) {
+        replace.call(history, withEntry(state, position.current), title, url);
+        report(win, false);
+      };
+      const onHistory = () => {
+        settle(win, replace);
+        report(win, false);
+      };
+      win.addEventListener('popstate', onHistory);
+      win.addEventListener('hashchange', onHistory);
+      settle(win, replace);
+      const script = latest.current.injectedJavaScript;
+      if (script) {
+        try {
+          (0, win.eval)(script);
+        } catch {
+          // A failing script leaves the page as it is.
+        }
+      }
+    },
+    [report, settle],
+  );
+
+  const onLoad = useCallback(() => {
+    const win = frameWindow();
+    if (win) install(win);
+    else settle(null);
+    report(win, true);
+  }, [frameWindow, install, report, settle]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      postMessage(data: string) {
+        const win = frameWindow();
+        if (!win) return;
+        for (const target of [win, win.document] as EventTarget[]) {
+          target.dispatchEvent(new win.MessageEvent('message', { data }));
+        }
+      },
+      goBack() {
+        if (position.current <= 0) return;
+        goingBack.current = true;
+        const win = frameWindow();
+        // A page on another origin lets us step back only through the joint history.
+        (win ? win.history : window.history).back();
+      },
+    }),
+    [frameWindow],
+  );
+
+  return (
+    <View style={props.style} testID={props.testID}>
+      <iframe
+        ref={frame}
+        src={props.source.uri}
+        onLoad={onLoad}
+        title="web-view"
+        data-testid="web-view-frame"
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+    </View>
+  );
+});

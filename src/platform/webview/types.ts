@@ -1,0 +1,33 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A message a page posted to its host, with the address of the page that posted it. */
+export interface WebMessageEvent {
+  nativeEvent: { data: string; url: string };
+}
+
+/** A navigation-state report of the web view. */
+export interface WebNavigationState {
+  url: string;
+  canGoBack: boolean;
+  loading: boolean;
+  title: string;
+}
+
+/** The props the app uses. */
+export interface AppWebViewProps {
+  source: { uri: string };
+  /** Run in every page once it has loaded. */
+  injectedJavaScript?: string;
+  onMessage?: (event: WebMessageEvent) => void;
+  onNavigationStateChange?: (state: WebNavigationState) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** What the app does with a web view through its ref. */
+export interface AppWebViewHandle {
+  /** Delivers a message event whose data is the text to the page. */
+  postMessage(data: string): void;
+  /** Goes back one page in the web view's history. */
+  goBack(): void;
+}
