@@ -2,10 +2,10 @@
 // plain-JSON backend (item details, approval, notices, counts).
 import { join } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { QUEUES, queueOfPage } from './queues';
+import { serveDirectory } from './static-files';
 import type { Store } from './store';
 
 export const FRONTEND_DIR = join(__dirname, 'frontend');
@@ -44,15 +44,8 @@ const APPROVE_MESSAGE = {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export async function registerFrontEnd(app: FastifyInstance, store: Store): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: FRONTEND_DIR,
-    prefix: '/dist_qz/',
-    decorateReply: false,
-    index: 'index.html',
-    cacheControl: false,
-    setHeaders: (res) => res.header('Cache-Control', 'no-cache'),
-  });
+export function registerFrontEnd(app: FastifyInstance, store: Store): void {
+  serveDirectory(app, '/dist_qz/', FRONTEND_DIR);
 
   app.get('/dist_qz/api/item', async (request, reply) => {
     const q = request.query as Record<string, unknown>;

@@ -5,7 +5,6 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEMO_DEFAULTS } from '../src/net/defaults';
@@ -15,6 +14,7 @@ import { isMarketMode, registerMarket } from './market';
 import { assertDesAvailable, desKey } from './protocol';
 import { apiPath, Runtime, type Delay, type MarketMode, type MarketWhich, type RecordedRequest } from './runtime';
 import { createSeed } from './seed';
+import { serveDirectory } from './static-files';
 import { registerAvatarSite, registerPrivacySite } from './static-sites';
 import { Store } from './store';
 
@@ -156,10 +156,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   try {
     await registerApi(oa, { store, runtime, credential, fixedKey, origin: () => origins.oa });
-    await registerFrontEnd(oa, store);
+    registerFrontEnd(oa, store);
     if (opts.control) registerControl(oa, () => running!);
     if (distDir) {
-      await oa.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: 'index.html' });
+      serveDirectory(oa, '/', distDir);
     } else {
       oa.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(LANDING_PAGE));
     }

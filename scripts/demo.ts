@@ -1,0 +1,42 @@
+// npm run demo: builds the web app against the local server's addresses and
+// serves it from the local OA server (see server/cli.ts for the ports).
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { fail, parseArgs, portsFromEnv, runServer, type CliPorts } from '../server/cli';
+
+const DIST = 'dist';
+
+/** The build's environment: the OA origin unset (the page's own origin is used), the other sites at their ports. */
+export function buildEnv(ports: CliPorts, env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const at = (port: number) => `http://127.0.0.1:${port}`;
+  const next: NodeJS.ProcessEnv = {
+    ...env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_MARKET_ORIGIN: at(ports.marketPort),
+    EXPO_PUBLIC_MARKET_FALLBACK_ORIGIN: at(ports.marketFallbackPort),
+    EXPO_PUBLIC_PRIVACY_ORIGIN: at(ports.privacyPort),
+    EXPO_PUBLIC_AVATAR_ORIGIN: at(ports.avatarPort),
+  };
+  delete next.EXPO_PUBLIC_OA_ORIGIN;
+  return next;
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const ports = portsFromEnv();
+  if (ports.port === 0) throw new Error('the demo needs fixed ports: the web build embeds them (PORT must not be 0)');
+  const root = resolve(__dirname, '..');
+  if (!args.skipBuild) {
+    console.log('正在构建网页版应用……');
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+      cwd: root,
+      env: buildEnv(ports),
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) throw new Error(`web build failed (exit ${build.status ?? build.signal})`);
+  }
+  await runServer(ports, resolve(root, args.distDir ?? DIST));
+}
+
+if (require.main === module) main().catch(fail);

@@ -1,0 +1,9 @@
+// npm run server [-- --dist dist]: the local OA server on PORT (default 8080) and the next four ports.
+import { fail, parseArgs, portsFromEnv, runServer } from './cli';
+
+async function main() {
+  const { distDir } = parseArgs(process.argv.slice(2));
+  await runServer(portsFromEnv(), distDir);
+}
+
+main().catch(fail);
