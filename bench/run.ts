@@ -1,0 +1,16 @@
+// `npm run bench`: runs each benchmark section in turn and prints its lines.
+import { benchCipher } from './cipher';
+
+const sections: [title: string, run: () => Promise<string[]>][] = [['Cipher: DES-ECB, client vs OpenSSL', benchCipher]];
+
+async function main(): Promise<void> {
+  for (const [title, run] of sections) {
+    console.log(`\n## ${title}`);
+    for (const line of await run()) console.log(line);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
