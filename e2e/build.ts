@@ -1,0 +1,72 @@
+// Builds the web app for the browser tests with the given deployment
+// settings baked in. Each build gets a private, empty Metro cache: Metro's
+// transform cache does not key on EXPO_PUBLIC_* values, so a shared cache
+// would hand back the origins of an earlier build.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { DeploymentSettings } from '../src/net/defaults';
+
+const ROOT = join(__dirname, '..');
+const SETTINGS_FILE = 'e2e-build.json';
+
+const ENV_NAMES: Record<keyof DeploymentSettings, string> = {
+  oaOrigin: 'EXPO_PUBLIC_OA_ORIGIN',
+  credential: 'EXPO_PUBLIC_OA_CREDENTIAL',
+  fixedKey: 'EXPO_PUBLIC_OA_FIXED_KEY',
+  marketOrigin: 'EXPO_PUBLIC_MARKET_ORIGIN',
+  marketFallbackOrigin: 'EXPO_PUBLIC_MARKET_FALLBACK_ORIGIN',
+  privacyOrigin: 'EXPO_PUBLIC_PRIVACY_ORIGIN',
+  avatarOrigin: 'EXPO_PUBLIC_AVATAR_ORIGIN',
+};
+
+/** Settings of a build; an empty `oaOrigin` means the page's own origin. */
+export type BuildSettings = DeploymentSettings;
+
+/** Runs `expo export --platform web` into `outDir` and records the settings beside it. */
+export async function buildWeb(outDir: string, settings: BuildSettings): Promise<void> {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'e2e-metro-'));
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1', TMPDIR: cacheDir };
+  // Every setting is given explicitly (an empty one reads as unset), so nothing
+  // from the caller's environment leaks into the build.
+  for (const key of Object.keys(ENV_NAMES) as (keyof BuildSettings)[]) env[ENV_NAMES[key]] = settings[key];
+  const started = Date.now();
+  const output: Buffer[] = [];
+  try {
+    const code = await new Promise<number | null>((resolve, reject) => {
+      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+        cwd: ROOT,
+        env,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+      child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+      child.on('error', reject);
+      child.on('close', resolve);
+    });
+    if (code !== 0) {
+      process.stderr.write(Buffer.concat(output));
+      throw new Error(`expo export --platform web failed (exit ${code})`);
+    }
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+  writeFileSync(join(outDir, SETTINGS_FILE), JSON.stringify(settings, null, 2));
+  console.log(`[e2e] web build in ${outDir} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+}
+
+/** The settings a build made by `buildWeb` was made with. */
+export function builtSettings(outDir: string): BuildSettings {
+  try {
+    return JSON.parse(readFileSync(join(outDir, SETTINGS_FILE), 'utf8')) as BuildSettings;
+  } catch {
+    throw new Error(`${outDir} is not a browser-test build (no ${SETTINGS_FILE}); build one by running without E2E_DIST`);
+  }
+}
+
+/** The port of an http origin. */
+export function portOf(origin: string): number {
+  return Number(new URL(origin).port);
+}

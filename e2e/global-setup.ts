@@ -1,0 +1,77 @@
+// Once per run: build the web app (unless E2E_DIST names a build made by an
+// earlier run) and start the local OA server that serves it, with control
+// routes on. The server's origins reach the workers as E2E_* variables.
+import { createServer, type AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { startServer, type RunningServer } from '../server';
+import { DEMO_DEFAULTS } from '../src/net/defaults';
+import { buildWeb, builtSettings, portOf, type BuildSettings } from './build';
+import { publishOrigins } from './env';
+
+const ROOT = join(__dirname, '..');
+
+/** `count` distinct ports that are free on 127.0.0.1 right now. */
+async function freePorts(count: number): Promise<number[]> {
+  const listeners = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((done, fail) => {
+          const listener = createServer();
+          listener.once('error', fail);
+          listener.listen(0, '127.0.0.1', () => done(listener));
+        }),
+    ),
+  );
+  const ports = listeners.map((l) => (l.address() as AddressInfo).port);
+  await Promise.all(listeners.map((l) => new Promise((done) => l.close(done))));
+  return ports;
+}
+
+const local = (port: number) => `http://127.0.0.1:${port}`;
+
+export default async function globalSetup(): Promise<void> {
+  let distDir: string;
+  let settings: BuildSettings;
+  if (process.env.E2E_DIST) {
+    distDir = resolve(ROOT, process.env.E2E_DIST);
+    settings = builtSettings(distDir);
+    if (settings.oaOrigin !== '') throw new Error(`${distDir} was built for the OA server ${settings.oaOrigin}, not its page origin`);
+    console.log(`[e2e] reusing the web build in ${distDir}`);
+  } else {
+    const [market, fallback, privacy, avatar] = await freePorts(4);
+    settings = {
+      oaOrigin: '', // the page's own origin: the server below serves the build
+      credential: DEMO_DEFAULTS.credential,
+      fixedKey: DEMO_DEFAULTS.fixedKey,
+      marketOrigin: local(market),
+      marketFallbackOrigin: local(fallback),
+      privacyOrigin: local(privacy),
+      avatarOrigin: local(avatar),
+    };
+    distDir = join(ROOT, 'dist-e2e');
+    await buildWeb(distDir, settings);
+  }
+  // The side origins are baked into the build, so the server must take exactly those ports.
+  const server: RunningServer = await startServer({
+    port: 0,
+    marketPort: portOf(settings.marketOrigin),
+    marketFallbackPort: portOf(settings.marketFallbackOrigin),
+    privacyPort: portOf(settings.privacyOrigin),
+    avatarPort: portOf(settings.avatarOrigin),
+    credential: settings.credential,
+    fixedKey: settings.fixedKey,
+    distDir,
+    control: true,
+  });
+  (globalThis as { __e2eServer?: RunningServer }).__e2eServer = server;
+  publishOrigins({
+    origin: server.origin,
+    marketOrigin: server.marketOrigin,
+    marketFallbackOrigin: server.marketFallbackOrigin,
+    privacyOrigin: server.privacyOrigin,
+    avatarOrigin: server.avatarOrigin,
+  });
+  console.log(`[e2e] local OA server at ${server.origin}`);
+}
