@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { AppWebViewHandle, AppWebViewProps } from './types';
@@ -38,7 +38,9 @@ function withEntry(state: unknown, entry: number): unknown {
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   // Position of the shown page in the frame's own history (0: the first page).
   const position = useRef(-1);
   const goingBack = useRef(false);

@@ -1,6 +1,196 @@
-import { View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Not built yet: an empty page.
+import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
+import { isRecord, text, type Rec } from '../../net/envelope';
+import { getQueue } from '../../net/oa';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
+import { images } from '../../ui/images';
+import { scaleSize, setSpText } from '../../ui/scale';
+import { Mains, styles } from '../../ui/styles';
+import { lineValue, memberOf, queueOutcome, titleText, type MemberRecord } from './members';
+import { asksReload, DETAIL_BACK, useAppEvent } from './useAppEvent';
+
+/** Delay between a search request by the user and the load it starts. */
+export const SEARCH_DELAY_MS = 1000;
+
+/** One approval queue; the route name selects its member record. */
 export default function QueueScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+  const route = useRoute();
+  const member = memberOf(route.name);
+  if (!member) return <View style={styles.container} />;
+  return <Queue member={member} typeName={text(isRecord(route.params) ? route.params.typeName : undefined)} />;
 }
+
+function Queue({ member, typeName }: { member: MemberRecord; typeName: string }) {
+  const navigation = useNavigation<AppNavigation>();
+  const alive = useAlive();
+  const loads = useLatestLoad();
+  const userId = useRef<unknown>(undefined);
+  const [key, setKey] = useState('');
+  // The text in the input when a load starts is the one sent.
+  const keyNow = useRef('');
+  const [dataSource, setDataSource] = useState<Rec[]>([]);
+  const [isNodata, setIsNodata] = useState(false);
+  const [isVisible, setIsVisible] = useState(true);
+
+  const load = useCallback(
+    (id: unknown) => {
+      const ticket = loads.start();
+      // When loads overlap, only the one started last may change the list:
+      // an older answer arriving later would show a list for another text.
+      const current = () => alive() && loads.isLatest(ticket);
+      getQueue(member.path, keyNow.current, id).then(
+        (reply) => {
+          if (!current()) return;
+          const outcome = queueOutcome(reply.ok, reply.result.data);
+          if (outcome) {
+            setDataSource(outcome.dataSource);
+            setIsNodata(outcome.isNodata);
+          }
+          setIsVisible(false);
+        },
+        () => {
+          if (current()) setIsVisible(false);
+        },
+      );
+    },
+    [alive, loads, member.path],
+  );
+
+  useEffect(() => {
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      (record) => {
+        if (!alive()) return;
+        userId.current = isRecord(record) ? record.userId : undefined;
+        load(userId.current);
+      },
+      () => {
+        if (alive()) setIsVisible(false);
+      },
+    );
+  }, [alive, load]);
+
+  const startOver = () => {
+    setDataSource([]);
+    setIsNodata(false);
+    setIsVisible(true);
+  };
+
+  const searchText = () => {
+    startOver();
+    // The request still leaves when the screen closed meanwhile; its answer changes nothing.
+    setTimeout(() => load(userId.current), SEARCH_DELAY_MS);
+  };
+
+  useAppEvent(DETAIL_BACK, (payload) => {
+    if (!asksReload(payload)) return;
+    startOver();
+    load(userId.current);
+  });
+
+  const onChangeText = (value: string) => {
+    keyNow.current = value;
+    setKey(value);
+  };
+
+  const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
+  const toDetailPage = useCallback(
+    (id: unknown) => navigate('NoticePages', { tagNotice: member.tagNotice, id }),
+    [navigate, member.tagNotice],
+  );
+
+  const _renderItem = useCallback(
+    ({ item, index }: { item: Rec; index: number }) => (
+      <QueueCard item={item} index={index} member={member} onOpen={toDetailPage} />
+    ),
+    [member, toDetailPage],
+  );
+
+  return (
+    <View style={styles.container} testID="queue-screen">
+      <AppStatusBar />
+      <HeaderBar title={typeName} onBack={() => goBack(navigation)} />
+      <SearchBar value={key} onChangeText={onChangeText} onSearch={searchText} />
+      {dataSource.length === 0 && isNodata ? (
+        <NoData />
+      ) : (
+        <FlatList
+          data={dataSource}
+          keyExtractor={keyByPosition}
+          renderItem={_renderItem}
+          initialNumToRender={8}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+          contentContainerStyle={sheet.list}
+          testID="queue-list"
+        />
+      )}
+      {isVisible && <Loading />}
+    </View>
+  );
+}
+
+const keyByPosition = (_item: Rec, index: number) => String(index);
+
+/** One card: icon, title line (with the time where the member shows one) and the labelled lines. */
+export const QueueCard = memo(function QueueCard({
+  item,
+  index,
+  member,
+  onOpen,
+}: {
+  item: Rec;
+  index: number;
+  member: MemberRecord;
+  onOpen: (id: unknown) => void;
+}) {
+  return (
+    <Pressable
+      style={sheet.card}
+      onPress={() => onOpen(item[member.idField])}
+      accessibilityRole="button"
+      testID={`queue-card-${index}`}
+    >
+      <View style={[styles.FlexRowBetween, sheet.titleLine]}>
+        <View style={[styles.FlexRow, styles.flex1]}>
+          <Image source={images[member.icon]} style={sheet.icon} />
+          <Text style={[Mains.primaryText, styles.flex1]} numberOfLines={1} testID="card-title">
+            {titleText(member, item)}
+          </Text>
+        </View>
+        {member.showTime && (
+          <Text style={Mains.secondaryText} testID="card-time">
+            {text(item.swsj)}
+          </Text>
+        )}
+      </View>
+      {member.lines.map((line) => (
+        <View key={line.label} style={sheet.line}>
+          <Text style={sheet.label}>{line.label}</Text>
+          <Text style={sheet.value}>{lineValue(line, item)}</Text>
+        </View>
+      ))}
+    </Pressable>
+  );
+});
+
+const sheet = StyleSheet.create({
+  list: { paddingBottom: scaleSize(30) },
+  card: { backgroundColor: '#fff', marginTop: scaleSize(20), paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(20) },
+  titleLine: {
+    paddingVertical: scaleSize(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    marginBottom: scaleSize(10),
+  },
+  icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(20) },
+  line: { flexDirection: 'row', paddingVertical: scaleSize(6) },
+  label: { width: scaleSize(160), color: '#999', fontSize: setSpText(26) },
+  value: { flex: 1, color: '#999', fontSize: setSpText(26) },
+});

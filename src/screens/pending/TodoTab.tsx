@@ -1,8 +1,151 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isRecord, text, type Rec } from '../../net/envelope';
+import { getDbsxTypeList } from '../../net/oa';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { AppStatusBar, HeaderBar, Loading, NoData } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
+import { scaleSize, screenW } from '../../ui/scale';
+import { Mains, styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
+import { kindsOutcome, routeOf } from './dispatch';
+import { KindIcon } from './KindIcon';
+import { asksReload, HOME_BACK, useAppEvent } from './useAppEvent';
 
-// Not built yet: an empty page.
-export default function TodoTab(_props: TabProps) {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+/** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
+export default function TodoTab({ _navigate }: TabProps) {
+  const alive = useAlive();
+  const loads = useLatestLoad();
+  const userId = useRef<unknown>(undefined);
+  // The overview has no search input: the key it sends stays empty.
+  const [textKey] = useState('');
+  const [dataSource, setDataSource] = useState<Rec[]>([]);
+  const [isNodata, setIsNodata] = useState(false);
+  const [isVisible, setIsVisible] = useState(true);
+
+  const load = useCallback(
+    (id: unknown) => {
+      const ticket = loads.start();
+      // Only the answer of the load started last may change the screen.
+      const current = () => alive() && loads.isLatest(ticket);
+      getDbsxTypeList(textKey, id).then(
+        (reply) => {
+          if (!current()) return;
+          const outcome = kindsOutcome(reply.ok, reply.result);
+          if (outcome) {
+            setDataSource(outcome.dataSource);
+            setIsNodata(outcome.isNodata);
+          }
+          setIsVisible(false);
+        },
+        () => {
+          if (current()) setIsVisible(false);
+        },
+      );
+    },
+    [alive, loads, textKey],
+  );
+
+  useEffect(() => {
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      (record) => {
+        if (!alive()) return;
+        userId.current = isRecord(record) ? record.userId : undefined;
+        load(userId.current);
+      },
+      () => {
+        if (alive()) setIsVisible(false);
+      },
+    );
+  }, [alive, load]);
+
+  useAppEvent(HOME_BACK, (payload) => {
+    if (!asksReload(payload)) return;
+    setDataSource([]);
+    setIsNodata(false);
+    setIsVisible(true);
+    load(userId.current);
+  });
+
+  const toDetailPage = useCallback(
+    (typeName: unknown, typeCode: unknown) => {
+      const route = routeOf(typeCode, typeName);
+      if (route) _navigate(route, { typeName: text(typeName) });
+    },
+    [_navigate],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Rec; index: number }) => (
+      <KindRow item={item} index={index} onPress={toDetailPage} />
+    ),
+    [toDetailPage],
+  );
+
+  return (
+    <View style={styles.container} testID="todo-tab">
+      <AppStatusBar />
+      <HeaderBar title="待办" />
+      {dataSource.length === 0 && isNodata ? (
+        <NoData />
+      ) : (
+        <FlatList
+          data={dataSource}
+          keyExtractor={keyByPosition}
+          renderItem={renderItem}
+          contentContainerStyle={sheet.list}
+          testID="todo-list"
+        />
+      )}
+      {isVisible && <Loading />}
+    </View>
+  );
 }
+
+const keyByPosition = (_item: Rec, index: number) => String(index);
+
+function KindRow({
+  item,
+  index,
+  onPress,
+}: {
+  item: Rec;
+  index: number;
+  onPress: (typeName: unknown, typeCode: unknown) => void;
+}) {
+  const typeName = text(item.typeName);
+  return (
+    <Pressable
+      style={Mains.homeRow}
+      onPress={() => onPress(item.typeName, item.typeCode)}
+      accessibilityRole="button"
+      accessibilityLabel={typeName}
+      testID={`todo-row-${index}`}
+    >
+      <KindIcon uri={item.imgurl} />
+      <View style={Mains.homeRowBody}>
+        <View style={styles.FlexRowBetween}>
+          <Text style={Mains.primaryText}>{typeName}</Text>
+          <Text style={Mains.secondaryText}>{text(item.recentTime)}</Text>
+        </View>
+        <View style={[styles.FlexRowBetween, styles.marginTop10]}>
+          <Text style={[Mains.secondaryText, sheet.recentTitle]} numberOfLines={1} ellipsizeMode="tail">
+            {text(item.recentTitle)}
+          </Text>
+          <View style={Mains.badge}>
+            <Text style={Mains.badgeText} testID={`todo-count-${index}`}>
+              {text(item.txCount)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const sheet = StyleSheet.create({
+  list: { paddingBottom: scaleSize(100) },
+  recentTitle: { maxWidth: screenW - scaleSize(220) },
+});

@@ -1,8 +1,100 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { isRecord } from '../../net/envelope';
+import { getWorkBench } from '../../net/oa';
+import { HttpUrlHtml } from '../../net/settings';
+import { showBadge } from '../../platform/badge';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { AppWebView, type WebNavigationState } from '../../platform/webview';
+import { AppStatusBar, StatusStrip } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { useHardwareBack } from '../../ui/hooks/useHardwareBack';
+import { scaleSize, screenH } from '../../ui/scale';
+import { styles } from '../../ui/styles';
+import { sumTxCount } from '../shell/badge';
 import type { TabProps } from '../shell/types';
+import { workbenchAddress } from './address';
+import { INJECTED_SCRIPT } from './injected';
+import { useKeyboard } from './useKeyboard';
+import { useWebBridge } from './useWebBridge';
 
-// Not built yet: an empty page.
-export default function WorkbenchTab(_props: TabProps) {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+/** Kinds the launcher badge leaves out (the shell's tab badge counts them). */
+export const LAUNCHER_EXCLUDED = ['公章管理', '会议室预定'];
+
+/** The Workbench tab: the front end's workbench page, the launcher badge and the back button through the page's history. */
+export default function WorkbenchTab({ _changeSum }: TabProps) {
+  const alive = useAlive();
+  const [url, setUrl] = useState('');
+  const [backButtonEnabled, setBackButtonEnabled] = useState(false);
+  const canGoBack = useRef(false);
+
+  useEffect(() => {
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      (record) => {
+        if (alive() && isRecord(record)) setUrl(workbenchAddress(HttpUrlHtml, record));
+      },
+      () => undefined,
+    );
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      (record) => {
+        if (!alive() || !isRecord(record)) return;
+        // The launcher badge: every kind's count but two; a failed envelope without entries clears it.
+        getWorkBench(record.userId).then(
+          (reply) => {
+            if (alive()) showBadge(sumTxCount(reply.result, LAUNCHER_EXCLUDED));
+          },
+          () => undefined,
+        );
+      },
+      () => undefined,
+    );
+  }, [alive]);
+
+  // "1" and "2" change nothing here: the tab is no route of its own.
+  const { webRef, handleMessage } = useWebBridge();
+
+  const _onNavigationStateChange = useCallback(
+    (state: WebNavigationState) => {
+      _changeSum?.();
+      canGoBack.current = state.canGoBack;
+      setBackButtonEnabled(state.canGoBack);
+    },
+    [_changeSum],
+  );
+
+  // onBackAndroid: step back through the page's history; the press never leaves the app from here.
+  useHardwareBack(() => {
+    if (canGoBack.current) webRef.current?.goBack();
+    return true;
+  }, true);
+
+  const keyboard = useKeyboard();
+  const webViewHeight = keyboard.shown ? screenH - keyboard.height : screenH - scaleSize(100);
+
+  return (
+    <View
+      style={[sheet.column, { height: webViewHeight }]}
+      testID="workbench-tab"
+      accessibilityHint={backButtonEnabled ? 'can-go-back' : undefined}
+    >
+      <AppStatusBar />
+      <StatusStrip />
+      {url !== '' && (
+        <AppWebView
+          ref={webRef}
+          source={{ uri: url }}
+          injectedJavaScript={INJECTED_SCRIPT}
+          onMessage={handleMessage}
+          onNavigationStateChange={_onNavigationStateChange}
+          style={styles.webView}
+          testID="workbench-web-view"
+        />
+      )}
+    </View>
+  );
 }
+
+const sheet = StyleSheet.create({
+  column: { overflow: 'hidden', backgroundColor: '#fff' },
+});

@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { uploadImg } from '../../net/oa';
+import { RequestError } from '../../net/request';
+import { httpUrlImg, HttpUrlHtml } from '../../net/settings';
+import { alert } from '../../platform/dialog';
+import { openDocument } from '../../platform/documents';
+import { appendFile, chooseImage, pickDocument, pickMultiple, type LocalFile } from '../../platform/pictures';
+import { showLongToast } from '../../platform/toast';
+import type { AppWebViewHandle, WebMessageEvent } from '../../platform/webview';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { componentEncode } from './address';
+import {
+  Batch,
+  DOCUMENT_TYPES,
+  fileNameOf,
+  isTrustedPage,
+  parseMessage,
+  runUploadChain,
+  uploadDocument,
+  type UploadDeps,
+} from './bridge';
+
+/** At most this many pictures from the album per batch. */
+export const ALBUM_LIMIT = 9;
+
+/** The picture chooser of the page hosts. */
+export const CHOOSER_OPTIONS = {
+  title: '',
+  cancelButtonTitle: '取消',
+  takePhotoButtonTitle: '拍照',
+  // The picker's own library entry is hidden: "相册" opens the multi-picture picker.
+  chooseFromLibraryButtonTitle: '',
+  customButtons: [
+    { name: 'fb', title: '相册' },
+    { name: 'fileUp', title: '附件' },
+  ],
+  quality: 0.8,
+  maxWidth: 500,
+  maxHeight: 500,
+  allowsEditing: false,
+};
+
+/**
+ * The bridge of a page host: handles the page's messages (pictures, the close
+ * request, documents), runs the uploads and posts the reply into the page.
+ * Only pages on the front end's own origin are heard.
+ */
+export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
+  const alive = useAlive();
+  const webRef = useRef<AppWebViewHandle>(null);
+  const [batch] = useState(() => new Batch());
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+
+  const deps = useMemo<UploadDeps>(
+    () => ({
+      async upload(file: LocalFile, name: string) {
+        const form = new FormData();
+        try {
+          await appendFile(form, 'file', file, componentEncode(name));
+        } catch {
+          throw new RequestError();
+        }
+        return uploadImg(form);
+      },
+      imgBase: () => httpUrlImg,
+      alive,
+      fail: (message) => alert('', message, [{ text: '我知道了' }]),
+      post: (reply) => webRef.current?.postMessage(reply),
+    }),
+    [alive],
+  );
+
+  const handlePromiseSelectPhoto = useCallback(async () => {
+    let files: LocalFile[];
+    try {
+      files = await pickMultiple({ imageCount: ALBUM_LIMIT });
+    } catch {
+      return;
+    }
+    if (!alive() || files.length === 0) return;
+    batch.clear();
+    await runUploadChain(files, batch, deps);
+  }, [alive, batch, deps]);
+
+  const _uploadFile = useCallback(async () => {
+    let file: LocalFile | null;
+    try {
+      file = await pickDocument(DOCUMENT_TYPES);
+    } catch {
+      return;
+    }
+    if (!file || !alive()) return;
+    await uploadDocument(file, fileNameOf(file), batch, { ...deps, toast: showLongToast });
+  }, [alive, batch, deps]);
+
+  const changeHeadImg = useCallback(async () => {
+    const response = await chooseImage(CHOOSER_OPTIONS);
+    if (!alive()) return;
+    if (response.kind === 'custom') {
+      if (response.customButton === 'fb') await handlePromiseSelectPhoto();
+      else if (response.customButton === 'fileUp') await _uploadFile();
+      return;
+    }
+    if (response.kind !== 'photo') return;
+    batch.clear();
+    await runUploadChain([response.file], batch, deps);
+  }, [alive, batch, deps, handlePromiseSelectPhoto, _uploadFile]);
+
+  const handlePress = useCallback((address: string, fileType: string) => {
+    openDocument({ url: address, fileName: 'sample', fileType, cache: false }).catch(() => undefined);
+  }, []);
+
+  const handleMessage = useCallback(
+    (event: WebMessageEvent) => {
+      if (!alive()) return;
+      // A page the user reached elsewhere may not ask for pictures or documents.
+      if (!isTrustedPage(event.nativeEvent.url, HttpUrlHtml)) return;
+      const action = parseMessage(event.nativeEvent.data);
+      if (action.kind === 'pictures') {
+        batch.clear();
+        changeHeadImg().catch(() => undefined);
+      } else if (action.kind === 'close') {
+        closeRef.current?.();
+      } else if (action.kind === 'document') {
+        handlePress(action.address, action.fileType);
+      }
+    },
+    [alive, batch, changeHeadImg, handlePress],
+  );
+
+  return { webRef, handleMessage, batch };
+}
