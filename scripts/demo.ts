@@ -8,9 +8,9 @@ import { fail, parseArgs, portsFromEnv, runServer, type CliPorts } from '../serv
 const DIST = 'dist';
 
 /** The build's environment: the OA origin unset (the page's own origin is used), the other sites at their ports. */
-export function buildEnv(ports: CliPorts, env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+export function buildEnv(ports: CliPorts, env: Record<string, string | undefined> = process.env): Record<string, string | undefined> {
   const at = (port: number) => `http://127.0.0.1:${port}`;
-  const next: NodeJS.ProcessEnv = {
+  const next: Record<string, string | undefined> = {
     ...env,
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_MARKET_ORIGIN: at(ports.marketPort),
