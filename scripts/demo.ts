@@ -31,7 +31,7 @@ async function main() {
     console.log('正在构建网页版应用……');
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
       cwd: root,
-      env: buildEnv(ports),
+      env: buildEnv(ports) as NodeJS.ProcessEnv,
       stdio: 'inherit',
     });
     if (build.status !== 0) throw new Error(`web build failed (exit ${build.status ?? build.signal})`);
