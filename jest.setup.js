@@ -3,3 +3,47 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+
+// Put Node's fetch back in place of the stub Expo's runtime installed (see jest/app-env.js).
+for (const [name, value] of Object.entries(globalThis.__NODE_HTTP__)) {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true, enumerable: false });
+}
+
+// The web view is native only: under Jest it is a plain view that keeps its
+// props, with the ref methods as mock functions. Tests reach a rendered web
+// view through `getByTestId(...)` and `props`, and its ref calls through
+// `require('react-native-webview').__lastRef`.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const mock = { __lastRef: null };
+  const WebView = React.forwardRef((props, ref) => {
+    const handle = React.useMemo(
+      () => ({ postMessage: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() }),
+      [],
+    );
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    mock.__lastRef = handle;
+    return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
+  });
+  mock.WebView = WebView;
+  mock.default = WebView;
+  return mock;
+});
+
+// Expo modules whose native side Jest has no stand-in for.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
+  ActivityAction: { VIEW: 'android.intent.action.VIEW' },
+}));
+// The system web view is native only: a stand-in that tests can drive.
+jest.mock('react-native-webview', () => require('./src/platform/webview/testing').webViewMock);
