@@ -7,6 +7,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/app-env.js',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/net/'],
       setupFiles: ['<rootDir>/jest.setup.js'],

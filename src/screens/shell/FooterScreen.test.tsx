@@ -70,10 +70,12 @@ describe('tabs', () => {
     oa.answer('contact/getContactList', encipherEnvelope({ isError: 0, result: [] }));
     renderStack([{ name: 'Footer' }]);
     await waitFor(() => expect(count('dbsx/getWorkBench')).toBe(1));
-    expect(screen.getByText('待办')).toBeTruthy();
-    expect(screen.getByText('通讯录')).toBeTruthy();
-    expect(screen.getByText('工作台')).toBeTruthy();
-    expect(screen.getByText('我')).toBeTruthy();
+    expect(['0', '1', '3', '4'].map((id) => screen.getByTestId(`tab-${id}`).props.accessibilityLabel)).toEqual([
+      '待办',
+      '通讯录',
+      '工作台',
+      '我',
+    ]);
     await waitFor(() => expect(count('dbsx/getDbsxTypeList')).toBe(1));
 
     fireEvent.press(screen.getByTestId('tab-0'));

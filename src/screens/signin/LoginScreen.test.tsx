@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules, ToastAndroid } from 'react-native';
 
@@ -26,7 +27,6 @@ beforeEach(async () => {
   server.reset();
   toast.mockClear();
   push.addAlias.mockClear();
-  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
   await AsyncStorage.clear();
 });
 
@@ -83,8 +83,7 @@ describe('sign-in', () => {
   });
 
   it.each(['0', ''])('waits for the user when loginState is %p', async (state) => {
-    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-    await AsyncStorage.setItem('loginState', JSON.stringify(state));
+      await AsyncStorage.setItem('loginState', JSON.stringify(state));
     renderStack([{ name: 'Login' }]);
     await waitFor(() => expect(server.requests.some((r) => r.path.includes('REZA'))).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 200));
