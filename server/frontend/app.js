@@ -155,12 +155,16 @@
   window.addEventListener('message', onMessage);
   document.addEventListener('message', onMessage);
 
+  var repliesShown = 0;
+
   function showUpload(reply, raw) {
     var box = document.getElementById('upload-result');
     if (!box) return;
     var urls = Array.isArray(reply.url) ? reply.url : [];
     var titles = Array.isArray(reply.title) ? reply.title : [];
     var ids = Array.isArray(reply.id) ? reply.id : [];
+    repliesShown += 1;
+    box.setAttribute('data-replies', String(repliesShown));
     box.textContent = '';
     var stored = urls.filter(function (u) {
       return typeof u === 'string' && u !== '';
@@ -285,6 +289,7 @@
   }
 
   function editPage(name, params) {
+    repliesShown = 0;
     var isFk = params.isFk === 'true';
     var title = isFk ? '会议反馈' : EDIT_PAGES[name];
     var status = el('p', { id: 'status' });
