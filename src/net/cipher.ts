@@ -8,16 +8,15 @@ import { settings } from './settings';
 /** The per-launch key: decimal text of the start time in milliseconds, fixed until the app restarts. */
 export const launchKey: string = String(Date.now());
 
-/** Longest run of code units handed to String.fromCharCode at once (keeps big texts off the stack). */
+/**
+ * Code units are gathered in a plain array of this many and turned into text
+ * a chunk at a time: String.fromCharCode.apply is far faster on a plain array
+ * than on a typed one, and bounded chunks keep large texts off the stack.
+ */
 const CHUNK = 8192;
 
-function codesToString(codes: Uint16Array, length: number): string {
-  if (length <= CHUNK) return String.fromCharCode.apply(null, codes.subarray(0, length) as unknown as number[]);
-  const parts: string[] = [];
-  for (let i = 0; i < length; i += CHUNK) {
-    parts.push(String.fromCharCode.apply(null, codes.subarray(i, Math.min(i + CHUNK, length)) as unknown as number[]));
-  }
-  return parts.join('');
+function unitsToText(units: number[], count: number): string {
+  return String.fromCharCode.apply(null, count === units.length ? units : units.slice(0, count));
 }
 
 /** UTF-8 length of a text; a lone surrogate counts as U+FFFD (3 bytes). */
@@ -78,10 +77,15 @@ export function utf8Encode(text: string): Uint8Array {
 
 /** Strict UTF-8 decoding of bytes[start, end): throws on any ill-formed sequence (overlong, surrogate, beyond U+10FFFF, cut short). */
 export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): string {
-  const units = new Uint16Array(end - start);
+  const parts: string[] = [];
+  const units: number[] = new Array(CHUNK).fill(0);
   let n = 0;
   let i = start;
   while (i < end) {
+    if (n >= CHUNK - 1) {
+      parts.push(unitsToText(units, n));
+      n = 0;
+    }
     const b0 = bytes[i];
     if (b0 < 0x80) {
       units[n++] = b0;
@@ -124,24 +128,31 @@ export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): st
       units[n++] = 0xdc00 | (cp & 0x3ff);
     }
   }
-  return codesToString(units, n);
+  if (parts.length === 0) return unitsToText(units, n);
+  parts.push(unitsToText(units, n));
+  return parts.join('');
 }
 
 const HEX_DIGITS = '0123456789abcdef';
-const HEX_CODES = new Uint16Array(512);
-for (let b = 0; b < 256; b++) {
-  HEX_CODES[b * 2] = HEX_DIGITS.charCodeAt(b >> 4);
-  HEX_CODES[b * 2 + 1] = HEX_DIGITS.charCodeAt(b & 15);
-}
+/** Character codes of the two hex digits of each byte, high digit first. */
+const HEX_CODES: number[] = [];
+for (let b = 0; b < 256; b++) HEX_CODES.push(HEX_DIGITS.charCodeAt(b >> 4), HEX_DIGITS.charCodeAt(b & 15));
 
 /** Lower-case hex of bytes. */
 export function toHex(bytes: Uint8Array): string {
-  const codes = new Uint16Array(bytes.length * 2);
-  for (let i = 0; i < bytes.length; i++) {
-    codes[i * 2] = HEX_CODES[bytes[i] * 2];
-    codes[i * 2 + 1] = HEX_CODES[bytes[i] * 2 + 1];
+  const parts: string[] = [];
+  const units: number[] = new Array(CHUNK).fill(0);
+  for (let i = 0; i < bytes.length; i += CHUNK / 2) {
+    const end = Math.min(bytes.length, i + CHUNK / 2);
+    let n = 0;
+    for (let j = i; j < end; j++) {
+      const at = bytes[j] * 2;
+      units[n++] = HEX_CODES[at];
+      units[n++] = HEX_CODES[at + 1];
+    }
+    parts.push(unitsToText(units, n));
   }
-  return codesToString(codes, codes.length);
+  return parts.length === 1 ? parts[0] : parts.join('');
 }
 
 function nibble(code: number): number {

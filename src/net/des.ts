@@ -1,8 +1,8 @@
 // Single DES in ECB mode on byte arrays, table-driven.
 //
-// The eight S-boxes are merged with the P permutation into eight tables of
-// 64 words (built once at load from the textbook tables), so a round is eight
-// lookups and ORs on 32-bit integers. The halves are kept rotated left by one
+// The eight S-boxes are merged with the P permutation into tables of 32-bit
+// words (built once at load from the textbook tables), so a round is a few
+// lookups and ORs on integers. The halves are kept rotated left by one
 // bit during the rounds, which lets each 6-bit E-expansion group be read with a
 // plain shift; the key schedule stores the round keys in the same layout.
 // The initial and final permutations are done with the usual swap-and-mask
@@ -77,6 +77,22 @@ const SP: Int32Array[] = S_BOXES.map((box, j) => {
 });
 const [SP1, SP2, SP3, SP4, SP5, SP6, SP7, SP8] = SP;
 
+/**
+ * Two SP tables merged, indexed by two bytes of the key-mixed half at once (the
+ * low six bits of each, so index 0x3f3f with gaps). A round is then four
+ * lookups instead of eight, which is what counts on an interpreter such as
+ * Hermes; the four tables take 256 KB.
+ */
+function pairTable(high: Int32Array, low: Int32Array): Int32Array {
+  const table = new Int32Array(0x3f40);
+  for (let h = 0; h < 64; h++) for (let l = 0; l < 64; l++) table[(h << 8) | l] = high[h] | low[l];
+  return table;
+}
+const SP24 = pairTable(SP2, SP4);
+const SP68 = pairTable(SP6, SP8);
+const SP13 = pairTable(SP1, SP3);
+const SP57 = pairTable(SP5, SP7);
+
 /** A key schedule: 16 rounds × 2 words, in the order the rounds use them. */
 export type DesSchedule = Int32Array;
 
@@ -149,26 +165,10 @@ function desBlock(k: DesSchedule, left: number, right: number): void {
   for (let i = 0; i < 32; i += 4) {
     let a = right ^ k[i];
     let b = ((right >>> 4) | (right << 28)) ^ k[i + 1];
-    left ^=
-      SP2[(a >>> 24) & 0x3f] |
-      SP4[(a >>> 16) & 0x3f] |
-      SP6[(a >>> 8) & 0x3f] |
-      SP8[a & 0x3f] |
-      SP1[(b >>> 24) & 0x3f] |
-      SP3[(b >>> 16) & 0x3f] |
-      SP5[(b >>> 8) & 0x3f] |
-      SP7[b & 0x3f];
+    left ^= SP24[(a >>> 16) & 0x3f3f] | SP68[a & 0x3f3f] | SP13[(b >>> 16) & 0x3f3f] | SP57[b & 0x3f3f];
     a = left ^ k[i + 2];
     b = ((left >>> 4) | (left << 28)) ^ k[i + 3];
-    right ^=
-      SP2[(a >>> 24) & 0x3f] |
-      SP4[(a >>> 16) & 0x3f] |
-      SP6[(a >>> 8) & 0x3f] |
-      SP8[a & 0x3f] |
-      SP1[(b >>> 24) & 0x3f] |
-      SP3[(b >>> 16) & 0x3f] |
-      SP5[(b >>> 8) & 0x3f] |
-      SP7[b & 0x3f];
+    right ^= SP24[(a >>> 16) & 0x3f3f] | SP68[a & 0x3f3f] | SP13[(b >>> 16) & 0x3f3f] | SP57[b & 0x3f3f];
   }
 
   // The last round is not followed by a swap.
