@@ -34,18 +34,19 @@ export function lastWebView(): FakeWebView {
 const FakeWebViewComponent = forwardRef<unknown, Record<string, any>>(function WebView(props, ref) {
   const entry = useRef<FakeWebView | null>(null);
   if (entry.current === null) {
-    entry.current = {
+    const view: FakeWebView = {
       props,
       posted: [],
       backs: 0,
-      message(data, url) {
-        const page = url ?? this.props.source?.uri ?? '';
-        this.props.onMessage?.({ nativeEvent: { data, url: page } });
+      message: (data, url) => {
+        const page = url ?? view.props.source?.uri ?? '';
+        view.props.onMessage?.({ nativeEvent: { data, url: page } });
       },
-      navigate(state) {
-        this.props.onNavigationStateChange?.({ loading: false, title: '', ...state });
+      navigate: (state) => {
+        view.props.onNavigationStateChange?.({ loading: false, title: '', ...state });
       },
     };
+    entry.current = view;
   }
   const self = entry.current;
   useEffect(() => {
