@@ -1,6 +1,72 @@
-import { View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, View } from 'react-native';
 
-// Not built yet: an empty page.
+import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
+import { text, type Rec } from '../../net/envelope';
+import { getDepartmentList } from '../../net/oa';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { AppStatusBar, HeaderBar, Loading } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { styles } from '../../ui/styles';
+import { subDepartmentsOf } from './directory';
+import { departmentParams } from './params';
+import { keyByPosition, SubDepartmentRow } from './rows';
+
+/** The departments under one department; a row opens that department's contacts. */
 export default function Malist01() {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const alive = useAlive();
+  const [{ depratmentId, name }] = useState(() => departmentParams(route.params));
+  const [dataSource, setDataSource] = useState<Rec[]>([]);
+  const [isVisible, setIsVisible] = useState(true);
+
+  const load = useCallback(() => {
+    getDepartmentList(depratmentId).then(
+      (reply) => {
+        if (!alive()) return;
+        const list = subDepartmentsOf(reply);
+        if (list) setDataSource(list);
+        setIsVisible(false);
+      },
+      () => {
+        if (alive()) setIsVisible(false);
+      },
+    );
+  }, [alive, depratmentId]);
+
+  useEffect(() => {
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      () => {
+        if (alive()) load();
+      },
+      () => {
+        if (alive()) setIsVisible(false);
+      },
+    );
+  }, [alive, load]);
+
+  const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
+  // The walk always ends here: a sub-department leads to its contacts, never to a further level.
+  const toDetailPage = useCallback(
+    (item: Rec) => navigate('Malist02', { depratmentId: text(item.departmentId), name: text(item.name) }),
+    [navigate],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Rec; index: number }) => <SubDepartmentRow item={item} index={index} onPress={toDetailPage} />,
+    [toDetailPage],
+  );
+
+  return (
+    <View style={styles.container} testID="malist01">
+      <AppStatusBar />
+      <HeaderBar title={name} onBack={() => goBack(navigation)} />
+      <View style={styles.listArea}>
+        <FlatList data={dataSource} keyExtractor={keyByPosition} renderItem={renderItem} testID="subdept-list" />
+      </View>
+      {isVisible && <Loading />}
+    </View>
+  );
 }

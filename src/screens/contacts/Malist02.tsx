@@ -1,6 +1,78 @@
-import { View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, View } from 'react-native';
 
-// Not built yet: an empty page.
+import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
+import { text as textOf, type Rec } from '../../net/envelope';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { styles } from '../../ui/styles';
+import { departmentContactsOf } from './directory';
+import { departmentParams } from './params';
+import { ContactRow, keyByPosition } from './rows';
+import { useContactSearch } from './useContactSearch';
+
+/** The contacts of one department, with a name search within it; a row opens the contact's card. */
 export default function Malist02() {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const alive = useAlive();
+  const [{ depratmentId, name }] = useState(() => departmentParams(route.params));
+  const [dataSource01, setDataSource01] = useState<Rec[]>([]);
+  const [isNodata, setIsNodata] = useState(false);
+  const [isVisible, setIsVisible] = useState(true);
+
+  const { text, onChangeText, loadMoreList, searchText } = useContactSearch(depratmentId, {
+    begin: () => {
+      setIsVisible(true);
+      setIsNodata(false);
+      setDataSource01([]);
+    },
+    answer: (reply) => {
+      const outcome = departmentContactsOf(reply);
+      if (!outcome) return;
+      if (outcome.dataSource01) setDataSource01(outcome.dataSource01);
+      setIsNodata(outcome.isNodata);
+    },
+    settle: () => setIsVisible(false),
+  });
+
+  useEffect(() => {
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      () => {
+        if (alive()) loadMoreList();
+      },
+      () => {
+        if (alive()) setIsVisible(false);
+      },
+    );
+  }, [alive, loadMoreList]);
+
+  const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
+  const toDetailPage = useCallback(
+    (item: Rec) => navigate('MalistDetail', { contactId: textOf(item.contactId) }),
+    [navigate],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Rec; index: number }) => <ContactRow item={item} index={index} onPress={toDetailPage} arrow />,
+    [toDetailPage],
+  );
+
+  return (
+    <View style={styles.container} testID="malist02">
+      <AppStatusBar />
+      <HeaderBar title={name} onBack={() => goBack(navigation)} />
+      <SearchBar value={text} onChangeText={onChangeText} onSearch={searchText} />
+      <View style={styles.listArea}>
+        {isNodata ? (
+          <NoData />
+        ) : (
+          <FlatList data={dataSource01} keyExtractor={keyByPosition} renderItem={renderItem} testID="contact-list" />
+        )}
+      </View>
+      {isVisible && <Loading />}
+    </View>
+  );
 }

@@ -1,6 +1,154 @@
-import { View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Not built yet: an empty page.
+import { goBack, type AppNavigation } from '../../app/navigation';
+import { isRecord, text, type Rec } from '../../net/envelope';
+import { getContactDetail } from '../../net/oa';
+import { failureText } from '../../net/request';
+import { alert } from '../../platform/dialog';
+import { canOpenURL, openURL } from '../../platform/linking';
+import { showLongToast, showToast } from '../../platform/toast';
+import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { images } from '../../ui/images';
+import { scaleSize, screenW, setSpText } from '../../ui/scale';
+import { styles } from '../../ui/styles';
+import { DETAIL_ROWS, detailValue, dialFailureText, dialNumber, telLink } from './directory';
+import { useLightStatusBarOnFocus } from './useLightStatusBarOnFocus';
+
+/** How long the dial failure toast shows. */
+const DIAL_TOAST_MS = 1500;
+
+/** One contact's card: name, department, three numbers, office address and remark; the mobile number dials. */
 export default function MalistDetail() {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const alive = useAlive();
+  const [id] = useState<unknown>(() => (isRecord(route.params) ? route.params.contactId : undefined));
+  // No record until an answer carries one: every row shows "暂无".
+  const [dataSource, setDataSource] = useState<Rec | null>(null);
+
+  useLightStatusBarOnFocus(navigation);
+
+  const load = useCallback(
+    (contactId: unknown) => {
+      getContactDetail(contactId).then(
+        // The record is shown whatever isError says; an answer without one keeps the card as it is.
+        (reply) => {
+          if (alive() && reply.result) setDataSource(reply.result);
+        },
+        (error: unknown) => {
+          if (alive()) showLongToast(failureText(error));
+        },
+      );
+    },
+    [alive],
+  );
+
+  useEffect(() => load(id), [load, id]);
+
+  const call = useCallback(
+    async (number: string) => {
+      const url = telLink(number);
+      try {
+        const supported = await canOpenURL(url);
+        if (!alive()) return;
+        if (!supported) {
+          alert('提示', `您的设备不支持该功能，请手动拨打 ${number}`, [{ text: '确定' }]);
+          return;
+        }
+        await openURL(url);
+      } catch (error) {
+        if (alive()) showToast(`出错了：${dialFailureText(error)}`, DIAL_TOAST_MS);
+      }
+    },
+    [alive],
+  );
+
+  // The stored number, not the text on show: a tap on "暂无" dials nothing.
+  const callMerchant = useCallback(
+    (stored: unknown) => {
+      const number = dialNumber(stored);
+      if (number !== null) void call(number);
+    },
+    [call],
+  );
+
+  return (
+    <View style={styles.pageWhite} testID="malist-detail">
+      <AppStatusBar />
+      <HeaderBar title="通讯录详情" onBack={() => goBack(navigation)} />
+      <View>
+        <ImageBackground source={images.contactBanner} style={sheet.banner} resizeMode="cover" />
+        <View style={sheet.card}>
+          <View style={sheet.avatarFrame}>
+            <Image source={images.contactAvatar} style={sheet.avatar} />
+          </View>
+          <Text style={sheet.name} testID="detail-name">
+            {text(dataSource?.name)}
+          </Text>
+          <Text style={sheet.dept} testID="detail-dept">
+            {text(dataSource?.deptSs)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.marginTop20}>
+        {DETAIL_ROWS.map(({ label, field }) => (
+          <View key={field} style={[styles.listRow, styles.borderBottom]}>
+            <Text style={sheet.label}>{label}</Text>
+            {field === 'mobilePhone' ? (
+              <Pressable
+                style={styles.flex1}
+                onPress={() => callMerchant(dataSource?.mobilePhone)}
+                accessibilityRole="link"
+                accessibilityLabel={label}
+                testID={`detail-${field}`}
+              >
+                <Text style={[sheet.value, sheet.dialValue]}>{detailValue(dataSource, field)}</Text>
+              </Pressable>
+            ) : (
+              <Text style={[sheet.value, styles.flex1]} testID={`detail-${field}`}>
+                {detailValue(dataSource, field)}
+              </Text>
+            )}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
 }
+
+const AVATAR = 140;
+
+const sheet = StyleSheet.create({
+  banner: { position: 'absolute', top: 0, left: 0, width: screenW, height: screenW / 3 },
+  card: {
+    marginTop: scaleSize(120),
+    marginHorizontal: scaleSize(30),
+    paddingBottom: scaleSize(30),
+    borderRadius: scaleSize(16),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  // The frame is pulled up so half of it stands above the card.
+  avatarFrame: {
+    marginTop: scaleSize(-AVATAR / 2),
+    width: scaleSize(AVATAR),
+    height: scaleSize(AVATAR),
+    borderRadius: scaleSize(AVATAR / 2),
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  avatar: { width: scaleSize(AVATAR), height: scaleSize(AVATAR) },
+  name: { marginTop: scaleSize(16), color: '#333', fontSize: setSpText(36), fontWeight: '600' },
+  dept: { marginTop: scaleSize(8), color: '#999', fontSize: setSpText(26) },
+  label: { width: scaleSize(200), color: '#666', fontSize: setSpText(30) },
+  value: { color: '#333', fontSize: setSpText(30) },
+  dialValue: { color: '#1086FF' },
+});

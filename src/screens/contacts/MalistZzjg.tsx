@@ -1,6 +1,59 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, View } from 'react-native';
 
-// Not built yet: an empty page.
+import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
+import { text, type Rec } from '../../net/envelope';
+import { getDepartmentList } from '../../net/oa';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { styles } from '../../ui/styles';
+import { replacingList } from './directory';
+import { DepartmentRow, keyByPosition } from './rows';
+
+/** The organisation structure: the top-level departments; a row opens its sub-departments. */
 export default function MalistZzjg() {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+  const navigation = useNavigation<AppNavigation>();
+  const alive = useAlive();
+  const [dataSource, setDataSource] = useState<Rec[]>([]);
+
+  const load = useCallback(() => {
+    getDepartmentList('').then(
+      (reply) => {
+        if (!alive()) return;
+        const list = replacingList(reply);
+        if (list) setDataSource(list);
+      },
+      () => undefined,
+    );
+  }, [alive]);
+
+  useEffect(() => {
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      () => {
+        if (alive()) load();
+      },
+      () => undefined,
+    );
+  }, [alive, load]);
+
+  const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
+  const toDetailPage = useCallback(
+    (item: Rec) => navigate('Malist01', { depratmentId: text(item.departmentId), name: text(item.name) }),
+    [navigate],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Rec; index: number }) => <DepartmentRow item={item} index={index} onPress={toDetailPage} />,
+    [toDetailPage],
+  );
+
+  return (
+    <View style={styles.container} testID="malist-zzjg">
+      <AppStatusBar />
+      <HeaderBar title="组织架构" onBack={() => goBack(navigation)} />
+      <FlatList data={dataSource} keyExtractor={keyByPosition} renderItem={renderItem} testID="dept-list" />
+    </View>
+  );
 }

@@ -1,0 +1,7 @@
+import { isRecord, text } from '../../net/envelope';
+
+/** The department parameters of a drill-down screen, as texts (absent ones empty). */
+export function departmentParams(params: unknown): { depratmentId: string; name: string } {
+  const p = isRecord(params) ? params : {};
+  return { depratmentId: text(p.depratmentId), name: text(p.name) };
+}

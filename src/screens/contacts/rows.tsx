@@ -1,0 +1,101 @@
+// The rows of the address book screens: a department with its icon slot, a
+// sub-department with an arrow, and a contact with the default avatar.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { text, type Rec } from '../../net/envelope';
+import { images } from '../../ui/images';
+import { scaleSize } from '../../ui/scale';
+import { Mains, styles } from '../../ui/styles';
+import { deptIconOf } from './directory';
+
+type OnRow = (item: Rec) => void;
+
+/** A top-level department: the icon of "100" or "200", an empty slot for any other, and the name. */
+export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress }: { item: Rec; index: number; onPress: OnRow }) {
+  const icon = deptIconOf(item.departmentId);
+  const name = text(item.name);
+  return (
+    <Pressable
+      style={Mains.homeRow}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`dept-row-${index}`}
+    >
+      {icon ? (
+        <Image source={images[icon]} style={Mains.deptIcon} testID={`dept-icon-${icon}`} />
+      ) : (
+        <View style={Mains.deptIcon} testID="dept-icon-empty" />
+      )}
+      <View style={[Mains.homeRowBody, sheet.singleLine]}>
+        <Text style={Mains.primaryText} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** A sub-department: the name and a right arrow, no icon. */
+export const SubDepartmentRow = memo(function SubDepartmentRow({ item, index, onPress }: { item: Rec; index: number; onPress: OnRow }) {
+  const name = text(item.name);
+  return (
+    <Pressable
+      style={[styles.listRow, styles.borderBottom, styles.FlexRowBetween]}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`subdept-row-${index}`}
+    >
+      <Text style={[Mains.primaryText, styles.flex1]} numberOfLines={1}>
+        {name}
+      </Text>
+      <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />
+    </Pressable>
+  );
+});
+
+/** A contact: the default avatar, the name (with an arrow where asked) and the department on one cut-off line. */
+export const ContactRow = memo(function ContactRow({
+  item,
+  index,
+  onPress,
+  arrow = false,
+}: {
+  item: Rec;
+  index: number;
+  onPress: OnRow;
+  arrow?: boolean;
+}) {
+  const name = text(item.name);
+  return (
+    <Pressable
+      style={Mains.homeRow}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`contact-row-${index}`}
+    >
+      <Image source={images.contactHead} style={Mains.contactHead} />
+      <View style={Mains.homeRowBody}>
+        <View style={styles.FlexRowBetween}>
+          <Text style={[Mains.primaryText, styles.flex1]} numberOfLines={1}>
+            {name}
+          </Text>
+          {arrow && <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />}
+        </View>
+        <Text style={[Mains.secondaryText, styles.marginTop10]} numberOfLines={1} ellipsizeMode="tail">
+          {text(item.deptSs)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Rows are keyed by their position in the list. */
+export const keyByPosition = (_item: Rec, index: number) => String(index);
+
+const sheet = StyleSheet.create({
+  singleLine: { paddingVertical: scaleSize(34) },
+});
