@@ -4,15 +4,23 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { fail, parseArgs, portsFromEnv, runServer, type CliPorts } from '../server/cli';
+import { DEMO_DEFAULTS } from '../src/net/defaults';
 
 const DIST = 'dist';
 
-/** The build's environment: the OA origin unset (the page's own origin is used), the other sites at their ports. */
+/**
+ * The build's environment: the OA origin unset (the page's own origin is used),
+ * the other sites at their ports, the credential and key the server uses, and
+ * no .env file, so nothing from elsewhere changes what the build talks to.
+ */
 export function buildEnv(ports: CliPorts, env: Record<string, string | undefined> = process.env): Record<string, string | undefined> {
   const at = (port: number) => `http://127.0.0.1:${port}`;
   const next: Record<string, string | undefined> = {
     ...env,
     EXPO_OFFLINE: '1',
+    EXPO_NO_DOTENV: '1',
+    EXPO_PUBLIC_OA_CREDENTIAL: DEMO_DEFAULTS.credential,
+    EXPO_PUBLIC_OA_FIXED_KEY: DEMO_DEFAULTS.fixedKey,
     EXPO_PUBLIC_MARKET_ORIGIN: at(ports.marketPort),
     EXPO_PUBLIC_MARKET_FALLBACK_ORIGIN: at(ports.marketFallbackPort),
     EXPO_PUBLIC_PRIVACY_ORIGIN: at(ports.privacyPort),
@@ -29,7 +37,9 @@ async function main() {
   const root = resolve(__dirname, '..');
   if (!args.skipBuild) {
     console.log('正在构建网页版应用……');
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a
+    // cached build could still carry the addresses of another one.
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
       cwd: root,
       env: buildEnv(ports) as NodeJS.ProcessEnv,
       stdio: 'inherit',

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildEnv } from '../scripts/demo';
+import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { DEMO_ACCOUNTS } from './accounts';
 import { parseArgs, portsFromEnv } from './cli';
 
@@ -38,6 +39,9 @@ describe('command line', () => {
       expect.objectContaining({
         PATH: '/bin',
         EXPO_OFFLINE: '1',
+        EXPO_NO_DOTENV: '1',
+        EXPO_PUBLIC_OA_CREDENTIAL: DEMO_DEFAULTS.credential,
+        EXPO_PUBLIC_OA_FIXED_KEY: DEMO_DEFAULTS.fixedKey,
         EXPO_PUBLIC_MARKET_ORIGIN: 'http://127.0.0.1:9001',
         EXPO_PUBLIC_MARKET_FALLBACK_ORIGIN: 'http://127.0.0.1:9002',
         EXPO_PUBLIC_PRIVACY_ORIGIN: 'http://127.0.0.1:9003',
