@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, FlatList, ToastAndroid } from 'react-native';
+import { Alert, ToastAndroid } from 'react-native';
 
 import type { RunningServer } from '../../../server';
 import { applyOrigins } from '../../net/settings';
