@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
+
+import type { RunningServer } from '../../../server';
+import { renderStack, stackNames, startTestServer, storeSession } from '../../test/harness';
+import { MEMBERS, type QueueRoute } from './members';
+import { SEARCH_DELAY_MS } from './QueueScreen';
+
+const ZHANG = {
+  userId: 1001,
+  userCode: 'zhangwei',
+  userName: '张伟',
+  department: '101',
+  departmentName: '办公室',
+  role: 'KY,FGLD',
+  roleName: '分管领导',
+};
+
+let server: RunningServer;
+const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  toast.mockClear();
+  alertSpy.mockClear();
+  await storeSession(ZHANG, ZHANG.userCode);
+});
+afterEach(() => jest.useRealTimers());
+
+const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
+const waiting = (path: string) =>
+  server.store.queueItems(path as never, '1001').filter((i) => i.data.typeCode !== 'gzsq');
+const listData = (): unknown[] => screen.getByTestId('queue-list').props.data;
+const loaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+
+function open(route: QueueRoute, typeName = '待办') {
+  renderStack([{ name: 'Footer' }, { name: route, params: { typeName } }]);
+}
+
+/** Label and item fields of every labelled line, as the cards must show them. */
+const CARDS: [QueueRoute, string, string][] = [
+  ['HomePagesHytz', 'hybt|swsj', '发起人：fqr 会议类型：hylxName 发布时间：fbsj 会议地点：hydd'],
+  ['HomePagesHyfk', 'hybt|swsj', '发起人：fqr 会议类型：hylx 发布时间：fbsj 会议地点：hydd'],
+  ['HomePagesClgl', 'sqr+的车辆申请|swsj', '申请人：sqr 用车人数：ycrs 用车时间：ycsjs 流程状态：lcztName'],
+  ['HomePagesFwsh', 'ngr+的发文拟稿|swsj', '拟稿时间：ngrq 主题词：title 事由：sy 流程状态：lcztName'],
+  ['HomePagesSwnb', 'swr+的收文登记|swsj', '标题：title 申请人：swr 收文时间：swsj 流程状态：lcztName'],
+  ['HomePagesFwcl', 'swr+的收文登记|swsj', '标题：title 收件人：swr 流程状态：lcztName'],
+  ['HomePagesBgyp', 'sqr+的办公用品申请|swsj', '申请人：sqr 物品名称：wpmc 申请时间：sqsj'],
+  ['HomePagesGzsp', 'sqr+的公章申请|swsj', '申请人：sqr 部门单位：bmdw 申请事由：sqly 流程状态：lcztName'],
+  ['HomePagesLwyp', 'sqr+的劳务用品申请|swsj', '申请人：sqr 申请事由：wpmc 流程状态：lcztName'],
+  ['HomePagesHysyd', 'realname+的会议室预定申请|swsj', '标题：hyzt 会议时间：hysjs-hysje 会议室：hyslxName 流程状态：lcztName'],
+  ['HomePagesQxj', 'sqr+的请假申请|swsj', '申请人：sqr 所属部门：ssbm 请假类别：qjlb 申请时间：qjkssj 流程状态：lcztName'],
+  ['HomePagesCg', 'sqr+的采购申请|', '发起人：sqr 申请部门：sqbm 申请时间：sqsj'],
+];
+
+describe('the twelve queues against the seed data', () => {
+  it.each(CARDS)('%s shows its items with its labels', async (route, titleSpec, linesSpec) => {
+    open(route, '队列标题');
+    await loaded();
+    const member = MEMBERS[route];
+    const items = waiting(member.path).slice(0, 200);
+    expect(items.length).toBeGreaterThan(0);
+    expect(listData()).toHaveLength(items.length);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('队列标题');
+
+    const data = items[0].data;
+    const value = (fields: string) => fields.split('-').map((f) => String(data[f] ?? '')).join('-');
+    const card = within(screen.getByTestId('queue-card-0'));
+    const [title, time] = titleSpec.split('|');
+    const [titleField, suffix = ''] = title.split('+');
+    expect(card.getByTestId('card-title')).toHaveTextContent(String(data[titleField] ?? '') + suffix);
+    if (time) expect(card.getByTestId('card-time')).toHaveTextContent(String(data[time]));
+    else expect(card.queryByTestId('card-time')).toBeNull();
+    for (const line of linesSpec.split(' ')) {
+      const [label, fields] = line.split('：');
+      expect(card.getByText(`${label}：`)).toBeTruthy();
+      expect(card.getAllByText(value(fields)).length).toBeGreaterThan(0);
+    }
+    expect(card.getAllByText(/：$/)).toHaveLength(linesSpec.split(' ').length);
+
+    const [request] = requestsTo(member.path);
+    expect(request.fieldOrder).toEqual(['key', 'userId', 'keyStr', 'flag', 'page', 'pageSize']);
+    expect(request.fields).toMatchObject({ key: '', userId: '1001', flag: '0', page: '1', pageSize: '200' });
+  });
+
+  it('asks once for the first 200 of a longer queue', async () => {
+    open('HomePagesSwnb');
+    await loaded();
+    expect(waiting('sw/getSwshList').length).toBeGreaterThan(200);
+    expect(listData()).toHaveLength(200);
+    expect(requestsTo('sw/getSwshList')).toHaveLength(1);
+    // Virtualised: far fewer cards are mounted than listed.
+    expect(screen.queryByTestId('queue-card-199')).toBeNull();
+  });
+
+  it('leaves out the items of the seal drafts ("gzsq")', async () => {
+    open('HomePagesGzsp');
+    await loaded();
+    const all = server.store.queueItems('gz/getGzshList', '1001');
+    expect(all.some((i) => i.data.typeCode === 'gzsq')).toBe(true);
+    expect(listData()).toHaveLength(all.length - all.filter((i) => i.data.typeCode === 'gzsq').length);
+  });
+
+  it('opens a tapped item on the document page with its code and id unchanged', async () => {
+    open('HomePagesClgl');
+    await loaded();
+    fireEvent.press(screen.getByTestId('queue-card-1'));
+    await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesClgl', 'NoticePages']));
+    const { params } = require('../../app/navigation').navigationRef.getCurrentRoute();
+    expect(params).toEqual({ tagNotice: '7', id: waiting('clsq/getClsqList')[1].data.id });
+    expect(typeof params.id).toBe('number');
+  });
+});
+
+describe('empty and failed loads', () => {
+  it('shows "暂无数据" when nothing waits', async () => {
+    await storeSession({ ...ZHANG, userId: 'U3003' }, 'wangjianjun');
+    open('HomePagesQxj');
+    await loaded();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('shows an empty list and no message for a failed envelope', async () => {
+    await storeSession({ ...ZHANG, userId: 'nobody' }, 'nobody');
+    open('HomePagesQxj');
+    await loaded();
+    expect(requestsTo('qjsq/getQjsqList')).toHaveLength(1);
+    expect(listData()).toEqual([]);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('search', () => {
+  it('waits one second after the tap and sends the text of that moment', async () => {
+    open('HomePagesSwnb');
+    await loaded();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.changeText(screen.getByTestId('search-input'), '预算');
+    expect(requestsTo('sw/getSwshList')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(listData()).toEqual([]);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-input'), '财政');
+    act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS - 1));
+    expect(requestsTo('sw/getSwshList')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(2));
+    expect(requestsTo('sw/getSwshList')[1].fields.key).toBe('财政');
+    await loaded();
+    const expected = waiting('sw/getSwshList').filter((i) => Object.values(i.data).some((v) => String(v).includes('财政')));
+    expect(listData()).toHaveLength(Math.min(200, expected.length));
+  });
+
+  it('sends the empty key for a search with an empty input', async () => {
+    open('HomePagesCg');
+    await loaded();
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await waitFor(() => expect(requestsTo('cg/getCgsqList')).toHaveLength(2), { timeout: 3000 });
+    expect(requestsTo('cg/getCgsqList').map((r) => r.fields.key)).toEqual(['', '']);
+  });
+
+  it('still sends a search due after the screen closed, and changes nothing there', async () => {
+    open('HomePagesCg');
+    await loaded();
+    fireEvent.changeText(screen.getByTestId('search-input'), '电脑');
+    fireEvent.press(screen.getByTestId('search-button'));
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(stackNames()).toEqual(['Footer']));
+    await waitFor(() => expect(requestsTo('cg/getCgsqList')).toHaveLength(2), { timeout: 3000 });
+    expect(requestsTo('cg/getCgsqList')[1].fields.key).toBe('电脑');
+    expect(stackNames()).toEqual(['Footer']);
+  });
+});
+
+describe('reload on detailBack', () => {
+  it('reloads at once with the search text when shaux is true, and only then', async () => {
+    open('HomePagesSwnb');
+    await loaded();
+    fireEvent.changeText(screen.getByTestId('search-input'), '通知');
+    act(() => {
+      DeviceEventEmitter.emit('detailBack', { shaux: false });
+      DeviceEventEmitter.emit('detailBack', {});
+      DeviceEventEmitter.emit('detailBack', { shaux: 'true' });
+    });
+    expect(requestsTo('sw/getSwshList')).toHaveLength(1);
+    act(() => {
+      DeviceEventEmitter.emit('detailBack', { shaux: true });
+    });
+    expect(listData()).toEqual([]);
+    await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(2));
+    expect(requestsTo('sw/getSwshList')[1].fields.key).toBe('通知');
+    await loaded();
+    expect(listData().length).toBeGreaterThan(0);
+    for (const item of listData() as Record<string, unknown>[]) {
+      expect(Object.values(item).some((v) => String(v).includes('通知'))).toBe(true);
+    }
+  });
+
+  it('lets only the load started last set the list when two are open', async () => {
+    open('HomePagesCg');
+    await loaded();
+    // The first reload is slow, the second fast: the first answer arrives last and is dropped.
+    server.setDelay('cg/getCgsqList', (fields) => (fields.key === '' ? 600 : 0));
+    act(() => {
+      DeviceEventEmitter.emit('detailBack', { shaux: true });
+    });
+    fireEvent.changeText(screen.getByTestId('search-input'), '没有这样的采购');
+    act(() => {
+      DeviceEventEmitter.emit('detailBack', { shaux: true });
+    });
+    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(requestsTo('cg/getCgsqList').map((r) => r.fields.key)).toEqual(['', '', '没有这样的采购']);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByTestId('queue-card-0')).toBeNull();
+  });
+});
+
+it('shows the meeting time as a range and no time on purchase cards', async () => {
+  open('HomePagesHysyd');
+  await loaded();
+  const item = waiting('hysyd/getYdspList')[0].data;
+  expect(within(screen.getByTestId('queue-card-0')).getByText(`${item.hysjs}-${item.hysje}`)).toBeTruthy();
+});
