@@ -35,6 +35,7 @@ jest.mock('react-native-webview', () => {
     mock.__lastRef = handle;
     return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
   });
+  WebView.displayName = 'WebView';
   mock.WebView = WebView;
   mock.default = WebView;
   return mock;

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { BAD_REPLY_TEXT, decodeEnvelope, isSuccess, records, text } from './envelope';
 import { RequestError } from './request';

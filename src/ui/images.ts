@@ -1,5 +1,4 @@
 // Every picture the screens show, in one table so a missing file fails the build.
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const images = {
   backWhite: require('../../assets/images/backWhite.png'),
   serachImg: require('../../assets/images/serachImg.png'),
