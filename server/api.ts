@@ -12,7 +12,7 @@ import { allowCrossOrigin } from './cors';
 import { ENDPOINTS, EnvelopeFailure } from './endpoints';
 import { iconPng } from './png';
 import { decodeForm, failure, isAuthorized, ProtocolError, sealEnvelope, type Envelope } from './protocol';
-import { dropConnection, type RecordedRequest, type Runtime } from './runtime';
+import { dropConnection, requestOrigin, type RecordedRequest, type Runtime } from './runtime';
 import type { Store } from './store';
 
 /** Largest accepted upload. */
@@ -36,6 +36,8 @@ interface FilePart {
 interface Form {
   fields: [string, string][];
   file?: FilePart;
+  /** every part's name, file parts included, in the order they came */
+  order: string[];
 }
 
 const TEXT = 'text/plain; charset=utf-8';
@@ -47,7 +49,7 @@ function refuse(reply: FastifyReply, status: number, message: string) {
 /** Reads a multipart body; a file part is accepted only when `fileField` names it. */
 async function readForm(request: FastifyRequest, fileField?: string): Promise<Form> {
   if (!request.isMultipart()) throw new ProtocolError(400, 'expected a multipart/form-data body');
-  const form: Form = { fields: [] };
+  const form: Form = { fields: [], order: [] };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
@@ -56,9 +58,11 @@ async function readForm(request: FastifyRequest, fileField?: string): Promise<Fo
           throw new ProtocolError(400, `unexpected file part "${part.fieldname}"`);
         }
         form.file = { filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() };
+        form.order.push(part.fieldname);
       } else {
         if (part.valueTruncated || part.fieldnameTruncated) throw new ProtocolError(413, `field "${part.fieldname}" is too large`);
         form.fields.push([part.fieldname, String(part.value)]);
+        form.order.push(part.fieldname);
       }
     }
   } catch (error) {
@@ -90,7 +94,7 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
   });
   allowCrossOrigin(app, '/VOLM_QZ/');
 
-  const record = (entry: Omit<RecordedRequest, 'at'>, at: number) => runtime.requests.push({ ...entry, at });
+  const record = (entry: Omit<RecordedRequest, 'at'>, at: number) => runtime.record({ ...entry, at });
 
   /** Applies the delay set for the path; false when the server closed meanwhile. */
   const pause = async (path: string, fields: Record<string, string>) => {
@@ -117,7 +121,7 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
     }
     const file = form.file;
     const fields = Object.fromEntries(form.fields);
-    record({ path, fields: { ...fields, file: file.filename }, fieldOrder: [...form.fields.map(([n]) => n), 'file'], authorized: true }, at);
+    record({ path, fields: { ...fields, file: file.filename }, fieldOrder: form.order, authorized: true }, at);
     if (!(await pause(path, fields))) return dropConnection(request, reply);
 
     const { ext, mime } = sniff(file.bytes);
@@ -154,7 +158,7 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
     if (!endpoint) envelope = failure(`接口不存在：${path}`);
     else {
       try {
-        envelope = await endpoint({ fields, store, origin: ctx.origin() });
+        envelope = await endpoint({ fields, store, origin: requestOrigin(request, ctx.origin()) });
       } catch (error) {
         if (!(error instanceof EnvelopeFailure)) throw error;
         envelope = error.envelope;

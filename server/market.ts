@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { allowCrossOrigin } from './cors';
 import { isAuthorized } from './protocol';
-import { dropConnection, type MarketMode, type MarketWhich, type Runtime } from './runtime';
+import { dropConnection, requestOrigin, type MarketMode, type MarketWhich, type Runtime } from './runtime';
 
 export const MARKET_PATH = '/api/REZA/REZA_ANDROID';
 
@@ -53,7 +53,7 @@ export async function registerMarket(
   app.post(MARKET_PATH, async (request, reply) => {
     const mode = runtime.market[which];
     const authorized = isAuthorized(request.headers.authorization, ctx.credential);
-    runtime.marketRequests.push({ which, authorized, mode: modeName(mode), at: Date.now() });
+    runtime.recordMarket({ which, authorized, mode: modeName(mode), at: Date.now() });
     // A dead or stuck server answers nothing, whoever asks.
     if (mode === 'fail') return dropConnection(request, reply);
     if (mode === 'hang') return runtime.hold(request, reply);
@@ -67,7 +67,7 @@ export async function registerMarket(
     if (!hasAa) return reply.code(400).type('text/plain; charset=utf-8').send('400 missing field "aa"');
     if (mode === 'notjson') return reply.type('text/html; charset=utf-8').send(MAINTENANCE_PAGE);
     if (typeof mode === 'object') return reply.type('application/json; charset=utf-8').send(JSON.stringify(mode.reply));
-    return reply.send(versionReply(mode, ctx.origin()));
+    return reply.send(versionReply(mode, requestOrigin(request, ctx.origin())));
   });
 
   app.get('/download/:file', async (request, reply) => {

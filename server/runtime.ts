@@ -27,6 +27,9 @@ export interface MarketRequest {
   at: number;
 }
 
+/** Oldest log entries are dropped beyond this many, so a long demo run stays small. */
+const LOG_LIMIT = 10_000;
+
 export class Runtime {
   readonly requests: RecordedRequest[] = [];
   readonly marketRequests: MarketRequest[] = [];
@@ -35,6 +38,16 @@ export class Runtime {
   closing = false;
   private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (elapsed: boolean) => void }>();
   private readonly held = new Set<Socket>();
+
+  record(entry: RecordedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT);
+  }
+
+  recordMarket(entry: MarketRequest): void {
+    this.marketRequests.push(entry);
+    if (this.marketRequests.length > LOG_LIMIT) this.marketRequests.splice(0, this.marketRequests.length - LOG_LIMIT);
+  }
 
   /** Waits `ms`; resolves false instead when the server closes first. */
   sleep(ms: number): Promise<boolean> {
@@ -90,6 +103,18 @@ export class Runtime {
 /** Normalises an API path given as "user/login", "/user/login" or "/VOLM_QZ/api/user/login". */
 export function apiPath(path: string): string {
   return path.replace(/^\/?(?:VOLM_QZ\/api\/)?/, '');
+}
+
+const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+
+/**
+ * The origin the client reached this site by (its Host header), so addresses in
+ * replies work through a forwarded port such as an emulator's 10.0.2.2; the
+ * listening origin when the header is missing or malformed.
+ */
+export function requestOrigin(request: FastifyRequest, fallback: string): string {
+  const host = request.headers.host;
+  return typeof host === 'string' && HOST.test(host) ? `http://${host}` : fallback;
 }
 
 /** Sends nothing and drops the connection. */
