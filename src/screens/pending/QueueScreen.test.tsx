@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
 import type { RunningServer } from '../../../server';
+import { navigationRef } from '../../app/navigation';
 import { renderStack, stackNames, startTestServer, storeSession } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from './members';
 import { SEARCH_DELAY_MS } from './QueueScreen';
@@ -111,7 +112,7 @@ describe('the twelve queues against the seed data', () => {
     await loaded();
     fireEvent.press(screen.getByTestId('queue-card-1'));
     await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesClgl', 'NoticePages']));
-    const { params } = require('../../app/navigation').navigationRef.getCurrentRoute();
+    const params = navigationRef.getCurrentRoute()?.params as { id: unknown };
     expect(params).toEqual({ tagNotice: '7', id: waiting('clsq/getClsqList')[1].data.id });
     expect(typeof params.id).toBe('number');
   });
