@@ -73,6 +73,9 @@ function site(log: boolean): FastifyInstance {
       .type('text/plain; charset=utf-8')
       .send(`${status} ${status < 500 ? (error.message ?? 'Bad Request') : 'Internal Server Error'}`);
   });
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).type('text/plain; charset=utf-8').send(`404 no route for ${request.method} ${request.url.split('?')[0]}`);
+  });
   return app;
 }
 
