@@ -1,6 +1,85 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-// Not built yet: an empty page.
-export default function Applicants() {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+import { goBack, type AppNavigation } from '../../app/navigation';
+import { isRecord, text, type Rec } from '../../net/envelope';
+import { getLeavePersons } from '../../net/oa';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { images } from '../../ui/images';
+import { scaleSize, screenH, setSpText } from '../../ui/scale';
+import { styles } from '../../ui/styles';
+
+/** The leave lines under the name: each label followed directly by its value. */
+const LEAVE_LINES = [
+  { label: '请假类型：', field: 'qjlx' },
+  { label: '开始时间：', field: 'kssj' },
+  { label: '结束时间：', field: 'jssj' },
+] as const;
+
+function LeaveRow({ item, index }: { item: Rec; index: number }) {
+  return (
+    <View style={[styles.listRow, styles.borderBottom]} testID={`leave-row-${index}`}>
+      <Image source={images.leaveIcon} style={sheet.icon} />
+      <View style={styles.flex1}>
+        <Text style={sheet.name}>{text(item.name)}</Text>
+        {LEAVE_LINES.map(({ label, field }) => (
+          <Text key={field} style={sheet.line} testID={`leave-${field}-${index}`}>
+            {label + text(item[field])}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
 }
+
+/** The people on leave that the server reports for the signed-in user; read only, no overlay, no messages. */
+export default function Applicants() {
+  const navigation = useNavigation<AppNavigation>();
+  const alive = useAlive();
+  const [dataSource, setDataSource] = useState<Rec[]>([]);
+
+  const load = useCallback(
+    (userId: unknown) => {
+      getLeavePersons(userId).then(
+        (reply) => {
+          if (alive() && reply.ok && reply.result.length > 0) setDataSource(reply.result);
+        },
+        () => undefined,
+      );
+    },
+    [alive],
+  );
+
+  useEffect(() => {
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      (record) => {
+        if (alive()) load(isRecord(record) ? record.userId : undefined);
+      },
+      () => undefined,
+    );
+  }, [alive, load]);
+
+  return (
+    <View style={styles.container} testID="applicants">
+      <AppStatusBar />
+      <HeaderBar title="请假人员" onBack={() => goBack(navigation)} />
+      <FlatList
+        style={sheet.list}
+        data={dataSource}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item, index }) => <LeaveRow item={item} index={index} />}
+        testID="leave-list"
+      />
+    </View>
+  );
+}
+
+const sheet = StyleSheet.create({
+  list: { height: screenH - scaleSize(150), flexGrow: 0 },
+  icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(24) },
+  name: { color: '#333', fontSize: setSpText(32), marginBottom: scaleSize(8) },
+  line: { color: '#999', fontSize: setSpText(26), marginTop: scaleSize(4) },
+});

@@ -1,8 +1,273 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { BAD_REPLY_TEXT, isRecord, text, type Rec } from '../../net/envelope';
+import { firstUpload, updateHeadImg, uploadImg } from '../../net/oa';
+import { failureText, RequestError } from '../../net/request';
+import { defaultHeadImgUrl, httpUrlImg } from '../../net/settings';
+import { alert } from '../../platform/dialog';
+import { appendFile, chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { images, type ImageName } from '../../ui/images';
+import { scaleSize, screenW, setSpText } from '../../ui/scale';
+import { Mains, styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
+import { AvatarPreview } from './AvatarPreview';
+import { InScreenToast, TOAST_LONG_MS, type InScreenToastHandle } from './InScreenToast';
+import { departmentLine, hasLeaveRole } from './rules';
+import { releaseDevice } from './signOut';
 
-// Not built yet: an empty page.
-export default function MeTab(_props: TabProps) {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+/** The uploaded part is always named so, whatever the picture's source. */
+const UPLOAD_NAME = 'image.png';
+
+const PHOTO_OPTIONS = { quality: 0.8, maxWidth: 500, maxHeight: 500, allowsEditing: true };
+
+/** The avatar menu: no camera or library entry, only "更换头像" and "预览". */
+export const AVATAR_MENU: ChooserOptions = {
+  title: '',
+  cancelButtonTitle: '取消',
+  takePhotoButtonTitle: '',
+  chooseFromLibraryButtonTitle: '',
+  customButtons: [
+    { name: 'change', title: '更换头像' },
+    { name: 'yl', title: '预览' },
+  ],
+  ...PHOTO_OPTIONS,
+};
+
+/** The new-picture chooser: "拍照" and "相册" (the gallery picker). */
+export const NEW_PICTURE: ChooserOptions = {
+  title: '',
+  cancelButtonTitle: '取消',
+  takePhotoButtonTitle: '拍照',
+  chooseFromLibraryButtonTitle: '',
+  customButtons: [{ name: 'fb', title: '相册' }],
+  ...PHOTO_OPTIONS,
+};
+
+interface Profile {
+  userId: unknown;
+  userName: string;
+  departmentName: string;
+  roleName: string;
 }
+
+type MenuEntry = { label: string; icon: ImageName; testID: string; run: () => void };
+
+function MenuRow({ label, icon, testID, run }: MenuEntry) {
+  return (
+    <Pressable
+      style={[styles.listRow, styles.borderBottom]}
+      onPress={run}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Image source={images[icon]} style={sheet.menuIcon} resizeMode="contain" />
+      <Text style={[sheet.menuLabel, styles.flex1]}>{label}</Text>
+      <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** The Me tab: profile and avatar, the menu with the role-gated leave roster, and sign-out. */
+export default function MeTab({ _navigate, _replace }: TabProps) {
+  const alive = useAlive();
+  const toast = useRef<InScreenToastHandle>(null);
+  // The whole record as read; an avatar upload changes it and saves it back.
+  const DataH5 = useRef<Rec | null>(null);
+  const [profile, setProfile] = useState<Profile>({ userId: undefined, userName: '', departmentName: '', roleName: '' });
+  const [headImgUrl, setHeadImgUrl] = useState('');
+  const [isShow, setIsShow] = useState('');
+  const [isImageShow, setIsImageShow] = useState(false);
+  const [dataArry, setDataArry] = useState<string[]>([]);
+
+  useEffect(() => {
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      (record) => {
+        if (!alive()) return;
+        const read = isRecord(record) ? record : {};
+        DataH5.current = read;
+        // One step: profile, avatar and the role gate together.
+        setProfile({
+          userId: read.userId,
+          userName: text(read.userName),
+          departmentName: text(read.departmentName),
+          roleName: text(read.roleName),
+        });
+        setHeadImgUrl(text(read.userHead));
+        setIsShow(hasLeaveRole(read.role) ? '1' : '0');
+      },
+      () => undefined,
+    );
+  }, [alive]);
+
+  const showToast = (message: string, ms?: number) => toast.current?.show(message, ms);
+
+  const upChangeHeadImg = (id: string) => {
+    updateHeadImg(id, profile.userId).then(
+      (reply) => {
+        if (alive()) showToast(reply.ok ? '头像修改成功' : reply.errorMessage);
+      },
+      (error: unknown) => {
+        if (alive()) showToast(failureText(error), TOAST_LONG_MS);
+      },
+    );
+  };
+
+  const getPicId = async (files: readonly LocalFile[], index: number) => {
+    const file = files[index];
+    if (!file) return;
+    let stored: { id: string; path: string };
+    try {
+      const form = new FormData();
+      try {
+        await appendFile(form, 'file', file, UPLOAD_NAME);
+      } catch {
+        throw new RequestError();
+      }
+      const reply = await uploadImg(form);
+      const first = firstUpload(reply);
+      // An answer without a stored file is a failed upload: nothing is saved.
+      if (!first) throw new RequestError(BAD_REPLY_TEXT);
+      stored = first;
+    } catch (error) {
+      if (alive()) showToast(failureText(error), TOAST_LONG_MS);
+      return;
+    }
+    if (!alive()) return;
+    // The record and the header take the new avatar before the server is told; a refusal does not undo it.
+    if (DataH5.current) {
+      DataH5.current = { ...DataH5.current, userHead: stored.path };
+      DeviceStorage.save(STORAGE_KEYS.DataH5, DataH5.current).catch(() => undefined);
+    }
+    setHeadImgUrl(stored.path);
+    upChangeHeadImg(stored.id);
+  };
+
+  const handlePromiseSelectPhoto = async () => {
+    let files: LocalFile[];
+    try {
+      files = await pickMultiple({ imageCount: 1 });
+    } catch {
+      return;
+    }
+    if (alive() && files.length > 0) await getPicId(files, 0);
+  };
+
+  const changeHeadImg = async () => {
+    const response = await chooseImage(NEW_PICTURE);
+    if (!alive()) return;
+    if (response.kind === 'photo') await getPicId([response.file], 0);
+    else if (response.kind === 'custom') await handlePromiseSelectPhoto();
+  };
+
+  const gotoBigImg = (uri: string) => {
+    setDataArry([uri]);
+    setIsImageShow(true);
+  };
+
+  const changeHeadImgSure = async () => {
+    const response = await chooseImage(AVATAR_MENU);
+    if (!alive() || response.kind !== 'custom') return;
+    if (response.customButton === 'change') await changeHeadImg();
+    else if (response.customButton === 'yl') gotoBigImg(headImgUrl === '' ? defaultHeadImgUrl : httpUrlImg + headImgUrl);
+  };
+
+  const loginOut = () => {
+    // Started, not awaited: the sign-in screen takes the shell's place at once.
+    DeviceStorage.save(STORAGE_KEYS.DataH5, '').catch(() => undefined);
+    DeviceStorage.save(STORAGE_KEYS.loginState, '').catch(() => undefined);
+    releaseDevice(profile.userId);
+    _replace?.('Login');
+  };
+
+  const loginOutSure = () => alert('提示', '是否退出登录？', [{ text: '否' }, { text: '是', onPress: loginOut }]);
+
+  const closePreview = useCallback(() => setIsImageShow(false), []);
+
+  const menu: MenuEntry[] = [
+    { label: '组织架构', icon: 'menuOrg', testID: 'menu-org', run: () => _navigate('MalistZzjg') },
+    ...(isShow === '1'
+      ? [{ label: '请假人员', icon: 'menuLeave', testID: 'menu-leave', run: () => _navigate('Applicants') } as const]
+      : []),
+    { label: '修改密码', icon: 'menuPassword', testID: 'menu-password', run: () => _navigate('UpdatePad') },
+    { label: '系统设置', icon: 'menuSetting', testID: 'menu-setting', run: () => _navigate('PersonalInfo') },
+  ];
+
+  return (
+    <View style={styles.container} testID="me-tab">
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ImageBackground source={images.meHeader} style={sheet.header} resizeMode="cover">
+        <Pressable
+          style={sheet.avatarFrame}
+          onPress={changeHeadImgSure}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="头像"
+          testID="me-avatar"
+        >
+          <Image
+            source={headImgUrl === '' ? images.defaultHead : { uri: httpUrlImg + headImgUrl }}
+            style={sheet.avatar}
+            testID="me-avatar-image"
+          />
+        </Pressable>
+        <View style={sheet.identity}>
+          <Text style={sheet.name} numberOfLines={1} testID="me-name">
+            {profile.userName}
+          </Text>
+          <Text style={sheet.dept} numberOfLines={1} testID="me-dept">
+            {departmentLine(profile.departmentName, profile.roleName)}
+          </Text>
+        </View>
+      </ImageBackground>
+      <View style={styles.marginTop20}>
+        {menu.map((entry) => (
+          <MenuRow key={entry.testID} {...entry} />
+        ))}
+      </View>
+      <View style={styles.flex1} />
+      <Pressable
+        style={[Mains.wideButton, sheet.logout]}
+        onPress={loginOutSure}
+        accessibilityRole="button"
+        accessibilityLabel="退出登录"
+        testID="logout-button"
+      >
+        <Text style={Mains.wideButtonText}>退出登录</Text>
+      </Pressable>
+      <AvatarPreview visible={isImageShow} uri={dataArry[0] ?? ''} onClose={closePreview} />
+      <InScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const AVATAR = 150;
+
+const sheet = StyleSheet.create({
+  header: {
+    width: screenW,
+    height: (screenW * 7) / 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(50),
+  },
+  avatarFrame: {
+    width: scaleSize(AVATAR),
+    height: scaleSize(AVATAR),
+    borderRadius: scaleSize(AVATAR / 2),
+    borderWidth: scaleSize(6),
+    borderColor: '#fff',
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  avatar: { width: '100%', height: '100%' },
+  identity: { flex: 1, marginLeft: scaleSize(30) },
+  name: { color: '#fff', fontSize: setSpText(38), fontWeight: '600' },
+  dept: { marginTop: scaleSize(12), color: '#fff', fontSize: setSpText(26) },
+  menuIcon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(24) },
+  menuLabel: { color: '#333', fontSize: setSpText(30) },
+  // Above the shell's tab bar, which lies over the bottom of the tab.
+  logout: { marginBottom: scaleSize(100) + scaleSize(60) },
+});

@@ -1,6 +1,93 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Not built yet: an empty page.
+import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
+import { clearAppCache, getAppCacheSize } from '../../platform/cache';
+import { alert } from '../../platform/dialog';
+import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { images } from '../../ui/images';
+import { setSpText } from '../../ui/scale';
+import { styles } from '../../ui/styles';
+import { isZeroSize } from './rules';
+
+const OK = [{ text: '我知道了' }];
+
+/** System settings: the cache size with clearing, and the way to About. */
 export default function PersonalInfo() {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+  const navigation = useNavigation<AppNavigation>();
+  const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
+  const alive = useAlive();
+  const [cacheSize, setCacheSize] = useState<string | number>('');
+  const [unit, setUnit] = useState('');
+
+  const load = useCallback(() => {
+    getAppCacheSize((size, newUnit) => {
+      if (!alive()) return;
+      setCacheSize(size);
+      setUnit(newUnit);
+    });
+  }, [alive]);
+
+  useEffect(load, [load]);
+
+  const handlerClearAppCache = () => {
+    clearAppCache(() => {
+      if (!alive()) return;
+      getAppCacheSize((size, newUnit) => {
+        if (!alive()) return;
+        setCacheSize(size);
+        setUnit(newUnit);
+        alert('', '缓存清除成功', OK);
+      });
+    });
+  };
+
+  const showDialog = () => {
+    if (isZeroSize(cacheSize)) {
+      alert('', '您的缓存为0', OK);
+      return;
+    }
+    alert('', '是否清除缓存？', [{ text: '否' }, { text: '是', onPress: handlerClearAppCache }]);
+  };
+
+  const gotoAbout = () => navigate('About');
+
+  return (
+    <View style={styles.container} testID="personal-info">
+      <AppStatusBar />
+      <HeaderBar title="系统设置" onBack={() => goBack(navigation)} />
+      <Pressable
+        style={[styles.listRow, styles.borderBottom, styles.FlexRowBetween, styles.marginTop20]}
+        onPress={showDialog}
+        accessibilityRole="button"
+        accessibilityLabel="清除缓存"
+        testID="setting-cache"
+      >
+        <Text style={sheet.label}>清除缓存</Text>
+        <View style={styles.FlexRow}>
+          <Text style={sheet.value} testID="cache-size">
+            {`${cacheSize}${unit}`}
+          </Text>
+          <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />
+        </View>
+      </Pressable>
+      <Pressable
+        style={[styles.listRow, styles.FlexRowBetween]}
+        onPress={gotoAbout}
+        accessibilityRole="button"
+        accessibilityLabel="关于我们"
+        testID="setting-about"
+      >
+        <Text style={sheet.label}>关于我们</Text>
+        <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
 }
+
+const sheet = StyleSheet.create({
+  label: { color: '#333', fontSize: setSpText(30) },
+  value: { color: '#999', fontSize: setSpText(28), marginRight: 8 },
+});

@@ -1,6 +1,148 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Not built yet: an empty page.
-export default function UpdatePad() {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+import { goBack, resetTo, type AppNavigation } from '../../app/navigation';
+import { isRecord, text } from '../../net/envelope';
+import { loginOut, modifyPassword } from '../../net/oa';
+import { failureText } from '../../net/request';
+import { alert } from '../../platform/dialog';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { scaleSize, setSpText } from '../../ui/scale';
+import { Mains, styles } from '../../ui/styles';
+import { passwordProblem } from './rules';
+import { releaseDevice } from './signOut';
+
+/** An alert with an empty title and the one button "我知道了"; only that button closes it. */
+function notify(message: string, onPress?: () => void): void {
+  alert('', message, [{ text: '我知道了', onPress }], { cancelable: false });
 }
+
+interface FieldProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  testID: string;
+}
+
+function PasswordField({ label, placeholder, value, onChangeText, testID }: FieldProps) {
+  return (
+    <View style={[styles.listRow, styles.borderBottom]}>
+      <Text style={sheet.label}>{label}</Text>
+      <TextInput
+        style={sheet.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#bbb"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        accessibilityLabel={placeholder}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** The password change: local checks, one request at a time, then sign-out on the server and on the device. */
+export default function UpdatePad() {
+  const navigation = useNavigation<AppNavigation>();
+  const alive = useAlive();
+  const [username, setUsername] = useState('');
+  const [userId, setUserId] = useState<unknown>(undefined);
+  const [oldPass, setOldPass] = useState('');
+  const [newPass, setNewPass] = useState('');
+  const [newPassAgain, setNewPassAgain] = useState('');
+  // A ref, not state: two taps in one frame must not both find it true.
+  const isCanClick = useRef(true);
+
+  useEffect(() => {
+    // DeviceStorage: the user code to send, and the user whose alias is released on success.
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      (record) => {
+        if (!alive() || !isRecord(record)) return;
+        setUsername(text(record.userCode));
+        setUserId(record.userId);
+      },
+      () => undefined,
+    );
+  }, [alive]);
+
+  const gotoLogin = () => {
+    // Saved before the sign-in screen reads it: the store keeps the order of reads and writes.
+    DeviceStorage.save(STORAGE_KEYS.loginState, '0').catch(() => undefined);
+    releaseDevice(userId);
+    // The signed-out shell and this screen leave the stack: back cannot return to them.
+    resetTo(navigation, 'Login');
+  };
+
+  const updatePad = () => {
+    if (!isCanClick.current) return;
+    const problem = passwordProblem(oldPass, newPass, newPassAgain);
+    if (problem !== null) {
+      notify(problem);
+      return;
+    }
+    isCanClick.current = false;
+    modifyPassword(username, oldPass, newPass)
+      .then(
+        (reply) => {
+          if (!alive()) return;
+          if (!reply.ok) {
+            notify(reply.errorMessage);
+            return;
+          }
+          loginOut(username);
+          DeviceStorage.save(STORAGE_KEYS.DataH5, '').catch(() => undefined);
+          // Not cancelable: dismissing it any other way would leave loginState "1" with an empty record.
+          notify('密码修改成功', gotoLogin);
+        },
+        (error: unknown) => {
+          if (alive()) notify(failureText(error));
+        },
+      )
+      .finally(() => {
+        isCanClick.current = true;
+      });
+  };
+
+  return (
+    <View style={styles.container} testID="update-pad">
+      <AppStatusBar />
+      <HeaderBar title="修改密码" onBack={() => goBack(navigation)} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.marginTop20}>
+          <PasswordField label="原密码" placeholder="请输入原始密码" value={oldPass} onChangeText={setOldPass} testID="old-pass" />
+          <PasswordField label="新密码" placeholder="请输入新密码" value={newPass} onChangeText={setNewPass} testID="new-pass" />
+          <PasswordField
+            label="新密码"
+            placeholder="请再次输入新密码"
+            value={newPassAgain}
+            onChangeText={setNewPassAgain}
+            testID="new-pass-again"
+          />
+        </View>
+        <Pressable
+          style={[Mains.wideButton, sheet.button]}
+          onPress={updatePad}
+          accessibilityRole="button"
+          accessibilityLabel="确认修改"
+          testID="update-pad-button"
+        >
+          <Text style={Mains.wideButtonText}>确认修改</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const sheet = StyleSheet.create({
+  label: { width: scaleSize(150), color: '#333', fontSize: setSpText(30) },
+  input: { flex: 1, color: '#333', fontSize: setSpText(30), paddingVertical: 0 },
+  button: { marginTop: scaleSize(80) },
+});

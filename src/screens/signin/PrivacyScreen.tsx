@@ -1,6 +1,30 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar, View } from 'react-native';
 
-// Not built yet: an empty page.
+import { goBack, type AppNavigation } from '../../app/navigation';
+import { privacyUrl } from '../../net/settings';
+import { AppWebView } from '../../platform/webview';
+import { StatusStrip } from '../../ui/components';
+import { useHardwareBack } from '../../ui/hooks/useHardwareBack';
+import { styles } from '../../ui/styles';
+import { INJECTED_SCRIPT } from '../web/injected';
+
+/** The privacy policy, a page of the privacy server in a web view; the back button closes the whole page. */
 export default function PrivacyScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#f2f3f5' }} />;
+  const navigation = useNavigation<AppNavigation>();
+  const url = privacyUrl;
+
+  // Not a step back inside the page: links followed in it are left with the page.
+  useHardwareBack(() => {
+    goBack(navigation);
+    return true;
+  });
+
+  return (
+    <View style={styles.pageWhite} testID="privacy">
+      <StatusBar hidden={false} translucent backgroundColor="transparent" barStyle="light-content" />
+      <StatusStrip />
+      {url !== '' && <AppWebView source={{ uri: url }} injectedJavaScript={INJECTED_SCRIPT} style={styles.webView} testID="privacy-webview" />}
+    </View>
+  );
 }
