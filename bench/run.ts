@@ -1,7 +1,10 @@
 // `npm run bench`: runs each benchmark section in turn and prints its lines.
 import { benchCipher } from './cipher';
 
-const sections: [title: string, run: () => Promise<string[]>][] = [['Cipher: DES-ECB, client vs OpenSSL', benchCipher]];
+/** One entry per benchmark: a title and a function giving the lines to print. */
+const sections: [title: string, run: () => Promise<string[]>][] = [
+  ['Cipher: DES-ECB, client vs OpenSSL', benchCipher],
+];
 
 async function main(): Promise<void> {
   for (const [title, run] of sections) {
