@@ -21,6 +21,8 @@ export default function PersonalInfo() {
   const alive = useAlive();
   const [cacheSize, setCacheSize] = useState<string | number>('');
   const [unit, setUnit] = useState('');
+  // Counts finished clearings; the success alert follows the render that shows the new size.
+  const [cleared, setCleared] = useState(0);
 
   const load = useCallback(() => {
     getAppCacheSize((size, newUnit) => {
@@ -32,6 +34,10 @@ export default function PersonalInfo() {
 
   useEffect(load, [load]);
 
+  useEffect(() => {
+    if (cleared > 0) alert('', '缓存清除成功', OK);
+  }, [cleared]);
+
   const handlerClearAppCache = () => {
     clearAppCache(() => {
       if (!alive()) return;
@@ -39,7 +45,7 @@ export default function PersonalInfo() {
         if (!alive()) return;
         setCacheSize(size);
         setUnit(newUnit);
-        alert('', '缓存清除成功', OK);
+        setCleared((count) => count + 1);
       });
     });
   };
