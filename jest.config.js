@@ -3,6 +3,9 @@
 const nodeTests = ['<rootDir>/src/net/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'];
 
 module.exports = {
+  // A fresh checkout transforms React Native on first use: a screen file's first test can take
+  // several seconds there, beyond Jest's 5-second default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
