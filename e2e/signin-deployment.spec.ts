@@ -1,13 +1,12 @@
 // A web build made for another deployment (its own OA origin, credential,
 // fixed key and market origins) works against that deployment's server, while
 // the page itself comes from a different origin: the API is reached through CORS.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../server';
 import { openEnvelope } from '../server/protocol';
-import { buildWeb } from './build';
+import { buildWeb, builtSettings, portOf } from './build';
 import { DEMO_ACCOUNTS, expect, isApi, signIn, test } from './fixtures';
 
 const CREDENTIAL = 'dpl2uz:Hs4kW9qTz7';
@@ -16,30 +15,52 @@ const user = DEMO_ACCOUNTS.find((a) => a.role.split(',').includes('FGLD'))!;
 
 let oa: RunningServer;
 let pageHost: RunningServer;
-let distDir: string;
 
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  oa = await startServer({ credential: CREDENTIAL, fixedKey: FIXED_KEY });
-  distDir = mkdtempSync(join(tmpdir(), 'e2e-deployment-'));
-  await buildWeb(distDir, {
-    oaOrigin: oa.origin,
+const DIST = join(__dirname, '..', 'dist-e2e-deployment');
+
+/** With E2E_DIST set, the build of an earlier run is reused when its ports are still free. */
+async function reuseBuild(): Promise<RunningServer | undefined> {
+  if (!process.env.E2E_DIST || !existsSync(DIST)) return undefined;
+  const built = builtSettings(DIST);
+  if (built.credential !== CREDENTIAL || built.fixedKey !== FIXED_KEY) return undefined;
+  const server = await startServer({
+    port: portOf(built.oaOrigin),
+    marketPort: portOf(built.marketOrigin),
+    marketFallbackPort: portOf(built.marketFallbackOrigin),
+    privacyPort: portOf(built.privacyOrigin),
+    avatarPort: portOf(built.avatarOrigin),
     credential: CREDENTIAL,
     fixedKey: FIXED_KEY,
-    marketOrigin: oa.marketOrigin,
-    marketFallbackOrigin: oa.marketFallbackOrigin,
-    privacyOrigin: oa.privacyOrigin,
-    avatarOrigin: oa.avatarOrigin,
-  });
+  }).catch(() => undefined);
+  if (server) console.log(`[e2e] reusing the web build in ${DIST}`);
+  return server;
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  const reused = await reuseBuild();
+  if (reused) {
+    oa = reused;
+  } else {
+    oa = await startServer({ credential: CREDENTIAL, fixedKey: FIXED_KEY });
+    await buildWeb(DIST, {
+      oaOrigin: oa.origin,
+      credential: CREDENTIAL,
+      fixedKey: FIXED_KEY,
+      marketOrigin: oa.marketOrigin,
+      marketFallbackOrigin: oa.marketFallbackOrigin,
+      privacyOrigin: oa.privacyOrigin,
+      avatarOrigin: oa.avatarOrigin,
+    });
+  }
   // Serves the page only; its own API (with the demo credential) must never be asked.
-  pageHost = await startServer({ distDir });
+  pageHost = await startServer({ distDir: DIST });
 });
 
 test.afterAll(async () => {
   await Promise.all([oa?.close(), pageHost?.close()]);
-  if (distDir) rmSync(distDir, { recursive: true, force: true });
 });
 
 test.beforeEach(() => {
