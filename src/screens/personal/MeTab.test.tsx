@@ -8,7 +8,6 @@ import { Alert, NativeModules, type AlertButton } from 'react-native';
 import type { RunningServer } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
-import { avatarPng } from '../../../server/png';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { applyOrigins, defaultHeadImgUrl, httpUrlImg } from '../../net/settings';
