@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
@@ -119,17 +119,7 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
       {dataSource.length === 0 && isNodata ? (
         <NoData />
       ) : (
-        <FlatList
-          data={dataSource}
-          keyExtractor={keyByPosition}
-          renderItem={_renderItem}
-          initialNumToRender={8}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          removeClippedSubviews={Platform.OS === 'android'}
-          contentContainerStyle={sheet.list}
-          testID="queue-list"
-        />
+        <QueueList dataSource={dataSource} renderItem={_renderItem} />
       )}
       {isVisible && <Loading />}
     </View>
@@ -137,6 +127,29 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
 }
 
 const keyByPosition = (_item: Rec, index: number) => String(index);
+
+/** The cards, virtualised: only those near the visible window are mounted; keys are positions. */
+export function QueueList({
+  dataSource,
+  renderItem,
+}: {
+  dataSource: Rec[];
+  renderItem: (info: { item: Rec; index: number }) => ReactElement;
+}) {
+  return (
+    <FlatList
+      data={dataSource}
+      keyExtractor={keyByPosition}
+      renderItem={renderItem}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      contentContainerStyle={sheet.list}
+      testID="queue-list"
+    />
+  );
+}
 
 /** One card: icon, title line (with the time where the member shows one) and the labelled lines. */
 export const QueueCard = memo(function QueueCard({
