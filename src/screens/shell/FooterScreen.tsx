@@ -30,25 +30,23 @@ const TABS: { id: TabId; label: string; icon: ImageName; iconActive: ImageName }
 export default function FooterScreen() {
   const navigation = useNavigation<AppNavigation>();
   const alive = useAlive();
-  const { start, isLatest } = useLatestLoad();
+  const loads = useLatestLoad();
   const [focused, setFocused] = useState<TabId>('0');
   const [sum, setSum] = useState(0);
   const userId = useRef<unknown>(undefined);
 
   const load = useCallback(
     (id: unknown) => {
-      const ticket = start();
+      const ticket = loads.start();
       getWorkBench(id).then(
         (reply) => {
-          if (!alive() || !isLatest(ticket) || !reply.ok) return;
+          if (!alive() || !loads.isLatest(ticket) || !reply.ok) return;
           setSum(sumTxCount(reply.result));
         },
         () => undefined,
       );
     },
-    // The hook's functions are stable, its returned object is not: depending on the object
-    // would re-run the creation effect below after every render and count again.
-    [alive, start, isLatest],
+    [alive, loads],
   );
 
   useEffect(() => {
