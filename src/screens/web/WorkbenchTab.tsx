@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,7 +27,7 @@ export const LAUNCHER_EXCLUDED = ['公章管理', '会议室预定'];
 export default function WorkbenchTab({ _changeSum }: TabProps) {
   const alive = useAlive();
   const [url, setUrl] = useState('');
-  const [backButtonEnabled, setBackButtonEnabled] = useState(false);
+  // backButtonEnabled: whether the page can go back, as of the web view's last report.
   const canGoBack = useRef(false);
 
   useEffect(() => {
@@ -58,26 +59,23 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
     (state: WebNavigationState) => {
       _changeSum?.();
       canGoBack.current = state.canGoBack;
-      setBackButtonEnabled(state.canGoBack);
     },
     [_changeSum],
   );
 
   // onBackAndroid: step back through the page's history; the press never leaves the app from here.
+  // Only while the shell is the screen on show, so a screen above it keeps its own back handling.
+  const focused = useIsFocused();
   useHardwareBack(() => {
     if (canGoBack.current) webRef.current?.goBack();
     return true;
-  }, true);
+  }, focused);
 
   const keyboard = useKeyboard();
   const webViewHeight = keyboard.shown ? screenH - keyboard.height : screenH - scaleSize(100);
 
   return (
-    <View
-      style={[sheet.column, { height: webViewHeight }]}
-      testID="workbench-tab"
-      accessibilityHint={backButtonEnabled ? 'can-go-back' : undefined}
-    >
+    <View style={[sheet.column, { height: webViewHeight }]} testID="workbench-tab">
       <AppStatusBar />
       <StatusStrip />
       {url !== '' && (
