@@ -4,7 +4,7 @@
 // history; and pages on another origin kept away from the bridge.
 import type { FrameLocator, Page } from '@playwright/test';
 
-import { iconPng } from '../server/png';
+import { drawPng, iconPng } from '../server/png';
 import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signIn, test } from './fixtures';
 
 const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
@@ -13,6 +13,18 @@ const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
 const webPage = (page: Page): FrameLocator => page.frameLocator('iframe[data-testid="web-view-frame"]');
 const todoRow = (page: Page, typeName: string) => page.getByTestId(/^todo-row-\d+$/).filter({ hasText: typeName });
 const cards = (page: Page) => page.getByTestId(/^queue-card-\d+$/);
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  for (let at = 2; at + 9 < bytes.length; ) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  return null;
+}
 
 test('a purchase request from the to-do tab to approval, with pictures on the way', async ({ page, server }) => {
   await signIn(page, leader.userCode, leader.password);
@@ -135,4 +147,24 @@ test('a page on another origin cannot use the bridge', async ({ page, server }) 
   await page.waitForTimeout(500);
   await expect(page.getByTestId('action-sheet')).toHaveCount(0);
   expect(await elsewhere.evaluate(() => 'ReactNativeWebView' in window)).toBe(false);
+});
+
+test('"拍照" on the web build takes one picture from a file input and sends it reduced to 500 × 500', async ({ page }) => {
+  await signIn(page, leader.userCode, leader.password);
+  await todoRow(page, '请假审批').click();
+  await cards(page).first().click();
+  const edit = webPage(page);
+  await expect(edit.locator('#item-title')).toBeVisible();
+  await edit.locator('#btn-upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('action-sheet-__camera').click();
+  const files = await chooser;
+  expect(files.isMultiple()).toBe(false);
+  await files.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: drawPng(1000, (x) => [x % 256, 90, 160, 255]) });
+  const result = edit.locator('#upload-result');
+  await expect(result.locator('.upload-count')).toHaveText('已上传 1 张图片');
+  await expect(result.locator('.upload-title')).toHaveText(['photo.jpg']);
+  const reply = JSON.parse((await result.locator('.upload-raw').textContent()) ?? '{}');
+  const stored = await page.request.get(reply.url[0]);
+  expect(jpegSize(await stored.body())).toEqual({ width: 500, height: 500 });
 });
