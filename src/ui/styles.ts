@@ -75,7 +75,7 @@ export const styles = StyleSheet.create({
     height: scaleSize(90),
     zIndex: 2,
   },
-  backImg: { width: scaleSize(43), height: scaleSize(35), marginLeft: scaleSize(30) },
+  backImg: { width: scaleSize(43), height: scaleSize(35), marginHorizontal: scaleSize(30) },
   backBox: { width: scaleSize(43), height: scaleSize(35), marginHorizontal: scaleSize(30) },
   headTitle: { color: '#fff', fontSize: setSpText(40), flex: 1, textAlign: 'center' },
   // no-data view
