@@ -168,3 +168,16 @@ test('"拍照" on the web build takes one picture from a file input and sends it
   const stored = await page.request.get(reply.url[0]);
   expect(jpegSize(await stored.body())).toEqual({ width: 500, height: 500 });
 });
+
+test('a document the page asks for opens in a new tab', async ({ page, context, server }) => {
+  await signIn(page, leader.userCode, leader.password);
+  await todoRow(page, '公章审批').click();
+  await cards(page).first().click();
+  const edit = webPage(page);
+  await expect(edit.locator('#item-title')).toBeVisible();
+  const opened = context.waitForEvent('page');
+  await edit.locator('#btn-attachment').click();
+  const tab = await opened;
+  await expect.poll(() => tab.url()).toBe(`${server.origins.origin}/VOLM_QZ/files/sample.pdf`);
+  await expect(page.getByTestId('notice-page')).toBeVisible();
+});
