@@ -27,8 +27,8 @@ export const LAUNCHER_EXCLUDED = ['公章管理', '会议室预定'];
 export default function WorkbenchTab({ _changeSum }: TabProps) {
   const alive = useAlive();
   const [url, setUrl] = useState('');
-  // backButtonEnabled: whether the page can go back, as of the web view's last report.
-  const canGoBack = useRef(false);
+  // Whether the page can go back, as of the web view's last navigation-state report.
+  const backButtonEnabled = useRef(false);
 
   useEffect(() => {
     DeviceStorage.get(STORAGE_KEYS.DataH5).then(
@@ -58,7 +58,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   const _onNavigationStateChange = useCallback(
     (state: WebNavigationState) => {
       _changeSum?.();
-      canGoBack.current = state.canGoBack;
+      backButtonEnabled.current = state.canGoBack;
     },
     [_changeSum],
   );
@@ -67,7 +67,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   // Only while the shell is the screen on show, so a screen above it keeps its own back handling.
   const focused = useIsFocused();
   useHardwareBack(() => {
-    if (canGoBack.current) webRef.current?.goBack();
+    if (backButtonEnabled.current) webRef.current?.goBack();
     return true;
   }, focused);
 
