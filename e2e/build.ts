@@ -3,9 +3,9 @@
 // transform cache does not key on EXPO_PUBLIC_* values, so a shared cache
 // would hand back the origins of an earlier build.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import type { DeploymentSettings } from '../src/net/defaults';
 
@@ -69,4 +69,37 @@ export function builtSettings(outDir: string): BuildSettings {
 /** The port of an http origin. */
 export function portOf(origin: string): number {
   return Number(new URL(origin).port);
+}
+
+const LATEST_FILE = 'latest.txt';
+const KEEP_MS = 60 * 60 * 1000;
+
+/**
+ * A new, empty build directory under `root` (e.g. dist-e2e/). Every run builds
+ * into its own, so runs at the same time in one tree never serve each other's build.
+ */
+export function newBuildDir(root: string): string {
+  mkdirSync(root, { recursive: true });
+  return mkdtempSync(join(root, `${new Date().toISOString().replace(/[:.]/g, '-')}-`));
+}
+
+/** Records `dir` as the latest build under `root` and removes builds older than an hour. */
+export function markLatest(root: string, dir: string): void {
+  writeFileSync(join(root, LATEST_FILE), relative(root, dir));
+  for (const name of readdirSync(root)) {
+    const path = join(root, name);
+    if (path === dir || name === LATEST_FILE) continue;
+    if (Date.now() - statSync(path).mtimeMs > KEEP_MS) rmSync(path, { recursive: true, force: true });
+  }
+}
+
+/** A build to reuse: `path` itself when it is one, else the latest build recorded under it. */
+export function reusableBuild(path: string): string | undefined {
+  if (existsSync(join(path, SETTINGS_FILE))) return path;
+  try {
+    const latest = join(path, readFileSync(join(path, LATEST_FILE), 'utf8').trim());
+    return existsSync(join(latest, SETTINGS_FILE)) ? latest : undefined;
+  } catch {
+    return undefined;
+  }
 }

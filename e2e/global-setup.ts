@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { startServer, type RunningServer } from '../server';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
-import { buildWeb, builtSettings, portOf, type BuildSettings } from './build';
+import { buildWeb, builtSettings, markLatest, newBuildDir, portOf, reusableBuild, type BuildSettings } from './build';
 import { publishOrigins } from './env';
 
 const ROOT = join(__dirname, '..');
@@ -35,7 +35,8 @@ export default async function globalSetup(): Promise<void> {
   let distDir: string;
   let settings: BuildSettings;
   if (process.env.E2E_DIST) {
-    distDir = resolve(ROOT, process.env.E2E_DIST);
+    const given = resolve(ROOT, process.env.E2E_DIST);
+    distDir = reusableBuild(given) ?? given;
     settings = builtSettings(distDir);
     if (settings.oaOrigin !== '') throw new Error(`${distDir} was built for the OA server ${settings.oaOrigin}, not its page origin`);
     console.log(`[e2e] reusing the web build in ${distDir}`);
@@ -50,8 +51,10 @@ export default async function globalSetup(): Promise<void> {
       privacyOrigin: local(privacy),
       avatarOrigin: local(avatar),
     };
-    distDir = join(ROOT, 'dist-e2e');
+    const root = join(ROOT, 'dist-e2e');
+    distDir = newBuildDir(root);
     await buildWeb(distDir, settings);
+    markLatest(root, distDir);
   }
   // The side origins are baked into the build, so the server must take exactly those ports.
   const server: RunningServer = await startServer({

@@ -1,12 +1,11 @@
 // A web build made for another deployment (its own OA origin, credential,
 // fixed key and market origins) works against that deployment's server, while
 // the page itself comes from a different origin: the API is reached through CORS.
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../server';
 import { openEnvelope } from '../server/protocol';
-import { buildWeb, builtSettings, portOf } from './build';
+import { buildWeb, builtSettings, markLatest, newBuildDir, portOf, reusableBuild } from './build';
 import { DEMO_ACCOUNTS, expect, isApi, signIn, test } from './fixtures';
 
 const CREDENTIAL = 'dpl2uz:Hs4kW9qTz7';
@@ -18,12 +17,14 @@ let pageHost: RunningServer;
 
 test.describe.configure({ mode: 'serial' });
 
-const DIST = join(__dirname, '..', 'dist-e2e-deployment');
+const BUILDS = join(__dirname, '..', 'dist-e2e-deployment');
+let distDir: string;
 
 /** With E2E_DIST set, the build of an earlier run is reused when its ports are still free. */
 async function reuseBuild(): Promise<RunningServer | undefined> {
-  if (!process.env.E2E_DIST || !existsSync(DIST)) return undefined;
-  const built = builtSettings(DIST);
+  const dir = process.env.E2E_DIST ? reusableBuild(BUILDS) : undefined;
+  if (!dir) return undefined;
+  const built = builtSettings(dir);
   if (built.credential !== CREDENTIAL || built.fixedKey !== FIXED_KEY) return undefined;
   const server = await startServer({
     port: portOf(built.oaOrigin),
@@ -34,7 +35,10 @@ async function reuseBuild(): Promise<RunningServer | undefined> {
     credential: CREDENTIAL,
     fixedKey: FIXED_KEY,
   }).catch(() => undefined);
-  if (server) console.log(`[e2e] reusing the web build in ${DIST}`);
+  if (server) {
+    distDir = dir;
+    console.log(`[e2e] reusing the web build in ${dir}`);
+  }
   return server;
 }
 
@@ -45,7 +49,8 @@ test.beforeAll(async () => {
     oa = reused;
   } else {
     oa = await startServer({ credential: CREDENTIAL, fixedKey: FIXED_KEY });
-    await buildWeb(DIST, {
+    distDir = newBuildDir(BUILDS);
+    await buildWeb(distDir, {
       oaOrigin: oa.origin,
       credential: CREDENTIAL,
       fixedKey: FIXED_KEY,
@@ -54,9 +59,10 @@ test.beforeAll(async () => {
       privacyOrigin: oa.privacyOrigin,
       avatarOrigin: oa.avatarOrigin,
     });
+    markLatest(BUILDS, distDir);
   }
   // Serves the page only; its own API (with the demo credential) must never be asked.
-  pageHost = await startServer({ distDir: DIST });
+  pageHost = await startServer({ distDir });
 });
 
 test.afterAll(async () => {
