@@ -11,8 +11,11 @@ import { publishOrigins } from './env';
 
 const ROOT = join(__dirname, '..');
 
-/** `count` distinct ports that are free on 127.0.0.1 right now. */
-async function freePorts(count: number): Promise<number[]> {
+/**
+ * `count` distinct free ports on 127.0.0.1, held by listeners until `release()`,
+ * so nothing else takes them while the build runs.
+ */
+async function reservePorts(count: number): Promise<{ ports: number[]; release: () => Promise<void> }> {
   const listeners = await Promise.all(
     Array.from(
       { length: count },
@@ -24,9 +27,12 @@ async function freePorts(count: number): Promise<number[]> {
         }),
     ),
   );
-  const ports = listeners.map((l) => (l.address() as AddressInfo).port);
-  await Promise.all(listeners.map((l) => new Promise((done) => l.close(done))));
-  return ports;
+  return {
+    ports: listeners.map((l) => (l.address() as AddressInfo).port),
+    release: async () => {
+      await Promise.all(listeners.map((l) => new Promise((done) => l.close(done))));
+    },
+  };
 }
 
 const local = (port: number) => `http://127.0.0.1:${port}`;
@@ -34,6 +40,7 @@ const local = (port: number) => `http://127.0.0.1:${port}`;
 export default async function globalSetup(): Promise<void> {
   let distDir: string;
   let settings: BuildSettings;
+  let release = (): Promise<void> => Promise.resolve();
   if (process.env.E2E_DIST) {
     const given = resolve(ROOT, process.env.E2E_DIST);
     distDir = reusableBuild(given) ?? given;
@@ -41,7 +48,9 @@ export default async function globalSetup(): Promise<void> {
     if (settings.oaOrigin !== '') throw new Error(`${distDir} was built for the OA server ${settings.oaOrigin}, not its page origin`);
     console.log(`[e2e] reusing the web build in ${distDir}`);
   } else {
-    const [market, fallback, privacy, avatar] = await freePorts(4);
+    const reserved = await reservePorts(4);
+    release = reserved.release;
+    const [market, fallback, privacy, avatar] = reserved.ports;
     settings = {
       oaOrigin: '', // the page's own origin: the server below serves the build
       credential: DEMO_DEFAULTS.credential,
@@ -53,9 +62,15 @@ export default async function globalSetup(): Promise<void> {
     };
     const root = join(ROOT, 'dist-e2e');
     distDir = newBuildDir(root);
-    await buildWeb(distDir, settings);
+    try {
+      await buildWeb(distDir, settings);
+    } catch (error) {
+      await release();
+      throw error;
+    }
     markLatest(root, distDir);
   }
+  await release();
   // The side origins are baked into the build, so the server must take exactly those ports.
   const server: RunningServer = await startServer({
     port: 0,
