@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { text as textOf, type Rec } from '../../net/envelope';
 import { getDepartmentList } from '../../net/oa';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppStatusBar, HeaderBar, Loading, SearchBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { scaleSize, screenH } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
@@ -46,19 +46,14 @@ export default function AddressBookTab({ _navigate }: TabProps) {
     );
   }, [alive]);
 
-  useEffect(() => {
-    // The record is read before the first loads, though none of its fields is sent.
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      () => {
-        if (!alive()) return;
-        load();
-        loadMoreList();
-      },
-      () => {
-        if (alive()) setIsVisible(false);
-      },
-    );
-  }, [alive, load, loadMoreList]);
+  // The record is read before the first loads, though none of its fields is sent.
+  useSessionRecord(
+    () => {
+      load();
+      loadMoreList();
+    },
+    () => setIsVisible(false),
+  );
 
   const toDetailPage = useCallback(
     (item: Rec) => _navigate('Malist01', { depratmentId: textOf(item.departmentId), name: textOf(item.name) }),

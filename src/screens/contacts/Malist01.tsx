@@ -1,13 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
 import { text, type Rec } from '../../net/envelope';
 import { getDepartmentList } from '../../net/oa';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppStatusBar, HeaderBar, Loading } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { styles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
 import { departmentParams } from './params';
@@ -36,16 +36,7 @@ export default function Malist01() {
     );
   }, [alive, depratmentId]);
 
-  useEffect(() => {
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      () => {
-        if (alive()) load();
-      },
-      () => {
-        if (alive()) setIsVisible(false);
-      },
-    );
-  }, [alive, load]);
+  useSessionRecord(() => load(), () => setIsVisible(false));
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   // The walk always ends here: a sub-department leads to its contacts, never to a further level.

@@ -1,12 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
 import { text as textOf, type Rec } from '../../net/envelope';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
-import { useAlive } from '../../ui/hooks/useAlive';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { styles } from '../../ui/styles';
 import { departmentContactsOf } from './directory';
 import { departmentParams } from './params';
@@ -17,7 +16,6 @@ import { useContactSearch } from './useContactSearch';
 export default function Malist02() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
-  const alive = useAlive();
   const [{ depratmentId, name }] = useState(() => departmentParams(route.params));
   const [dataSource01, setDataSource01] = useState<Rec[]>([]);
   const [isNodata, setIsNodata] = useState(false);
@@ -38,16 +36,7 @@ export default function Malist02() {
     settle: () => setIsVisible(false),
   });
 
-  useEffect(() => {
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      () => {
-        if (alive()) loadMoreList();
-      },
-      () => {
-        if (alive()) setIsVisible(false);
-      },
-    );
-  }, [alive, loadMoreList]);
+  useSessionRecord(() => loadMoreList(), () => setIsVisible(false));
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
 import { text, type Rec } from '../../net/envelope';
 import { getDepartmentList } from '../../net/oa';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { styles } from '../../ui/styles';
 import { replacingList } from './directory';
 import { DepartmentRow, keyByPosition } from './rows';
@@ -29,14 +29,7 @@ export default function MalistZzjg() {
     );
   }, [alive]);
 
-  useEffect(() => {
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      () => {
-        if (alive()) load();
-      },
-      () => undefined,
-    );
-  }, [alive, load]);
+  useSessionRecord(() => load());
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(

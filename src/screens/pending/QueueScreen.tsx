@@ -1,14 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
 import { isRecord, text, type Rec } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { images } from '../../ui/images';
 import { scaleSize, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
@@ -62,18 +62,13 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
     [alive, loads, member.path],
   );
 
-  useEffect(() => {
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      (record) => {
-        if (!alive()) return;
-        userId.current = isRecord(record) ? record.userId : undefined;
-        load(userId.current);
-      },
-      () => {
-        if (alive()) setIsVisible(false);
-      },
-    );
-  }, [alive, load]);
+  useSessionRecord(
+    (record) => {
+      userId.current = record?.userId;
+      load(userId.current);
+    },
+    () => setIsVisible(false),
+  );
 
   const startOver = () => {
     setDataSource([]);

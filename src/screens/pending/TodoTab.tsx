@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, text, type Rec } from '../../net/envelope';
+import { text, type Rec } from '../../net/envelope';
 import { getDbsxTypeList } from '../../net/oa';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppStatusBar, HeaderBar, Loading, NoData } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { scaleSize, screenW } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
@@ -48,18 +48,13 @@ export default function TodoTab({ _navigate }: TabProps) {
     [alive, loads, textKey],
   );
 
-  useEffect(() => {
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      (record) => {
-        if (!alive()) return;
-        userId.current = isRecord(record) ? record.userId : undefined;
-        load(userId.current);
-      },
-      () => {
-        if (alive()) setIsVisible(false);
-      },
-    );
-  }, [alive, load]);
+  useSessionRecord(
+    (record) => {
+      userId.current = record?.userId;
+      load(userId.current);
+    },
+    () => setIsVisible(false),
+  );
 
   useAppEvent(HOME_BACK, (payload) => {
     if (!asksReload(payload)) return;

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../app/navigation';
-import { isRecord, text, type Rec } from '../../net/envelope';
+import { text, type Rec } from '../../net/envelope';
 import { getLeavePersons } from '../../net/oa';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { images } from '../../ui/images';
 import { scaleSize, screenH, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
@@ -53,14 +53,7 @@ export default function Applicants() {
     [alive],
   );
 
-  useEffect(() => {
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      (record) => {
-        if (alive()) load(isRecord(record) ? record.userId : undefined);
-      },
-      () => undefined,
-    );
-  }, [alive, load]);
+  useSessionRecord((record) => load(record?.userId));
 
   return (
     <View style={styles.container} testID="applicants">

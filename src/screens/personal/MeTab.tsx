@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { BAD_REPLY_TEXT, isRecord, text, type Rec } from '../../net/envelope';
+import { BAD_REPLY_TEXT, text, type Rec } from '../../net/envelope';
 import { firstUpload, updateHeadImg, uploadImg } from '../../net/oa';
 import { failureText, RequestError } from '../../net/request';
 import { defaultHeadImgUrl, httpUrlImg } from '../../net/settings';
@@ -9,6 +9,7 @@ import { alert } from '../../platform/dialog';
 import { appendFile, chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
 import { scaleSize, screenW, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
@@ -83,25 +84,19 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
   const [isImageShow, setIsImageShow] = useState(false);
   const [dataArry, setDataArry] = useState<string[]>([]);
 
-  useEffect(() => {
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      (record) => {
-        if (!alive()) return;
-        const read = isRecord(record) ? record : {};
-        DataH5.current = read;
-        // One step: profile, avatar and the role gate together.
-        setProfile({
-          userId: read.userId,
-          userName: text(read.userName),
-          departmentName: text(read.departmentName),
-          roleName: text(read.roleName),
-        });
-        setHeadImgUrl(text(read.userHead));
-        setIsShow(hasLeaveRole(read.role) ? '1' : '0');
-      },
-      () => undefined,
-    );
-  }, [alive]);
+  useSessionRecord((record) => {
+    const read = record ?? {};
+    DataH5.current = read;
+    // One step: profile, avatar and the role gate together.
+    setProfile({
+      userId: read.userId,
+      userName: text(read.userName),
+      departmentName: text(read.departmentName),
+      roleName: text(read.roleName),
+    });
+    setHeadImgUrl(text(read.userHead));
+    setIsShow(hasLeaveRole(read.role) ? '1' : '0');
+  });
 
   const showToast = (message: string, ms?: number) => toast.current?.show(message, ms);
 

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { goBack, resetTo, type AppNavigation } from '../../app/navigation';
-import { isRecord, text } from '../../net/envelope';
+import { text } from '../../net/envelope';
 import { loginOut, modifyPassword } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { alert } from '../../platform/dialog';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { scaleSize, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { passwordProblem } from './rules';
@@ -61,17 +62,12 @@ export default function UpdatePad() {
   // A ref, not state: two taps in one frame must not both find it true.
   const isCanClick = useRef(true);
 
-  useEffect(() => {
-    // DeviceStorage: the user code to send, and the user whose alias is released on success.
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      (record) => {
-        if (!alive() || !isRecord(record)) return;
-        setUsername(text(record.userCode));
-        setUserId(record.userId);
-      },
-      () => undefined,
-    );
-  }, [alive]);
+  // The user code to send, and the user whose alias is released on success.
+  useSessionRecord((record) => {
+    if (!record) return;
+    setUsername(text(record.userCode));
+    setUserId(record.userId);
+  });
 
   const gotoLogin = () => {
     // Saved before the sign-in screen reads it: the store keeps the order of reads and writes.

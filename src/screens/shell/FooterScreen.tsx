@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeNavigate, makeReplace, type AppNavigation } from '../../app/navigation';
-import { isRecord } from '../../net/envelope';
 import { getWorkBench } from '../../net/oa';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
 import { scaleSize, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
@@ -49,17 +48,11 @@ export default function FooterScreen() {
     [alive, loads],
   );
 
-  useEffect(() => {
-    // DeviceStorage: read the session record once and count with its userId.
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      (record) => {
-        if (!alive()) return;
-        userId.current = isRecord(record) ? record.userId : undefined;
-        load(userId.current);
-      },
-      () => undefined,
-    );
-  }, [alive, load]);
+  // Count with the session record's userId once it is read.
+  useSessionRecord((record) => {
+    userId.current = record?.userId;
+    load(userId.current);
+  });
 
   const gotoTabBar = (id: TabId) => {
     setFocused(id);

@@ -1,14 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../app/navigation';
 import { isRecord } from '../../net/envelope';
 import { HttpUrlHtml } from '../../net/settings';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppWebView } from '../../platform/webview';
 import { AppStatusBar, StatusStrip } from '../../ui/components';
-import { useAlive } from '../../ui/hooks/useAlive';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { screenH } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import { DETAIL_BACK, HOME_BACK } from '../pending/useAppEvent';
@@ -23,19 +22,12 @@ export default function NoticePages() {
   const route = useRoute();
   const params = isRecord(route.params) ? route.params : {};
   const { tagNotice, id } = params;
-  const alive = useAlive();
   const [url, setUrl] = useState('');
 
-  useEffect(() => {
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      (record) => {
-        if (alive() && isRecord(record)) setUrl(noticeAddress(HttpUrlHtml, tagNotice, id, record));
-      },
-      () => undefined,
-    );
-    // The address is built once, from the parameters the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The address is built once, from the record and the parameters the screen was opened with.
+  useSessionRecord((record) => {
+    if (record) setUrl(noticeAddress(HttpUrlHtml, tagNotice, id, record));
+  });
 
   // The page is done with the item: the queue and the To-do tab reload, then the page closes.
   const onClose = useCallback(() => {

@@ -1,16 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord } from '../../net/envelope';
 import { getWorkBench } from '../../net/oa';
 import { HttpUrlHtml } from '../../net/settings';
 import { showBadge } from '../../platform/badge';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppWebView, type WebNavigationState } from '../../platform/webview';
 import { AppStatusBar, StatusStrip } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../ui/hooks/useHardwareBack';
+import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { scaleSize, screenH } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import { sumTxCount } from '../shell/badge';
@@ -30,27 +29,19 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   // Whether the page can go back, as of the web view's last navigation-state report.
   const backButtonEnabled = useRef(false);
 
-  useEffect(() => {
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      (record) => {
-        if (alive() && isRecord(record)) setUrl(workbenchAddress(HttpUrlHtml, record));
+  useSessionRecord((record) => {
+    if (record) setUrl(workbenchAddress(HttpUrlHtml, record));
+  });
+  useSessionRecord((record) => {
+    if (!record) return;
+    // The launcher badge: every kind's count but two; a failed envelope without entries clears it.
+    getWorkBench(record.userId).then(
+      (reply) => {
+        if (alive()) showBadge(sumTxCount(reply.result, LAUNCHER_EXCLUDED));
       },
       () => undefined,
     );
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
-      (record) => {
-        if (!alive() || !isRecord(record)) return;
-        // The launcher badge: every kind's count but two; a failed envelope without entries clears it.
-        getWorkBench(record.userId).then(
-          (reply) => {
-            if (alive()) showBadge(sumTxCount(reply.result, LAUNCHER_EXCLUDED));
-          },
-          () => undefined,
-        );
-      },
-      () => undefined,
-    );
-  }, [alive]);
+  });
 
   // "1" and "2" change nothing here: the tab is no route of its own.
   const { webRef, handleMessage } = useWebBridge();

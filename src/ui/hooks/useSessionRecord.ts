@@ -1,0 +1,30 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { isRecord, type Rec } from '../../net/envelope';
+import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { useAlive } from './useAlive';
+
+/**
+ * Reads the stored session record once, when the screen is created, and hands
+ * it to `onRecord` (null when absent or not an object); `onFail` runs when the
+ * read fails. Neither runs once the screen has closed. The latest callbacks are
+ * used, so callers need not memoise them.
+ */
+export function useSessionRecord(onRecord: (record: Rec | null) => void, onFail?: () => void): void {
+  const alive = useAlive();
+  const latest = useRef({ onRecord, onFail });
+  useLayoutEffect(() => {
+    latest.current = { onRecord, onFail };
+  });
+
+  useEffect(() => {
+    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+      (record) => {
+        if (alive()) latest.current.onRecord(isRecord(record) ? record : null);
+      },
+      () => {
+        if (alive()) latest.current.onFail?.();
+      },
+    );
+  }, [alive]);
+}
