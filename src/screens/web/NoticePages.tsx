@@ -1,20 +1,17 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../app/navigation';
 import { isRecord } from '../../net/envelope';
 import { HttpUrlHtml } from '../../net/settings';
-import { AppWebView } from '../../platform/webview';
-import { AppStatusBar, StatusStrip } from '../../ui/components';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { screenH } from '../../ui/scale';
-import { styles } from '../../ui/styles';
 import { DETAIL_BACK, HOME_BACK } from '../pending/useAppEvent';
 import { noticeAddress } from './address';
-import { INJECTED_SCRIPT } from './injected';
 import { useKeyboard } from './useKeyboard';
 import { useWebBridge } from './useWebBridge';
+import { WebColumn } from './WebColumn';
 
 /** The document page: one item's edit page of the web front end. */
 export default function NoticePages() {
@@ -41,23 +38,13 @@ export default function NoticePages() {
   const webViewHeight = keyboard.shown ? screenH - keyboard.height : screenH;
 
   return (
-    <View style={[sheet.column, { height: webViewHeight }]} testID="notice-page">
-      <AppStatusBar />
-      <StatusStrip />
-      {url !== '' && (
-        <AppWebView
-          ref={webRef}
-          source={{ uri: url }}
-          injectedJavaScript={INJECTED_SCRIPT}
-          onMessage={handleMessage}
-          style={styles.webView}
-          testID="notice-web-view"
-        />
-      )}
-    </View>
+    <WebColumn
+      height={webViewHeight}
+      url={url}
+      webRef={webRef}
+      onMessage={handleMessage}
+      testID="notice-page"
+      webViewTestID="notice-web-view"
+    />
   );
 }
-
-const sheet = StyleSheet.create({
-  column: { overflow: 'hidden', backgroundColor: '#fff' },
-});

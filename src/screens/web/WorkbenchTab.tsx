@@ -1,23 +1,20 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { getWorkBench } from '../../net/oa';
 import { HttpUrlHtml } from '../../net/settings';
 import { showBadge } from '../../platform/badge';
-import { AppWebView, type WebNavigationState } from '../../platform/webview';
-import { AppStatusBar, StatusStrip } from '../../ui/components';
+import type { WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../ui/hooks/useHardwareBack';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { scaleSize, screenH } from '../../ui/scale';
-import { styles } from '../../ui/styles';
 import { sumTxCount } from '../shell/badge';
 import type { TabProps } from '../shell/types';
 import { workbenchAddress } from './address';
-import { INJECTED_SCRIPT } from './injected';
 import { useKeyboard } from './useKeyboard';
 import { useWebBridge } from './useWebBridge';
+import { WebColumn } from './WebColumn';
 
 /** Kinds the launcher badge leaves out (the shell's tab badge counts them). */
 export const LAUNCHER_EXCLUDED = ['公章管理', '会议室预定'];
@@ -66,24 +63,14 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   const webViewHeight = keyboard.shown ? screenH - keyboard.height : screenH - scaleSize(100);
 
   return (
-    <View style={[sheet.column, { height: webViewHeight }]} testID="workbench-tab">
-      <AppStatusBar />
-      <StatusStrip />
-      {url !== '' && (
-        <AppWebView
-          ref={webRef}
-          source={{ uri: url }}
-          injectedJavaScript={INJECTED_SCRIPT}
-          onMessage={handleMessage}
-          onNavigationStateChange={_onNavigationStateChange}
-          style={styles.webView}
-          testID="workbench-web-view"
-        />
-      )}
-    </View>
+    <WebColumn
+      height={webViewHeight}
+      url={url}
+      webRef={webRef}
+      onMessage={handleMessage}
+      onNavigationStateChange={_onNavigationStateChange}
+      testID="workbench-tab"
+      webViewTestID="workbench-web-view"
+    />
   );
 }
-
-const sheet = StyleSheet.create({
-  column: { overflow: 'hidden', backgroundColor: '#fff' },
-});

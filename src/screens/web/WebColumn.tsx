@@ -1,0 +1,44 @@
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppWebView, type AppWebViewHandle, type WebMessageEvent, type WebNavigationState } from '../../platform/webview';
+import { AppStatusBar, StatusStrip } from '../../ui/components';
+import { styles } from '../../ui/styles';
+import { INJECTED_SCRIPT } from './injected';
+
+export interface WebColumnProps {
+  /** The column's height; the web view is clipped to it. */
+  height: number;
+  /** The page to show; the web view is left out while it is empty. */
+  url: string;
+  webRef: Ref<AppWebViewHandle>;
+  onMessage: (event: WebMessageEvent) => void;
+  onNavigationStateChange?: (state: WebNavigationState) => void;
+  testID: string;
+  webViewTestID: string;
+}
+
+/** A page of the web front end under the status bar and strip, with the bridge script injected. */
+export function WebColumn({ height, url, webRef, onMessage, onNavigationStateChange, testID, webViewTestID }: WebColumnProps) {
+  return (
+    <View style={[sheet.column, { height }]} testID={testID}>
+      <AppStatusBar />
+      <StatusStrip />
+      {url !== '' && (
+        <AppWebView
+          ref={webRef}
+          source={{ uri: url }}
+          injectedJavaScript={INJECTED_SCRIPT}
+          onMessage={onMessage}
+          onNavigationStateChange={onNavigationStateChange}
+          style={styles.webView}
+          testID={webViewTestID}
+        />
+      )}
+    </View>
+  );
+}
+
+const sheet = StyleSheet.create({
+  column: { overflow: 'hidden', backgroundColor: '#fff' },
+});
