@@ -27,6 +27,29 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Runn
   return server;
 }
 
+/**
+ * Registers the usual screen-test set-up: the local OA server started before
+ * the file's tests and closed after them, its data reset and the key-value
+ * store emptied before each test. Call once at the top of a test file; the
+ * returned getter gives the running server.
+ */
+export function setUpLocalServer(options: ServerOptions = {}): () => RunningServer {
+  let server: RunningServer | undefined;
+  const running = () => {
+    if (!server) throw new Error('the local server is not running');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestServer(options);
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    running().reset();
+    await AsyncStorage.clear();
+  });
+  return running;
+}
+
 export interface StackEntry {
   name: RouteName;
   params?: object;

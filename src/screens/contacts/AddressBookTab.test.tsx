@@ -1,30 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { applyOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { navigationRef } from '../../app/navigation';
-import { renderStack, stackNames, startTestServer, storeSession } from '../../test/harness';
+import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 
-let server: RunningServer;
+const server = setUpLocalServer();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   toast.mockClear();
   alert.mockClear();
-  await AsyncStorage.clear();
   await storeSession({ userId: 1001 }, 'zhangwei');
 });
 
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
+const sent = (path: string) => server().requests.filter((r) => r.path === path);
 const contactsSent = () => sent('contact/getContactList');
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // Searches wait a real second before they send.
@@ -35,7 +27,7 @@ jest.setTimeout(20000);
 const contactNames = () =>
   (screen.UNSAFE_getByProps({ testID: 'contact-list' }).props.data as { name: string }[]).map((c) => c.name);
 const deptNames = () => within(screen.getByTestId('dept-list')).getAllByRole('button').map((row) => row.props.accessibilityLabel);
-const directory = (name = '') => server.store.contacts.filter((c) => c.name.includes(name)).map((c) => c.name);
+const directory = (name = '') => server().store.contacts.filter((c) => c.name.includes(name)).map((c) => c.name);
 
 async function revisitTab() {
   fireEvent.press(screen.getByTestId('tab-0'));
@@ -58,7 +50,7 @@ async function search(text: string, how: 'magnifier' | 'submit' = 'magnifier') {
 
 describe('address book tab', () => {
   it('sends both loads together after the session read; the first to settle hides the overlay', async () => {
-    server.setDelay('contact/getContactList', 800);
+    server().setDelay('contact/getContactList', 800);
     await openTab();
     expect(screen.getByTestId('header-title')).toHaveTextContent('通讯录');
     expect(screen.queryByTestId('header-back')).toBeNull();
@@ -100,8 +92,8 @@ describe('address book tab', () => {
     expect(contactsSent()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('contact-row-2'));
     await until(() => expect(stackNames()).toEqual(['Footer', 'MalistDetail']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ contactId: server.store.contacts[2].contactId });
-    await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent(server.store.contacts[2].name));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ contactId: server().store.contacts[2].contactId });
+    await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent(server().store.contacts[2].name));
   });
 
   it('searches one second after the request, with the text in the field at sending time', async () => {
@@ -140,7 +132,7 @@ describe('address book tab', () => {
   });
 
   it('lets only the search started last set the list when an older answer comes later', async () => {
-    server.setDelay('contact/getContactList', (fields) => (fields.name === '李' ? 1600 : 0));
+    server().setDelay('contact/getContactList', (fields) => (fields.name === '李' ? 1600 : 0));
     await openTab();
     await until(() => expect(contactNames().length).toBe(100));
 
@@ -179,7 +171,7 @@ describe('address book tab, unusable answers', () => {
     oa.paths.length = 0;
     applyOrigins({ oaOrigin: oa.origin });
   });
-  afterEach(() => applyOrigins({ oaOrigin: server.origin }));
+  afterEach(() => applyOrigins({ oaOrigin: server().origin }));
 
   it.each([
     ['a failed envelope', encipherEnvelope({ isError: 1, result: [{ name: '错' }], errorMessage: '查询失败' })],

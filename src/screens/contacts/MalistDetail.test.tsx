@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, StatusBar, ToastAndroid } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import type { Contact } from '../../../server/seed';
 import { navigationRef } from '../../app/navigation';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
@@ -10,33 +8,27 @@ import { TIMEOUT_TEXT } from '../../net/request';
 import { applyOrigins } from '../../net/settings';
 import { showToast } from '../../platform/toast';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { renderStack, startTestServer } from '../../test/harness';
+import { renderStack, setUpLocalServer } from '../../test/harness';
 
 jest.mock('../../platform/toast', () => {
   const actual = jest.requireActual('../../platform/toast');
   return { ...actual, showToast: jest.fn(actual.showToast) };
 });
 
-let server: RunningServer;
+const server = setUpLocalServer();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL');
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   jest.clearAllMocks();
   canOpenURL.mockResolvedValue(true);
   openURL.mockResolvedValue(undefined);
-  await AsyncStorage.clear();
 });
 
 const ROWS = ['mobilePhone', 'officePhone', 'homePhone', 'address', 'bz'] as const;
-const contact = (match: (c: Contact) => boolean) => server.store.contacts.find(match)!;
+const contact = (match: (c: Contact) => boolean) => server().store.contacts.find(match)!;
 const spaced = () => contact((c) => c.mobilePhone === '138 0013-8000');
 
 async function openCard(contactId: string) {
@@ -57,7 +49,7 @@ describe('the card', () => {
     expect(screen.getByText('手机号')).toBeTruthy();
     expect(screen.getByText('办公室电话')).toBeTruthy();
 
-    const [request] = server.requests.filter((r) => r.path === 'contact/getContactDetail');
+    const [request] = server().requests.filter((r) => r.path === 'contact/getContactDetail');
     expect(request.fields).toEqual({ contactId: full.contactId, keyStr: expect.any(String) });
     expect(request.fieldOrder).toEqual(['contactId', 'keyStr']);
 
@@ -135,7 +127,7 @@ describe('dialling', () => {
 describe('answers', () => {
   it('keeps its first look, without a message, for a failed envelope that carries no record', async () => {
     await openCard('C9999');
-    await waitFor(() => expect(server.requests.filter((r) => r.path === 'contact/getContactDetail')).toHaveLength(1));
+    await waitFor(() => expect(server().requests.filter((r) => r.path === 'contact/getContactDetail')).toHaveLength(1));
     await settled();
     expect(screen.getByTestId('detail-mobilePhone')).toHaveTextContent('暂无');
     expect(toast).not.toHaveBeenCalled();
@@ -148,7 +140,7 @@ describe('answers', () => {
     });
     afterAll(() => oa.close());
     beforeEach(() => applyOrigins({ oaOrigin: oa.origin }));
-    afterEach(() => applyOrigins({ oaOrigin: server.origin }));
+    afterEach(() => applyOrigins({ oaOrigin: server().origin }));
 
     it('shows the record of any answer, success or not', async () => {
       oa.answer('contact/getContactDetail', encipherEnvelope({ isError: 1, result: { name: '甲', mobilePhone: '110' }, errorMessage: '错' }));

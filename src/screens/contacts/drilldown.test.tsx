@@ -1,26 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { navigationRef } from '../../app/navigation';
 import { applyOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { renderStack, stackNames, startTestServer, storeSession } from '../../test/harness';
+import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 
-let server: RunningServer;
+const server = setUpLocalServer();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   toast.mockClear();
   alert.mockClear();
-  await AsyncStorage.clear();
   await storeSession({ userId: 1001 }, 'zhangwei');
 });
 
@@ -28,14 +20,14 @@ jest.setTimeout(20000);
 // Searches wait a real second before they send.
 const until = (check: () => void) => waitFor(check, { timeout: 4000 });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
+const sent = (path: string) => server().requests.filter((r) => r.path === path);
 const contactsSent = () => sent('contact/getContactList');
 const rowLabels = (listId: string) => within(screen.getByTestId(listId)).getAllByRole('button').map((r) => r.props.accessibilityLabel);
 /** The records the contact list holds (its rows on screen are virtualised). */
 const contactNames = () =>
   (screen.UNSAFE_getByProps({ testID: 'contact-list' }).props.data as { name: string }[]).map((c) => c.name);
 const staffOf = (departmentId: string, name = '') =>
-  server.store.contacts.filter((c) => c.departmentId === departmentId && c.name.includes(name)).map((c) => c.name);
+  server().store.contacts.filter((c) => c.departmentId === departmentId && c.name.includes(name)).map((c) => c.name);
 const params = () => navigationRef.getCurrentRoute()?.params;
 
 async function search(text: string, how: 'magnifier' | 'submit' = 'magnifier') {
@@ -63,7 +55,7 @@ describe('the walk from the organisation structure to a card', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     // The "gzsq" entry is left out; entries with and without another typeCode stay, in order.
     await until(() => expect(rowLabels('subdept-list')).toEqual(['办公室', '财务科', '人事科', '政策法规科']));
-    expect(server.store.childDepartments('100').some((d) => d.typeCode === 'gzsq')).toBe(true);
+    expect(server().store.childDepartments('100').some((d) => d.typeCode === 'gzsq')).toBe(true);
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(sent('contact/getDepartmentList')[1].fields).toEqual({
       depratmentId: '100',
@@ -89,17 +81,17 @@ describe('the walk from the organisation structure to a card', () => {
     fireEvent.press(screen.getByTestId(`contact-row-${index}`));
     await until(() => expect(stackNames()).toHaveLength(5));
     expect(stackNames()[4]).toBe('MalistDetail');
-    expect(params()).toEqual({ contactId: server.store.contacts.find((c) => c.name === '周敏')!.contactId });
+    expect(params()).toEqual({ contactId: server().store.contacts.find((c) => c.name === '周敏')!.contactId });
     await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent('周敏'));
 
-    const before = server.requests.length;
+    const before = server().requests.length;
     for (const [screenId, depth] of [['malist02', 4], ['malist01', 3], ['malist-zzjg', 2]] as const) {
       fireEvent.press(screen.getByTestId('header-back'));
       await until(() => expect(stackNames()).toHaveLength(depth));
       expect(screen.getByTestId(screenId)).toBeTruthy();
     }
     expect(rowLabels('dept-list')).toHaveLength(4);
-    expect(server.requests.length).toBe(before);
+    expect(server().requests.length).toBe(before);
   });
 
   it.each([
@@ -149,7 +141,7 @@ describe("a department's contacts", () => {
 
   it('lets only the search started last set the list and the no-data flag', async () => {
     // The older search finds nothing and answers last; it must not bring up the no-data view.
-    server.setDelay('contact/getContactList', (fields) => (fields.name === '查无此人' ? 1600 : 0));
+    server().setDelay('contact/getContactList', (fields) => (fields.name === '查无此人' ? 1600 : 0));
     renderStack([{ name: 'Footer' }, { name: 'Malist02', params: big }]);
     await until(() => expect(contactNames()).toHaveLength(100));
     const wanted = staffOf('202')[0];
@@ -176,7 +168,7 @@ describe('unusable answers on the drill-down', () => {
     oa.paths.length = 0;
     applyOrigins({ oaOrigin: oa.origin });
   });
-  afterEach(() => applyOrigins({ oaOrigin: server.origin }));
+  afterEach(() => applyOrigins({ oaOrigin: server().origin }));
   const oaSent = (path: string) => oa.paths.filter((p) => p === path).length;
 
   const bad = [

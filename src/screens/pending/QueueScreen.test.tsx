@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { navigationRef } from '../../app/navigation';
-import { renderStack, stackNames, startTestServer, storeSession } from '../../test/harness';
+import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from './members';
 import { SEARCH_DELAY_MS } from './QueueScreen';
 
@@ -17,25 +16,20 @@ const ZHANG = {
   roleName: '分管领导',
 };
 
-let server: RunningServer;
+const server = setUpLocalServer();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   toast.mockClear();
   alertSpy.mockClear();
   await storeSession(ZHANG, ZHANG.userCode);
 });
 afterEach(() => jest.useRealTimers());
 
-const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
+const requestsTo = (path: string) => server().requests.filter((r) => r.path === path);
 const waiting = (path: string) =>
-  server.store.queueItems(path as never, '1001').filter((i) => i.data.typeCode !== 'gzsq');
+  server().store.queueItems(path as never, '1001').filter((i) => i.data.typeCode !== 'gzsq');
 const listData = (): unknown[] => screen.getByTestId('queue-list').props.data;
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 
@@ -102,7 +96,7 @@ describe('the twelve queues against the seed data', () => {
   it('leaves out the items of the seal drafts ("gzsq")', async () => {
     open('HomePagesGzsp');
     await loaded();
-    const all = server.store.queueItems('gz/getGzshList', '1001');
+    const all = server().store.queueItems('gz/getGzshList', '1001');
     expect(all.some((i) => i.data.typeCode === 'gzsq')).toBe(true);
     expect(listData()).toHaveLength(all.length - all.filter((i) => i.data.typeCode === 'gzsq').length);
   });
@@ -210,7 +204,7 @@ describe('reload on detailBack', () => {
     open('HomePagesCg');
     await loaded();
     // The first reload is slow, the second fast: the first answer arrives last and is dropped.
-    server.setDelay('cg/getCgsqList', (fields) => (fields.key === '' ? 600 : 0));
+    server().setDelay('cg/getCgsqList', (fields) => (fields.key === '' ? 600 : 0));
     act(() => {
       DeviceEventEmitter.emit('detailBack', { shaux: true });
     });

@@ -1,29 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { navigationRef } from '../../app/navigation';
-import { renderStack, stackNames, startTestServer, storeSession } from '../../test/harness';
+import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室' };
 
-let server: RunningServer;
+const server = setUpLocalServer();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   toast.mockClear();
   alertSpy.mockClear();
   await storeSession(ZHANG, ZHANG.userCode);
 });
 afterEach(() => jest.useRealTimers());
 
-const typeListRequests = () => server.requests.filter((r) => r.path === 'dbsx/getDbsxTypeList');
+const typeListRequests = () => server().requests.filter((r) => r.path === 'dbsx/getDbsxTypeList');
 const rows = (): Record<string, unknown>[] => screen.getByTestId('todo-list').props.data;
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 const rowNamed = (name: string) => screen.getByLabelText(name);
@@ -35,7 +29,7 @@ async function openTab() {
 
 it('lists the kinds with waiting items in the server order, without "gzsq"', async () => {
   await openTab();
-  const counts = server.store.kinds.map((k) => ({ code: k.typeCode, name: k.typeName, n: server.store.kindItems(k, '1001').length }));
+  const counts = server().store.kinds.map((k) => ({ code: k.typeCode, name: k.typeName, n: server().store.kindItems(k, '1001').length }));
   const expected = counts.filter((k) => k.n > 0 && k.code !== 'gzsq');
   expect(counts.some((k) => k.n === 0)).toBe(true);
   expect(counts.some((k) => k.code === 'gzsq' && k.n > 0)).toBe(true);
@@ -93,7 +87,7 @@ it('shows an empty list and no message for a failed envelope', async () => {
 });
 
 it('hides the overlay after the 10-second timeout and shows nothing else', async () => {
-  server.setDelay('dbsx/getDbsxTypeList', 60_000);
+  server().setDelay('dbsx/getDbsxTypeList', 60_000);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   renderStack([{ name: 'Footer' }]);
   await waitFor(() => expect(typeListRequests()).toHaveLength(1));
@@ -120,7 +114,7 @@ it('reloads on homeBack with a true shaux only', async () => {
   expect(typeListRequests()).toHaveLength(1);
   // An item was handled meanwhile: the reload shows the new count.
   const before = rows().find((r) => r.typeCode === 'VOLM_CGSQ')?.txCount;
-  server.store.queueItems('cg/getCgsqList', '1001')[0].status = 'approved';
+  server().store.queueItems('cg/getCgsqList', '1001')[0].status = 'approved';
   act(() => {
     DeviceEventEmitter.emit('homeBack', { shaux: true });
   });

@@ -1,46 +1,36 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
 import { applyOrigins } from '../../net/settings';
-import { renderStack, startTestServer, storeSession } from '../../test/harness';
+import { renderStack, setUpLocalServer, storeSession } from '../../test/harness';
 
 const [leader, clerk] = DEMO_ACCOUNTS;
-let server: RunningServer;
+const server = setUpLocalServer();
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const toastSpy = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
 afterEach(() => {
   expect(alertSpy).not.toHaveBeenCalled();
   expect(toastSpy).not.toHaveBeenCalled();
 });
 
 async function openAs(userCode: string) {
-  await storeSession(sessionRecord(server.store.userByCode(userCode)!), userCode);
+  await storeSession(sessionRecord(server().store.userByCode(userCode)!), userCode);
   renderStack([{ name: 'Footer' }, { name: 'Applicants' }]);
-  await waitFor(() => expect(server.requests.some((r) => r.path === 'qjsq/xjPerson')).toBe(true));
+  await waitFor(() => expect(server().requests.some((r) => r.path === 'qjsq/xjPerson')).toBe(true));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 describe('leave roster', () => {
   it("lists the server's records in order, each label followed directly by its value or standing alone", async () => {
     await openAs(leader.userCode);
-    const request = server.requests.find((r) => r.path === 'qjsq/xjPerson')!;
-    expect(request.fields.userId).toBe(String(server.store.userByCode(leader.userCode)!.userId));
+    const request = server().requests.find((r) => r.path === 'qjsq/xjPerson')!;
+    expect(request.fields.userId).toBe(String(server().store.userByCode(leader.userCode)!.userId));
     expect(request.fieldOrder).toEqual(['userId', 'keyStr']);
 
-    const leave = server.store.leave;
+    const leave = server().store.leave;
     expect(screen.getAllByTestId(/^leave-row-/)).toHaveLength(leave.length);
     leave.forEach((record, i) => {
       expect(screen.getByTestId(`leave-row-${i}`)).toHaveTextContent(record.name, { exact: false });
@@ -60,13 +50,13 @@ describe('leave roster', () => {
   });
 
   it('stays empty and silent when the request fails', async () => {
-    await storeSession(sessionRecord(server.store.userByCode(leader.userCode)!), leader.userCode);
+    await storeSession(sessionRecord(server().store.userByCode(leader.userCode)!), leader.userCode);
     applyOrigins({ oaOrigin: 'http://127.0.0.1:9' });
     try {
       renderStack([{ name: 'Applicants' }]);
       await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     } finally {
-      applyOrigins({ oaOrigin: server.origin });
+      applyOrigins({ oaOrigin: server().origin });
     }
     expect(screen.queryAllByTestId(/^leave-row-/)).toHaveLength(0);
   });

@@ -1,18 +1,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, NativeModules, type AlertButton } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { applyOrigins, defaultHeadImgUrl, httpUrlImg } from '../../net/settings';
 import { chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
-import { renderStack, stackNames, startTestServer, storedItems, storeSession } from '../../test/harness';
+import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 import { TOAST_DEFAULT_MS } from './InScreenToast';
 import { AVATAR_MENU, NEW_PICTURE } from './MeTab';
 
@@ -37,30 +35,26 @@ jest.mock('../../platform/pictures', () => {
 });
 
 const [leader, clerk, chief] = DEMO_ACCOUNTS;
-let server: RunningServer;
+const server = setUpLocalServer();
 const push = { addAlias: jest.fn(), deleteAlias: jest.fn() };
 const badge = { showBadge: jest.fn() };
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   NativeModules.UMPushModule = push;
   NativeModules.Badge = badge;
 });
-afterAll(() => server.close());
 
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   alertSpy.mockClear();
   push.deleteAlias.mockClear();
   badge.showBadge.mockClear();
   jest.mocked(chooseImage).mockClear();
   jest.mocked(pickMultiple).mockClear();
-  await AsyncStorage.clear();
 });
 
-const recordOf = (userCode: string) => sessionRecord(server.store.userByCode(userCode)!);
-const requestsOf = (path: string) => server.requests.filter((r) => r.path === path);
+const recordOf = (userCode: string) => sessionRecord(server().store.userByCode(userCode)!);
+const requestsOf = (path: string) => server().requests.filter((r) => r.path === path);
 const storedRecord = async () => JSON.parse((await storedItems()).DataH5 ?? 'null');
 const avatarUri = () => screen.getByTestId('me-avatar-image').props.source;
 
@@ -139,7 +133,7 @@ describe('avatar', () => {
   it('uploads a photo as "image.png", saves the record and shows it before registering, then says "头像修改成功"', async () => {
     const record = recordOf(leader.userCode);
     await openMe(record, leader.userCode);
-    server.setDelay('updateHeadImg', 300);
+    server().setDelay('updateHeadImg', 300);
     fireEvent.press(screen.getByTestId('me-avatar'));
     await choose('change');
     await choose('__camera');
@@ -155,7 +149,7 @@ describe('avatar', () => {
     });
 
     await waitFor(() => expect(requestsOf('updateHeadImg')).toHaveLength(1));
-    const upload = server.store.uploads.at(-1)!;
+    const upload = server().store.uploads.at(-1)!;
     expect(requestsOf('uploadImg')[0].fields.file).toBe('image.png');
     const path = `/upload/${upload.name}`;
     // Before the registration has answered: the record and the header already hold the new avatar.
@@ -167,7 +161,7 @@ describe('avatar', () => {
       fieldOrder: ['keyStr', 'id', 'userId'],
     });
     await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent('头像修改成功'));
-    expect(server.store.userByCode(leader.userCode)!.userHead).toBe(path);
+    expect(server().store.userByCode(leader.userCode)!.userHead).toBe(path);
 
     fireEvent.press(screen.getByTestId('me-avatar'));
     await choose('yl');
@@ -195,7 +189,7 @@ describe('avatar', () => {
     await choose('change');
     await choose('__camera');
     await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent('用户不存在'));
-    const path = `/upload/${server.store.uploads.at(-1)!.name}`;
+    const path = `/upload/${server().store.uploads.at(-1)!.name}`;
     expect((await storedRecord()).userHead).toBe(path);
     expect(avatarUri()).toEqual({ uri: httpUrlImg + path });
   });
@@ -226,7 +220,7 @@ describe('avatar', () => {
         await choose('__camera');
         await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent(message));
       } finally {
-        applyOrigins({ oaOrigin: server.origin });
+        applyOrigins({ oaOrigin: server().origin });
       }
       // The long duration: still there after the default one.
       await act(() => new Promise((resolve) => setTimeout(resolve, TOAST_DEFAULT_MS + 100)));
@@ -273,7 +267,7 @@ describe('sign-out', () => {
   it('"是" empties the session, keeps loginInfo, releases the alias and badge, and puts the sign-in screen in the shell\'s place', async () => {
     const record = recordOf(leader.userCode);
     await openMe(record, leader.userCode);
-    const sent = server.requests.length;
+    const sent = server().requests.length;
     fireEvent.press(screen.getByTestId('logout-button'));
     act(() => lastAlert().buttons[1].onPress?.());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
@@ -283,6 +277,6 @@ describe('sign-out', () => {
     expect(JSON.parse(stored.loginInfo!)).toEqual({ usercode: leader.userCode });
     expect(push.deleteAlias).toHaveBeenCalledWith(JSON.stringify(record.userId), 'REZA', expect.any(Function));
     expect(badge.showBadge).toHaveBeenCalledWith(0);
-    expect(server.requests.slice(sent).filter((r) => r.path.startsWith('user/'))).toEqual([]);
+    expect(server().requests.slice(sent).filter((r) => r.path.startsWith('user/'))).toEqual([]);
   });
 });

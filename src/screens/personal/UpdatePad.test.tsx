@@ -1,43 +1,37 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, NativeModules, type AlertButton } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
 import { signIn } from '../../net/oa';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { applyOrigins } from '../../net/settings';
-import { renderStack, stackNames, startTestServer, storedItems, storeSession } from '../../test/harness';
+import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const user = DEMO_ACCOUNTS[1];
-let server: RunningServer;
+const server = setUpLocalServer();
 let record: Record<string, unknown>;
 const push = { addAlias: jest.fn(), deleteAlias: jest.fn() };
 const badge = { showBadge: jest.fn() };
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   NativeModules.UMPushModule = push;
   NativeModules.Badge = badge;
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
   alertSpy.mockClear();
   push.deleteAlias.mockClear();
   badge.showBadge.mockClear();
-  await AsyncStorage.clear();
-  record = sessionRecord(server.store.userByCode(user.userCode)!);
+  record = sessionRecord(server().store.userByCode(user.userCode)!);
   await storeSession(record, user.userCode);
 });
 
-const changes = () => server.requests.filter((r) => r.path === 'user/modifyPassword');
+const changes = () => server().requests.filter((r) => r.path === 'user/modifyPassword');
 const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 
 function lastAlert() {
@@ -89,7 +83,7 @@ describe('asking the server', () => {
     expect(lastAlert()).toMatchObject({ title: '', message: '原密码错误', buttons: [{ text: '我知道了' }] });
     expect(await storedItems()).toEqual(before);
     expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
-    expect(server.requests.some((r) => r.path === 'user/loginOut')).toBe(false);
+    expect(server().requests.some((r) => r.path === 'user/loginOut')).toBe(false);
     expect(changes()[0]).toMatchObject({
       fields: { phoneNumber: user.userCode, oldPassword: `${user.password}x`, newPassword: 'abc123' },
       fieldOrder: ['keyStr', 'phoneNumber', 'oldPassword', 'newPassword'],
@@ -97,7 +91,7 @@ describe('asking the server', () => {
   });
 
   it('sends one request for two quick taps, and takes a tap again once it has settled', async () => {
-    server.setDelay('user/modifyPassword', 300);
+    server().setDelay('user/modifyPassword', 300);
     await openScreen();
     type(`${user.password}x`, 'abc123', 'abc123');
     fireEvent.press(screen.getByTestId('update-pad-button'));
@@ -121,7 +115,7 @@ describe('asking the server', () => {
       fireEvent.press(screen.getByTestId('update-pad-button'));
       await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     } finally {
-      applyOrigins({ oaOrigin: server.origin });
+      applyOrigins({ oaOrigin: server().origin });
     }
     expect(lastAlert()).toMatchObject({ title: '', message: TIMEOUT_TEXT, buttons: [{ text: '我知道了' }] });
     expect(JSON.parse((await storedItems()).loginState ?? 'null')).toBe('1');
@@ -139,8 +133,8 @@ describe('a successful change', () => {
     expect(success.options).toMatchObject({ cancelable: false });
     expect(success.buttons.map((b) => b.text)).toEqual(['我知道了']);
 
-    await waitFor(() => expect(server.requests.filter((r) => r.path === 'user/loginOut')).toHaveLength(1));
-    expect(server.requests.find((r) => r.path === 'user/loginOut')?.fields).toMatchObject({ usercode: user.userCode });
+    await waitFor(() => expect(server().requests.filter((r) => r.path === 'user/loginOut')).toHaveLength(1));
+    expect(server().requests.find((r) => r.path === 'user/loginOut')?.fields).toMatchObject({ usercode: user.userCode });
     let stored = await storedItems();
     // Between the answer and the button: the record is gone, the state still "1".
     expect(JSON.parse(stored.DataH5 ?? 'null')).toBe('');

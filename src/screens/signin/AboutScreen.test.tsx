@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { privacyUrl } from '../../net/settings';
 import { lastWebView } from '../../platform/webview/testing';
-import { renderStack, stackNames, startTestServer } from '../../test/harness';
+import { renderStack, setUpLocalServer, stackNames } from '../../test/harness';
 import { INJECTED_SCRIPT } from '../web/injected';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = setUpLocalServer();
 
 const pressBack = () =>
   act(() => {
@@ -23,15 +16,15 @@ const pressBack = () =>
 /** Opens About over the settings screen and waits until the market servers were asked `asked` times. */
 async function openAbout(asked: number) {
   renderStack([{ name: 'PersonalInfo' }, { name: 'About' }]);
-  await waitFor(() => expect(server.marketRequests).toHaveLength(asked));
+  await waitFor(() => expect(server().marketRequests).toHaveLength(asked));
   // Let the last answer reach the screen.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 describe('About', () => {
   it('stays on "已是最新版本" and usable when neither market server answers', async () => {
-    server.setMarket('primary', 'fail');
-    server.setMarket('fallback', 'fail');
+    server().setMarket('primary', 'fail');
+    server().setMarket('fallback', 'fail');
     await openAbout(2);
     expect(screen.getByTestId('version-state')).toHaveTextContent('已是最新版本');
     expect(screen.getByText('Version v1.0.7')).toBeTruthy();
@@ -44,12 +37,12 @@ describe('About', () => {
   it('keeps "已是最新版本" when the primary answers with the same version, without asking the fallback', async () => {
     await openAbout(1);
     expect(screen.getByTestId('version-state')).toHaveTextContent('已是最新版本');
-    expect(server.marketRequests).toHaveLength(1);
+    expect(server().marketRequests).toHaveLength(1);
   });
 
   it('offers the newer version of the fallback, shows the dialog only on a tap, and then cannot be left', async () => {
-    server.setMarket('primary', 'fail');
-    server.setMarket('fallback', 'newer');
+    server().setMarket('primary', 'fail');
+    server().setMarket('fallback', 'newer');
     await openAbout(2);
     expect(screen.getByTestId('version-state')).toHaveTextContent('发现新版本，立即更新');
     expect(screen.queryByTestId('update-dialog')).toBeNull();
@@ -65,11 +58,11 @@ describe('About', () => {
   it('asks anew on every opening', async () => {
     renderStack([{ name: 'PersonalInfo' }]);
     fireEvent.press(screen.getByTestId('setting-about'));
-    await waitFor(() => expect(server.marketRequests).toHaveLength(1));
+    await waitFor(() => expect(server().marketRequests).toHaveLength(1));
     fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
     await waitFor(() => expect(stackNames()).toEqual(['PersonalInfo']));
     fireEvent.press(screen.getByTestId('setting-about'));
-    await waitFor(() => expect(server.marketRequests).toHaveLength(2));
+    await waitFor(() => expect(server().marketRequests).toHaveLength(2));
   });
 });
 
@@ -78,7 +71,7 @@ describe('privacy page', () => {
     renderStack([{ name: 'Login' }, { name: 'Yszc' }]);
     const view = lastWebView();
     expect(view.props.source).toEqual({ uri: privacyUrl });
-    expect(privacyUrl).toBe(`${server.privacyOrigin}/app_test/pelo_ysxy/index01.html`);
+    expect(privacyUrl).toBe(`${server().privacyOrigin}/app_test/pelo_ysxy/index01.html`);
     expect(view.props.injectedJavaScript).toBe(INJECTED_SCRIPT);
     expect(screen.getByTestId('status-strip')).toBeTruthy();
     expect(screen.queryByTestId('header-bar')).toBeNull();
@@ -87,7 +80,7 @@ describe('privacy page', () => {
   it('closes the whole page on the back button after a link was followed inside it', async () => {
     renderStack([{ name: 'Login' }, { name: 'Yszc' }]);
     const view = lastWebView();
-    act(() => view.navigate({ url: `${server.privacyOrigin}/app_test/pelo_ysxy/index02.html`, canGoBack: true }));
+    act(() => view.navigate({ url: `${server().privacyOrigin}/app_test/pelo_ysxy/index02.html`, canGoBack: true }));
     pressBack();
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(view.backs).toBe(0);

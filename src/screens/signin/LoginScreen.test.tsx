@@ -5,32 +5,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules, ToastAndroid } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { applyOrigins } from '../../net/settings';
-import { renderStack, stackNames, startTestServer, storedItems, storeSession } from '../../test/harness';
+import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const [leader] = DEMO_ACCOUNTS;
-let server: RunningServer;
+const server = setUpLocalServer();
 const push = { addAlias: jest.fn(), deleteAlias: jest.fn() };
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   NativeModules.UMPushModule = push;
 });
-afterAll(() => server.close());
 
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   toast.mockClear();
   push.addAlias.mockClear();
-  await AsyncStorage.clear();
 });
 
-const loginRequests = () => server.requests.filter((r) => r.path === 'user/login');
+const loginRequests = () => server().requests.filter((r) => r.path === 'user/login');
 
 async function typeAndSubmit(usercode: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-usercode'), usercode);
@@ -85,7 +80,7 @@ describe('sign-in', () => {
   it.each(['0', ''])('waits for the user when loginState is %p', async (state) => {
       await AsyncStorage.setItem('loginState', JSON.stringify(state));
     renderStack([{ name: 'Login' }]);
-    await waitFor(() => expect(server.requests.some((r) => r.path.includes('REZA'))).toBe(false));
+    await waitFor(() => expect(server().requests.some((r) => r.path.includes('REZA'))).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(stackNames()).toEqual(['Login']);
     expect(screen.getByTestId('login-usercode').props.value).toBe('');
@@ -94,8 +89,8 @@ describe('sign-in', () => {
 
 describe('version check', () => {
   it('holds a stored session behind the update dialog when the fallback reports a newer version', async () => {
-    server.setMarket('primary', 'fail');
-    server.setMarket('fallback', 'newer');
+    server().setMarket('primary', 'fail');
+    server().setMarket('fallback', 'newer');
     await storeSession({ userId: 1001 }, leader.userCode);
     renderStack([{ name: 'Login' }]);
     expect(await screen.findByText(/^最新版本为/)).toBeTruthy();
@@ -104,7 +99,7 @@ describe('version check', () => {
   });
 
   it('signs in by itself when the primary answers with a version that is not newer', async () => {
-    server.setMarket('primary', { reply: { verCode: '99', version: '0.9.9' } });
+    server().setMarket('primary', { reply: { verCode: '99', version: '0.9.9' } });
     await storeSession({ userId: 1001 }, leader.userCode);
     renderStack([{ name: 'Login' }]);
     await waitFor(() => expect(stackNames()).toEqual(['Footer']));
@@ -120,7 +115,7 @@ describe('unusable replies', () => {
     await new Promise<void>((resolve) => junk.listen(0, '127.0.0.1', resolve));
   });
   afterAll(async () => {
-    applyOrigins({ oaOrigin: server.origin });
+    applyOrigins({ oaOrigin: server().origin });
     await new Promise((resolve) => junk.close(resolve));
   });
 

@@ -7,11 +7,10 @@ import * as ImagePicker from 'expo-image-picker';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { HttpUrlHtml, httpUrlImg } from '../../net/settings';
 import { lastWebView } from '../../platform/webview/testing';
-import { renderStack, stackNames, startTestServer, storeSession } from '../../test/harness';
+import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { screenH } from '../../ui/scale';
 import { INJECTED_SCRIPT } from './injected';
 
@@ -61,23 +60,18 @@ const IDENTITY =
   'userid=1001&department=101&departmentName=%E5%8A%9E%E5%85%AC%E5%AE%A4&userName=%E5%BC%A0%E4%BC%9F' +
   '&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY,FGLD&userCode=zhangwei';
 
-let server: RunningServer;
+const server = setUpLocalServer();
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   jest.clearAllMocks();
   await storeSession(ZHANG, ZHANG.userCode);
 });
 
-const uploads = () => server.requests.filter((r) => r.path === 'uploadImg');
+const uploads = () => server().requests.filter((r) => r.path === 'uploadImg');
 
 async function openNotice(params: object = { tagNotice: '9', id: 'HYSH2025601' }) {
   renderStack([{ name: 'Footer' }, { name: 'HomePagesHytz', params: { typeName: '会议审核' } }, { name: 'NoticePages', params }]);
@@ -184,7 +178,7 @@ describe('pictures', () => {
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(alertSpy).toHaveBeenCalledWith('', TIMEOUT_TEXT, [{ text: '我知道了' }], { cancelable: false });
     const [reply] = replies(view);
-    const stored = server.store.uploads.slice(-2);
+    const stored = server().store.uploads.slice(-2);
     expect(reply).toEqual({
       typeReact: 'pic',
       url: stored.map((u) => `${httpUrlImg}/upload/${u.name}`),
@@ -205,7 +199,7 @@ describe('pictures', () => {
       compress: 0.8,
       format: 'jpeg',
     });
-    expect(replies(view)[0]).toMatchObject({ id: [server.store.uploads.at(-1)!.id], title: ['reduced.jpg'] });
+    expect(replies(view)[0]).toMatchObject({ id: [server().store.uploads.at(-1)!.id], title: ['reduced.jpg'] });
   });
 
   it('replies with one empty text per list when every upload failed', async () => {
@@ -228,7 +222,7 @@ describe('pictures', () => {
   });
 
   it('posts nothing into a page that was closed during the chain', async () => {
-    server.setDelay('uploadImg', 200);
+    server().setDelay('uploadImg', 200);
     library.mockResolvedValueOnce({
       canceled: false,
       assets: [
@@ -259,7 +253,7 @@ describe('pictures', () => {
     fireEvent.press(screen.getByTestId('action-sheet-fileUp'));
     await waitFor(() => expect(view.posted).toHaveLength(1));
     expect(uploads()[0].fields.file).toBe('%E4%BC%9A%E8%AE%AE%20%E6%96%B9%E6%A1%88.pdf');
-    const stored = server.store.uploads.at(-1)!;
+    const stored = server().store.uploads.at(-1)!;
     expect(replies(view)).toEqual([
       { typeReact: 'pic', url: [`${httpUrlImg}/upload/${stored.name}`], id: [stored.id], title: '会议 方案.pdf' },
     ]);
@@ -282,7 +276,7 @@ describe('pictures', () => {
 describe('documents and foreign pages', () => {
   it('downloads a "文件：" document and opens it in the system viewer', async () => {
     const view = await openNotice();
-    const address = `${server.origin}/VOLM_QZ/files/sample.pdf`;
+    const address = `${server().origin}/VOLM_QZ/files/sample.pdf`;
     act(() => view.message(`文件：${address}`));
     await waitFor(() => expect(startActivityAsync).toHaveBeenCalled());
     const [url, target] = (FileSystem.downloadAsync as jest.Mock).mock.calls[0];

@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, NativeModules } from 'react-native';
 
-import type { RunningServer } from '../../../server';
 import { HttpUrlHtml } from '../../net/settings';
 import { fakeWebViews, lastWebView } from '../../platform/webview/testing';
-import { renderStack, stackNames, startTestServer, storeSession } from '../../test/harness';
+import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { scaleSize, screenH } from '../../ui/scale';
 
 const ZHANG = {
@@ -18,23 +17,20 @@ const ZHANG = {
   roleName: '分管领导',
 };
 
-let server: RunningServer;
+const server = setUpLocalServer();
 const badge = { showBadge: jest.fn() };
 const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   NativeModules.Badge = badge;
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   badge.showBadge.mockClear();
   exitApp.mockClear();
   await storeSession(ZHANG, ZHANG.userCode);
 });
 
-const benchRequests = () => server.requests.filter((r) => r.path === 'dbsx/getWorkBench');
+const benchRequests = () => server().requests.filter((r) => r.path === 'dbsx/getWorkBench');
 
 async function openWorkbench() {
   renderStack([{ name: 'Footer' }]);
@@ -50,9 +46,9 @@ it('loads the workbench page with the identity and sets the launcher badge witho
     `${HttpUrlHtml}?userid=1001&department=101&departmentName=%E5%8A%9E%E5%85%AC%E5%AE%A4` +
       '&userName=%E5%BC%A0%E4%BC%9F&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY,FGLD&userCode=zhangwei',
   );
-  const bench = server.store.kinds.filter((k) => k.onBench);
+  const bench = server().store.kinds.filter((k) => k.onBench);
   const count = (names: string[]) =>
-    bench.filter((k) => names.length === 0 || names.includes(k.benchName)).reduce((n, k) => n + server.store.kindItems(k, '1001').length, 0);
+    bench.filter((k) => names.length === 0 || names.includes(k.benchName)).reduce((n, k) => n + server().store.kindItems(k, '1001').length, 0);
   const excluded = count(['公章管理', '会议室预定']);
   expect(excluded).toBeGreaterThan(0);
   expect(badge.showBadge).toHaveBeenCalledTimes(1);
