@@ -90,6 +90,10 @@ export default function TodoTab({ _navigate }: TabProps) {
           data={dataSource}
           keyExtractor={keyByPosition}
           renderItem={renderItem}
+          // A dozen kinds at most: render them all at once. A reload that lands while
+          // a queue covers the tab would otherwise leave the rows past the first
+          // window unrendered until the list is scrolled.
+          initialNumToRender={Math.max(dataSource.length, 10)}
           contentContainerStyle={sheet.list}
           testID="todo-list"
         />
