@@ -96,6 +96,10 @@ describe('version check', () => {
     expect(await screen.findByText(/^最新版本为/)).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(stackNames()).toEqual(['Login']);
+    // The form behind the dialog cannot be used.
+    expect(screen.getByTestId('login-usercode', { includeHiddenElements: true }).props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('login-button', { includeHiddenElements: true }));
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('signs in by itself when the primary answers with a version that is not newer', async () => {

@@ -101,7 +101,14 @@ export default function LoginScreen() {
   return (
     <ImageBackground source={images.loginBdImg} resizeMode="stretch" style={sheet.page} testID="login-screen">
       <AppStatusBar />
-      <KeyboardAvoidingView style={sheet.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Behind the update dialog the form is out of reach, by keyboard focus too. */}
+      <KeyboardAvoidingView
+        style={sheet.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        pointerEvents={dialogVersionVisible ? 'none' : 'auto'}
+        aria-hidden={dialogVersionVisible}
+        importantForAccessibility={dialogVersionVisible ? 'no-hide-descendants' : 'auto'}
+      >
         <ScrollView contentContainerStyle={Mains.loginBox} keyboardShouldPersistTaps="handled">
           <Image source={images.logo} style={Mains.loginLogo} resizeMode="contain" />
           <View style={Mains.loginRow}>
@@ -114,6 +121,7 @@ export default function LoginScreen() {
               placeholderTextColor="rgba(255,255,255,0.7)"
               autoCapitalize="none"
               autoCorrect={false}
+              editable={!dialogVersionVisible}
               underlineColorAndroid="transparent"
               accessibilityLabel="用户名"
               testID="login-usercode"
@@ -130,6 +138,7 @@ export default function LoginScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
+              editable={!dialogVersionVisible}
               underlineColorAndroid="transparent"
               onSubmitEditing={loginHome}
               accessibilityLabel="密码"
@@ -139,6 +148,7 @@ export default function LoginScreen() {
           <Pressable
             style={Mains.loginButton}
             onPress={loginHome}
+            disabled={dialogVersionVisible}
             accessibilityRole="button"
             accessibilityLabel="登录"
             testID="login-button"
