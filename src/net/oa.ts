@@ -15,16 +15,12 @@ export type SessionRecord = Rec;
 const KEY_STR = Symbol('keyStr');
 type Field = typeof KEY_STR | [name: string, value: unknown];
 
-/** A field value as the text that is enciphered: numbers by their digits, absent values as the empty text. */
-function fieldText(value: unknown): string {
-  return text(value);
-}
-
 export function buildForm(fields: Field[]): FormData {
   const form = new FormData();
   for (const field of fields) {
     if (field === KEY_STR) form.append('keyStr', keyStr());
-    else form.append(field[0], CryptoJsUtil(fieldText(field[1])));
+    // A field value is enciphered as its text: numbers by their digits, absent values as the empty text.
+    else form.append(field[0], CryptoJsUtil(text(field[1])));
   }
   return form;
 }
