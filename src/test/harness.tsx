@@ -7,8 +7,8 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
-import { navigationRef } from '../app/navigation';
-import { routes, type RootStackParamList, type RouteName } from '../app/routes';
+import { navigationRef } from '../root/navigation';
+import { routes, type RootStackParamList, type RouteName } from '../root/routes';
 import { applyOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
 

@@ -3,7 +3,7 @@ import { Alert, ToastAndroid } from 'react-native';
 
 import { applyOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../root/navigation';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 
 const server = setUpLocalServer();

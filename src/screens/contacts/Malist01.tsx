@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
+import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import { text, type Rec } from '../../net/envelope';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading } from '../../ui/components';

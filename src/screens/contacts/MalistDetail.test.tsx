@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, StatusBar, ToastAndroid } from 'react-native';
 
 import type { Contact } from '../../../server/seed';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../root/navigation';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { applyOrigins } from '../../net/settings';

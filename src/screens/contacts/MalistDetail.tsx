@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack, type AppNavigation } from '../../app/navigation';
+import { goBack, type AppNavigation } from '../../root/navigation';
 import { isRecord, text, type Rec } from '../../net/envelope';
 import { getContactDetail } from '../../net/oa';
 import { failureText } from '../../net/request';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../root/navigation';
 import { applyOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
-import type { AppNavigation } from '../../app/navigation';
+import type { AppNavigation } from '../../root/navigation';
 
 /** Sets light status-bar content each time the screen gains focus (a screen above may have changed it). */
 export function useLightStatusBarOnFocus(navigation: AppNavigation): void {

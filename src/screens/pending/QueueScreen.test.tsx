@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../root/navigation';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from './members';
 import { SEARCH_DELAY_MS } from './QueueScreen';

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
+import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import { isRecord, text, type Rec } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../root/navigation';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室' };

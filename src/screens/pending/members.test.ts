@@ -1,4 +1,4 @@
-import { routes } from '../../app/routes';
+import { routes } from '../../root/routes';
 import { images } from '../../ui/images';
 import { lineValue, listedItems, MEMBERS, memberOf, queueOutcome, QUEUE_ROUTES, titleText } from './members';
 import QueueScreen from './QueueScreen';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { goBack, type AppNavigation } from '../../app/navigation';
+import { goBack, type AppNavigation } from '../../root/navigation';
 import { text, type Rec } from '../../net/envelope';
 import { getLeavePersons } from '../../net/oa';
 import { AppStatusBar, HeaderBar } from '../../ui/components';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack, makeNavigate, type AppNavigation } from '../../app/navigation';
+import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import { clearAppCache, getAppCacheSize } from '../../platform/cache';
 import { alert } from '../../platform/dialog';
 import { AppStatusBar, HeaderBar } from '../../ui/components';

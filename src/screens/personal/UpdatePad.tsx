@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { goBack, resetTo, type AppNavigation } from '../../app/navigation';
+import { goBack, resetTo, type AppNavigation } from '../../root/navigation';
 import { text } from '../../net/envelope';
 import { loginOut, modifyPassword } from '../../net/oa';
 import { failureText } from '../../net/request';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { makeNavigate, makeReplace, type AppNavigation } from '../../app/navigation';
+import { makeNavigate, makeReplace, type AppNavigation } from '../../root/navigation';
 import { getWorkBench } from '../../net/oa';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';

@@ -1,4 +1,4 @@
-import type { Navigate, Replace } from '../../app/navigation';
+import type { Navigate, Replace } from '../../root/navigation';
 
 /** What the tab shell hands its tab screens. */
 export interface TabProps {

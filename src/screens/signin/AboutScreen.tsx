@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack, type AppNavigation } from '../../app/navigation';
+import { goBack, type AppNavigation } from '../../root/navigation';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../ui/hooks/useHardwareBack';

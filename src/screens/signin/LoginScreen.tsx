@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { makeReplace, type AppNavigation } from '../../app/navigation';
+import { makeReplace, type AppNavigation } from '../../root/navigation';
 import { isRecord, text } from '../../net/envelope';
 import { signIn } from '../../net/oa';
 import { failureText } from '../../net/request';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar, View } from 'react-native';
 
-import { goBack, type AppNavigation } from '../../app/navigation';
+import { goBack, type AppNavigation } from '../../root/navigation';
 import { privacyUrl } from '../../net/settings';
 import { AppWebView } from '../../platform/webview';
 import { StatusStrip } from '../../ui/components';

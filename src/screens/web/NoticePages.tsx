@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { goBack, type AppNavigation } from '../../app/navigation';
+import { goBack, type AppNavigation } from '../../root/navigation';
 import { isRecord } from '../../net/envelope';
 import { HttpUrlHtml } from '../../net/settings';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
