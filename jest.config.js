@@ -1,6 +1,11 @@
 // Two projects: React Native screens and platform modules under jest-expo,
-// and plain Node code (request layer, local OA server, scripts) in Node.
-const nodeTests = ['<rootDir>/src/net/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'];
+// and plain Node code (request layer, local OA server, scripts, the host's config plugin) in Node.
+const nodeTests = [
+  '<rootDir>/src/net/**/*.test.ts',
+  '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
+  '<rootDir>/plugins/**/*.test.ts',
+];
 
 module.exports = {
   // A fresh checkout transforms React Native on first use: a screen file's first test can take
