@@ -4,56 +4,33 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { text as textOf, type Rec } from '../../net/envelope';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, SearchBar } from '../../ui/components';
-import { useAlive } from '../../ui/hooks/useAlive';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { scaleSize, screenH } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
-import { replacingList } from './directory';
+import { replacingChange } from './directory';
 import { ContactRow, DepartmentRow, keyByPosition } from './rows';
 import { useContactSearch } from './useContactSearch';
 
 /** The address book tab: the top-level departments, the staff directory below them, and a name search. */
 export default function AddressBookTab({ _navigate }: TabProps) {
-  const alive = useAlive();
-  const [dataSource, setDataSource] = useState<Rec[]>([]);
-  const [dataSource01, setDataSource01] = useState<Rec[]>([]);
+  // One overlay over both lists: the first load to settle hides it; a search shows it again.
   const [isVisible, setIsVisible] = useState(true);
-
-  const { text, onChangeText, loadMoreList, searchText } = useContactSearch('', {
-    begin: () => {
-      setIsVisible(true);
-      setDataSource01([]);
-    },
-    answer: (reply) => {
-      const list = replacingList(reply);
-      if (list) setDataSource01(list);
-    },
-    settle: () => setIsVisible(false),
-  });
-
-  const load = useCallback(() => {
-    getDepartmentList('').then(
-      (reply) => {
-        if (!alive()) return;
-        const list = replacingList(reply);
-        if (list) setDataSource(list);
-        setIsVisible(false);
-      },
-      () => {
-        if (alive()) setIsVisible(false);
-      },
-    );
-  }, [alive]);
+  const hideOverlay = () => setIsVisible(false);
 
   // The record is read before the first loads, though none of its fields is sent.
-  useSessionRecord(
-    () => {
-      load();
-      loadMoreList();
-    },
-    () => setIsVisible(false),
-  );
+  const { dataSource } = useListLoad({
+    request: () => getDepartmentList(''),
+    outcome: replacingChange,
+    overlay: false,
+    onSettle: hideOverlay,
+  });
+  const contacts = useContactSearch('', replacingChange, { overlay: false, onSettle: hideOverlay });
+  const { text, onChangeText } = contacts;
+  const searchText = () => {
+    setIsVisible(true);
+    contacts.searchText();
+  };
 
   const toDetailPage = useCallback(
     (item: Rec) => _navigate('Malist01', { depratmentId: textOf(item.departmentId), name: textOf(item.name) }),
@@ -78,7 +55,7 @@ export default function AddressBookTab({ _navigate }: TabProps) {
       </View>
       <View style={sheet.contacts}>
         <FlatList
-          data={dataSource01}
+          data={contacts.dataSource}
           keyExtractor={keyByPosition}
           renderItem={renderContact}
           initialNumToRender={12}

@@ -6,8 +6,7 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import { text, type Rec } from '../../net/envelope';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading } from '../../ui/components';
-import { useAlive } from '../../ui/hooks/useAlive';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { styles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
 import { departmentParams } from './params';
@@ -17,26 +16,14 @@ import { keyByPosition, SubDepartmentRow } from './rows';
 export default function Malist01() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
-  const alive = useAlive();
   const [{ depratmentId, name }] = useState(() => departmentParams(route.params));
-  const [dataSource, setDataSource] = useState<Rec[]>([]);
-  const [isVisible, setIsVisible] = useState(true);
-
-  const load = useCallback(() => {
-    getDepartmentList(depratmentId).then(
-      (reply) => {
-        if (!alive()) return;
-        const list = subDepartmentsOf(reply);
-        if (list) setDataSource(list);
-        setIsVisible(false);
-      },
-      () => {
-        if (alive()) setIsVisible(false);
-      },
-    );
-  }, [alive, depratmentId]);
-
-  useSessionRecord(() => load(), () => setIsVisible(false));
+  const { dataSource, isVisible } = useListLoad({
+    request: () => getDepartmentList(depratmentId),
+    outcome: (reply) => {
+      const list = subDepartmentsOf(reply);
+      return list && { dataSource: list };
+    },
+  });
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   // The walk always ends here: a sub-department leads to its contacts, never to a further level.

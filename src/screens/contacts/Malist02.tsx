@@ -5,7 +5,6 @@ import { FlatList, View } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import { text as textOf, type Rec } from '../../net/envelope';
 import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { styles } from '../../ui/styles';
 import { departmentContactsOf } from './directory';
 import { departmentParams } from './params';
@@ -17,26 +16,14 @@ export default function Malist02() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const [{ depratmentId, name }] = useState(() => departmentParams(route.params));
-  const [dataSource01, setDataSource01] = useState<Rec[]>([]);
-  const [isNodata, setIsNodata] = useState(false);
-  const [isVisible, setIsVisible] = useState(true);
-
-  const { text, onChangeText, loadMoreList, searchText } = useContactSearch(depratmentId, {
-    begin: () => {
-      setIsVisible(true);
-      setIsNodata(false);
-      setDataSource01([]);
-    },
-    answer: (reply) => {
-      const outcome = departmentContactsOf(reply);
-      if (!outcome) return;
-      if (outcome.dataSource01) setDataSource01(outcome.dataSource01);
-      setIsNodata(outcome.isNodata);
-    },
-    settle: () => setIsVisible(false),
-  });
-
-  useSessionRecord(() => loadMoreList(), () => setIsVisible(false));
+  const {
+    dataSource: dataSource01,
+    isNodata,
+    isVisible,
+    text,
+    onChangeText,
+    searchText,
+  } = useContactSearch(depratmentId, departmentContactsOf);
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(

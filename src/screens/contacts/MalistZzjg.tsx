@@ -1,35 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import { text, type Rec } from '../../net/envelope';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
-import { useAlive } from '../../ui/hooks/useAlive';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { styles } from '../../ui/styles';
-import { replacingList } from './directory';
+import { replacingChange } from './directory';
 import { DepartmentRow, keyByPosition } from './rows';
 
 /** The organisation structure: the top-level departments; a row opens its sub-departments. */
 export default function MalistZzjg() {
   const navigation = useNavigation<AppNavigation>();
-  const alive = useAlive();
-  const [dataSource, setDataSource] = useState<Rec[]>([]);
-
-  const load = useCallback(() => {
-    getDepartmentList('').then(
-      (reply) => {
-        if (!alive()) return;
-        const list = replacingList(reply);
-        if (list) setDataSource(list);
-      },
-      () => undefined,
-    );
-  }, [alive]);
-
-  useSessionRecord(() => load());
+  const { dataSource } = useListLoad({
+    request: () => getDepartmentList(''),
+    outcome: replacingChange,
+    overlay: false,
+  });
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(

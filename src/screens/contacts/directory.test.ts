@@ -48,7 +48,7 @@ describe('list answers', () => {
   });
 
   it.each([
-    ['records', reply(true, two), { dataSource01: two, isNodata: false }],
+    ['records', reply(true, two), { dataSource: two, isNodata: false }],
     ['an empty success', reply(true, []), { isNodata: true }],
     ['a failure', reply(false, []), null],
   ])("a department's contacts after %s", (_case, envelope, expected) => {

@@ -19,6 +19,12 @@ export function replacingList(reply: Envelope<Rec[]>): Rec[] | null {
   return reply.ok && reply.result.length > 0 ? reply.result : null;
 }
 
+/** The same as a list change: the records replace the list, or nothing changes. */
+export function replacingChange(reply: Envelope<Rec[]>): { dataSource: Rec[] } | null {
+  const list = replacingList(reply);
+  return list && { dataSource: list };
+}
+
 /** Drill-down: the sub-departments to list, entries of the "gzsq" kind left out, in the order given. */
 export function subDepartmentsOf(reply: Envelope<Rec[]>): Rec[] | null {
   const list = replacingList(reply);
@@ -29,9 +35,9 @@ export function subDepartmentsOf(reply: Envelope<Rec[]>): Rec[] | null {
  * A department's contacts: a success with records replaces the list and clears
  * the no-data flag; an empty success sets the flag; a failure changes nothing (null).
  */
-export function departmentContactsOf(reply: Envelope<Rec[]>): { dataSource01?: Rec[]; isNodata: boolean } | null {
+export function departmentContactsOf(reply: Envelope<Rec[]>): { dataSource?: Rec[]; isNodata: boolean } | null {
   if (!reply.ok) return null;
-  return reply.result.length > 0 ? { dataSource01: reply.result, isNodata: false } : { isNodata: true };
+  return reply.result.length > 0 ? { dataSource: reply.result, isNodata: false } : { isNodata: true };
 }
 
 /** The five rows of the contact card, in order: label and the record field it shows. */

@@ -1,69 +1,37 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Envelope, Rec } from '../../net/envelope';
 import { getContactList } from '../../net/oa';
-import { useAlive } from '../../ui/hooks/useAlive';
-import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
+import { useListLoad, type ListChange, type ListLoadOptions } from '../../ui/hooks/useListLoad';
 import { SEARCH_DELAY_MS } from './directory';
-
-export interface ContactSearchHandlers {
-  /** A search was asked for: show the overlay and empty the list at once. */
-  begin: () => void;
-  /** The answer of the load started last. */
-  answer: (reply: Envelope<Rec[]>) => void;
-  /** The load started last has settled, whatever its outcome. */
-  settle: () => void;
-}
 
 /**
  * The contact list of one department (or of the whole directory with an empty
- * id) and its name search. `loadMoreList` sends at once with the text in the
- * field; `searchText` begins at once and sends 1000 ms later with the text in
- * the field at that moment. Every request is sent, but only the load started
- * last reaches the handlers: an older, slower answer would otherwise show
- * contacts for a text the user has since replaced.
+ * id) and its name search, over the shared list load. The first load sends the
+ * text in the field; `searchText` empties the list and shows the overlay at
+ * once and sends 1000 ms later with the text in the field at that moment.
  */
-export function useContactSearch(departmentId: string, handlers: ContactSearchHandlers) {
-  const alive = useAlive();
-  const loads = useLatestLoad();
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+export function useContactSearch(
+  departmentId: string,
+  outcome: (reply: Envelope<Rec[]>) => ListChange<Rec> | null,
+  options: Pick<ListLoadOptions<Envelope<Rec[]>, Rec>, 'overlay' | 'onSettle'> = {},
+) {
   const [text, setText] = useState('');
   // Read when a request leaves, so an edit made during the wait counts.
   const textNow = useRef('');
+  const list = useListLoad({
+    request: () => getContactList(departmentId, textNow.current),
+    outcome,
+    ...options,
+  });
+  const { load } = list;
 
-  const send = useCallback(
-    (ticket: number) => {
-      const current = () => alive() && loads.isLatest(ticket);
-      getContactList(departmentId, textNow.current).then(
-        (reply) => {
-          if (!current()) return;
-          latest.current.answer(reply);
-          latest.current.settle();
-        },
-        () => {
-          if (current()) latest.current.settle();
-        },
-      );
-    },
-    [alive, loads, departmentId],
-  );
-
-  const loadMoreList = useCallback(() => send(loads.start()), [send, loads]);
-
-  const searchText = useCallback(() => {
-    // The search counts as started now: an answer to anything begun earlier is stale from here on.
-    const ticket = loads.start();
-    latest.current.begin();
-    setTimeout(() => send(ticket), SEARCH_DELAY_MS);
-  }, [send, loads]);
+  const searchText = useCallback(() => load({ fresh: true, delayMs: SEARCH_DELAY_MS }), [load]);
 
   const onChangeText = useCallback((value: string) => {
     textNow.current = value;
     setText(value);
   }, []);
 
-  return { text, onChangeText, loadMoreList, searchText };
+  return { ...list, text, onChangeText, searchText };
 }

@@ -6,14 +6,12 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import { isRecord, text, type Rec } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
-import { useAlive } from '../../ui/hooks/useAlive';
-import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { asksReload, DETAIL_BACK, useAppEvent } from '../../ui/appEvents';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { images } from '../../ui/images';
 import { scaleSize, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { lineValue, memberOf, queueOutcome, titleText, type MemberRecord } from './members';
-import { asksReload, DETAIL_BACK, useAppEvent } from './useAppEvent';
 
 /** Delay between a search request by the user and the load it starts. */
 export const SEARCH_DELAY_MS = 1000;
@@ -28,64 +26,18 @@ export default function QueueScreen() {
 
 function Queue({ member, typeName }: { member: MemberRecord; typeName: string }) {
   const navigation = useNavigation<AppNavigation>();
-  const alive = useAlive();
-  const loads = useLatestLoad();
-  const userId = useRef<unknown>(undefined);
   const [key, setKey] = useState('');
   // The text in the input when a load starts is the one sent.
   const keyNow = useRef('');
-  const [dataSource, setDataSource] = useState<Rec[]>([]);
-  const [isNodata, setIsNodata] = useState(false);
-  const [isVisible, setIsVisible] = useState(true);
+  const { dataSource, isNodata, isVisible, load } = useListLoad({
+    request: (session) => getQueue(member.path, keyNow.current, session?.userId),
+    outcome: (reply) => queueOutcome(reply.ok, reply.result.data),
+  });
 
-  const load = useCallback(
-    (id: unknown) => {
-      const ticket = loads.start();
-      // When loads overlap, only the one started last may change the list:
-      // an older answer arriving later would show a list for another text.
-      const current = () => alive() && loads.isLatest(ticket);
-      getQueue(member.path, keyNow.current, id).then(
-        (reply) => {
-          if (!current()) return;
-          const outcome = queueOutcome(reply.ok, reply.result.data);
-          if (outcome) {
-            setDataSource(outcome.dataSource);
-            setIsNodata(outcome.isNodata);
-          }
-          setIsVisible(false);
-        },
-        () => {
-          if (current()) setIsVisible(false);
-        },
-      );
-    },
-    [alive, loads, member.path],
-  );
-
-  useSessionRecord(
-    (record) => {
-      userId.current = record?.userId;
-      load(userId.current);
-    },
-    () => setIsVisible(false),
-  );
-
-  const startOver = () => {
-    setDataSource([]);
-    setIsNodata(false);
-    setIsVisible(true);
-  };
-
-  const searchText = () => {
-    startOver();
-    // The request still leaves when the screen closed meanwhile; its answer changes nothing.
-    setTimeout(() => load(userId.current), SEARCH_DELAY_MS);
-  };
+  const searchText = () => load({ fresh: true, delayMs: SEARCH_DELAY_MS });
 
   useAppEvent(DETAIL_BACK, (payload) => {
-    if (!asksReload(payload)) return;
-    startOver();
-    load(userId.current);
+    if (asksReload(payload)) load({ fresh: true });
   });
 
   const onChangeText = (value: string) => {
@@ -128,7 +80,7 @@ export function QueueList({
   dataSource,
   renderItem,
 }: {
-  dataSource: Rec[];
+  dataSource: readonly Rec[];
   renderItem: (info: { item: Rec; index: number }) => ReactElement;
 }) {
   return (

@@ -1,67 +1,28 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text, type Rec } from '../../net/envelope';
 import { getDbsxTypeList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, NoData } from '../../ui/components';
-import { useAlive } from '../../ui/hooks/useAlive';
-import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { asksReload, HOME_BACK, useAppEvent } from '../../ui/appEvents';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { scaleSize, screenW } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
 import { KindIcon } from './KindIcon';
-import { asksReload, HOME_BACK, useAppEvent } from './useAppEvent';
 
 /** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
 export default function TodoTab({ _navigate }: TabProps) {
-  const alive = useAlive();
-  const loads = useLatestLoad();
-  const userId = useRef<unknown>(undefined);
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
-  const [dataSource, setDataSource] = useState<Rec[]>([]);
-  const [isNodata, setIsNodata] = useState(false);
-  const [isVisible, setIsVisible] = useState(true);
-
-  const load = useCallback(
-    (id: unknown) => {
-      const ticket = loads.start();
-      // Only the answer of the load started last may change the screen.
-      const current = () => alive() && loads.isLatest(ticket);
-      getDbsxTypeList(textKey, id).then(
-        (reply) => {
-          if (!current()) return;
-          const outcome = kindsOutcome(reply.ok, reply.result);
-          if (outcome) {
-            setDataSource(outcome.dataSource);
-            setIsNodata(outcome.isNodata);
-          }
-          setIsVisible(false);
-        },
-        () => {
-          if (current()) setIsVisible(false);
-        },
-      );
-    },
-    [alive, loads, textKey],
-  );
-
-  useSessionRecord(
-    (record) => {
-      userId.current = record?.userId;
-      load(userId.current);
-    },
-    () => setIsVisible(false),
-  );
+  const { dataSource, isNodata, isVisible, load } = useListLoad({
+    request: (session) => getDbsxTypeList(textKey, session?.userId),
+    outcome: (reply) => kindsOutcome(reply.ok, reply.result),
+  });
 
   useAppEvent(HOME_BACK, (payload) => {
-    if (!asksReload(payload)) return;
-    setDataSource([]);
-    setIsNodata(false);
-    setIsVisible(true);
-    load(userId.current);
+    if (asksReload(payload)) load({ fresh: true });
   });
 
   const toDetailPage = useCallback(

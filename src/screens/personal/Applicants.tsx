@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { text, type Rec } from '../../net/envelope';
 import { getLeavePersons } from '../../net/oa';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
-import { useAlive } from '../../ui/hooks/useAlive';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { useListLoad } from '../../ui/hooks/useListLoad';
 import { images } from '../../ui/images';
 import { scaleSize, screenH, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
@@ -38,22 +36,11 @@ function LeaveRow({ item, index }: { item: Rec; index: number }) {
 /** The people on leave that the server reports for the signed-in user; read only, no overlay, no messages. */
 export default function Applicants() {
   const navigation = useNavigation<AppNavigation>();
-  const alive = useAlive();
-  const [dataSource, setDataSource] = useState<Rec[]>([]);
-
-  const load = useCallback(
-    (userId: unknown) => {
-      getLeavePersons(userId).then(
-        (reply) => {
-          if (alive() && reply.ok && reply.result.length > 0) setDataSource(reply.result);
-        },
-        () => undefined,
-      );
-    },
-    [alive],
-  );
-
-  useSessionRecord((record) => load(record?.userId));
+  const { dataSource } = useListLoad({
+    request: (session) => getLeavePersons(session?.userId),
+    outcome: (reply) => (reply.ok && reply.result.length > 0 ? { dataSource: reply.result } : null),
+    overlay: false,
+  });
 
   return (
     <View style={styles.container} testID="applicants">

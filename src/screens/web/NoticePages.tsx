@@ -1,13 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { isRecord } from '../../net/envelope';
 import { HttpUrlHtml } from '../../net/settings';
+import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../ui/appEvents';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { screenH } from '../../ui/scale';
-import { DETAIL_BACK, HOME_BACK } from '../pending/useAppEvent';
 import { noticeAddress } from './address';
 import { useKeyboard } from './useKeyboard';
 import { useWebBridge } from './useWebBridge';
@@ -28,8 +27,8 @@ export default function NoticePages() {
 
   // The page is done with the item: the queue and the To-do tab reload, then the page closes.
   const onClose = useCallback(() => {
-    DeviceEventEmitter.emit(DETAIL_BACK, { shaux: true });
-    DeviceEventEmitter.emit(HOME_BACK, { shaux: true });
+    emitAppEvent(DETAIL_BACK, RELOAD);
+    emitAppEvent(HOME_BACK, RELOAD);
     goBack(navigation);
   }, [navigation]);
 

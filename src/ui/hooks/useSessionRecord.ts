@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { isRecord, type Rec } from '../../net/envelope';
+import { storedSession, type SessionRecord } from '../../net/wire';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { useAlive } from './useAlive';
 
@@ -10,7 +10,7 @@ import { useAlive } from './useAlive';
  * read fails. Neither runs once the screen has closed. The latest callbacks are
  * used, so callers need not memoise them.
  */
-export function useSessionRecord(onRecord: (record: Rec | null) => void, onFail?: () => void): void {
+export function useSessionRecord(onRecord: (record: SessionRecord | null) => void, onFail?: () => void): void {
   const alive = useAlive();
   const latest = useRef({ onRecord, onFail });
   useLayoutEffect(() => {
@@ -20,7 +20,7 @@ export function useSessionRecord(onRecord: (record: Rec | null) => void, onFail?
   useEffect(() => {
     DeviceStorage.get(STORAGE_KEYS.DataH5).then(
       (record) => {
-        if (alive()) latest.current.onRecord(isRecord(record) ? record : null);
+        if (alive()) latest.current.onRecord(storedSession(record));
       },
       () => {
         if (alive()) latest.current.onFail?.();
