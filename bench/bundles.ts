@@ -53,7 +53,7 @@ function makeBlankApp(): string {
 
 function serve(dir: string): Promise<http.Server> {
   const server = http.createServer((req, res) => {
-    const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const url = decodeURIComponent((req.url ?? '/').split('?')[0]!);
     let file = path.join(dir, url);
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
@@ -96,7 +96,7 @@ async function startupMs(url: string, selector: string, runs = 7): Promise<numbe
     await browser.close();
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times[Math.floor(times.length / 2)]!;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;

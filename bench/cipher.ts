@@ -37,7 +37,7 @@ function keyBytes(text: string): Buffer {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
+  return sorted[sorted.length >> 1]!;
 }
 
 type Task = () => unknown;
@@ -51,8 +51,8 @@ async function timeSideBySide(tasks: Task[]): Promise<number[]> {
   for (let round = -WARM_UP; round < RUNS; round++) {
     for (let t = 0; t < tasks.length; t++) {
       const start = performance.now();
-      await tasks[t]();
-      if (round >= 0) times[t].push(performance.now() - start);
+      await tasks[t]!();
+      if (round >= 0) times[t]!.push(performance.now() - start);
     }
   }
   return times.map(median);

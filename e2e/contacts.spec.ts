@@ -33,7 +33,7 @@ test('the address book search asks the server after a second and lists what it f
   await expect(page.getByTestId('dept-icon-dept100')).toHaveCount(1);
   await expect(page.getByTestId('dept-icon-dept200')).toHaveCount(1);
   await expect(page.getByTestId('dept-icon-empty')).toHaveCount(2);
-  await expect(rowTexts(page, 'contact').first()).toContainText(directory[0].name);
+  await expect(rowTexts(page, 'contact').first()).toContainText(directory[0]!.name);
   await expect(page.getByTestId('loading')).toHaveCount(0);
 
   // The field is read when the request leaves, a second after the tap: the later edit is the one sent.
@@ -47,11 +47,11 @@ test('the address book search asks the server after a second and lists what it f
   expect(reply.map((c) => c.name)).toEqual(['欧阳晓东']);
   await expect(rowTexts(page, 'contact')).toHaveCount(1);
   await expect(rowTexts(page, 'contact')).toContainText(['欧阳晓东']);
-  await expect(rowTexts(page, 'contact')).toContainText([reply[0].deptSs]);
+  await expect(rowTexts(page, 'contact')).toContainText([reply[0]!.deptSs]);
   await expect(page.getByTestId('loading')).toHaveCount(0);
   const sent = await server.requests('contact/getContactList');
   expect(sent.map((r) => r.fields.name)).toEqual(['', '欧阳']);
-  expect(sent[1].fields).toMatchObject({ departmentId: '', page: '1', pageSize: '100' });
+  expect(sent[1]!.fields).toMatchObject({ departmentId: '', page: '1', pageSize: '100' });
 
   // No match: an empty list under unchanged departments, and no message or no-data view.
   expect(await search(page, '查无此人')).toEqual([]);
@@ -63,7 +63,7 @@ test('the address book search asks the server after a second and lists what it f
 
   // An empty field submitted from the keyboard brings back the first page of the directory.
   expect(await search(page, '', 'enter')).toEqual(directory);
-  await expect(rowTexts(page, 'contact').first()).toContainText(directory[0].name);
+  await expect(rowTexts(page, 'contact').first()).toContainText(directory[0]!.name);
   expect((await server.requests('contact/getContactList')).map((r) => r.fields.name)).toEqual(['', '欧阳', '查无此人', '']);
   expect(await server.requests('contact/getDepartmentList')).toHaveLength(1);
 });
@@ -99,7 +99,7 @@ test('a drill-down from the Me tab\'s "组织架构" reaches a contact\'s card',
   await expect(detail.getByTestId('header-title')).toHaveText('通讯录详情');
   const record = (await envelopeOf(await card)).result as Record<string, string>;
   await expect(detail.getByTestId('detail-name')).toHaveText('周敏');
-  await expect(detail.getByTestId('detail-dept')).toHaveText(record.deptSs);
+  await expect(detail.getByTestId('detail-dept')).toHaveText(record.deptSs!);
   await expect(detail.getByTestId('detail-mobilePhone')).toHaveText('138 0013-8000');
   for (const field of ['officePhone', 'homePhone', 'address', 'bz']) {
     await expect(detail.getByTestId(`detail-${field}`)).toHaveText('暂无');

@@ -55,10 +55,10 @@ export default async function globalSetup(): Promise<void> {
       oaOrigin: '', // the page's own origin: the server below serves the build
       credential: DEMO_DEFAULTS.credential,
       fixedKey: DEMO_DEFAULTS.fixedKey,
-      marketOrigin: local(market),
-      marketFallbackOrigin: local(fallback),
-      privacyOrigin: local(privacy),
-      avatarOrigin: local(avatar),
+      marketOrigin: local(market!),
+      marketFallbackOrigin: local(fallback!),
+      privacyOrigin: local(privacy!),
+      avatarOrigin: local(avatar!),
     };
     const root = join(ROOT, 'dist-e2e');
     distDir = newBuildDir(root);

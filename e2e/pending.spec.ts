@@ -18,7 +18,7 @@ const cards = (page: Page) => page.getByTestId(/^queue-card-\d+$/);
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   for (let at = 2; at + 9 < bytes.length; ) {
-    const marker = bytes[at + 1];
+    const marker = bytes[at + 1]!;
     const length = bytes.readUInt16BE(at + 2);
     if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
     at += 2 + length;
@@ -44,7 +44,7 @@ test('a purchase request from the to-do tab to approval, with pictures on the wa
   expect(found.data).toHaveLength(1);
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('的采购申请');
-  const item = found.data[0];
+  const item = found.data[0]!;
 
   // The item's edit page, with the user's identity from the address.
   await cards(page).first().click();

@@ -23,7 +23,7 @@ async function answerDialog(page: Page, message: string, button: string) {
 }
 
 test('password change: a rule failure, a wrong current password, then a success that signs out for good', async ({ page, server }) => {
-  await openMe(page, clerk);
+  await openMe(page, clerk!);
   await page.getByTestId('menu-password').click();
   const fill = async (oldPass: string, newPass: string) => {
     await page.getByTestId('old-pass').fill(oldPass);
@@ -42,7 +42,7 @@ test('password change: a rule failure, a wrong current password, then a success 
   expect(envelope.isError).not.toBe(0);
   await answerDialog(page, envelope.errorMessage, '我知道了');
   await expect(page.getByTestId('update-pad')).toBeVisible();
-  expect(JSON.parse((await local(page)).loginState)).toBe('1');
+  expect(JSON.parse((await local(page)).loginState!)).toBe('1');
 
   await fill(clerk.password, 'Next2025');
   await expect(page.getByTestId('dialog-message')).toHaveText('密码修改成功');
@@ -53,9 +53,9 @@ test('password change: a rule failure, a wrong current password, then a success 
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await server.requests('user/loginOut')).toMatchObject([{ fields: { usercode: clerk.userCode } }]);
   const stored = await local(page);
-  expect(JSON.parse(stored.DataH5)).toBe('');
-  expect(JSON.parse(stored.loginState)).toBe('0');
-  expect(JSON.parse(stored.loginInfo)).toEqual({ usercode: clerk.userCode });
+  expect(JSON.parse(stored.DataH5!)).toBe('');
+  expect(JSON.parse(stored.loginState!)).toBe('0');
+  expect(JSON.parse(stored.loginInfo!)).toEqual({ usercode: clerk.userCode });
 
   // The old password no longer signs in; the new one does.
   await page.getByTestId('login-usercode').fill(clerk.userCode);
@@ -66,7 +66,7 @@ test('password change: a rule failure, a wrong current password, then a success 
 });
 
 test('avatar change through the file picker: the new picture in the header and the stored record, after a reload too', async ({ page, server }) => {
-  await openMe(page, leader);
+  await openMe(page, leader!);
   await page.getByTestId('me-avatar').click();
   await page.getByTestId('action-sheet-change').click();
   const chooser = page.waitForEvent('filechooser');
@@ -74,9 +74,9 @@ test('avatar change through the file picker: the new picture in the header and t
   await (await chooser).setFiles({ name: 'holiday photo.png', mimeType: 'image/png', buffer: avatarPng('#c33') });
   await expect(page.getByTestId('me-toast')).toHaveText('头像修改成功');
 
-  const [upload] = await server.requests('uploadImg');
+  const upload = (await server.requests('uploadImg'))[0]!;
   expect(upload.fields.file).toBe('image.png');
-  const record = JSON.parse((await local(page)).DataH5) as { userHead: string; userId: unknown };
+  const record = JSON.parse((await local(page)).DataH5!) as { userHead: string; userId: unknown };
   expect(record.userHead).toMatch(/^\/upload\//);
   expect(await server.requests('updateHeadImg')).toMatchObject([{ fields: { userId: String(record.userId) } }]);
   const src = `${server.origins.origin}/VOLM_QZ${record.userHead}`;
@@ -86,23 +86,23 @@ test('avatar change through the file picker: the new picture in the header and t
   await expect(page.getByTestId('footer')).toBeVisible();
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('me-avatar-image').locator('img')).toHaveAttribute('src', src);
-  expect((JSON.parse((await local(page)).DataH5) as { userHead: string }).userHead).toBe(record.userHead);
+  expect((JSON.parse((await local(page)).DataH5!) as { userHead: string }).userHead).toBe(record.userHead);
   const shown = await page.getByTestId('me-avatar-image').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
   expect(shown).toBeGreaterThan(0);
 });
 
 test.describe('the role gate', () => {
   test('a leader sees "请假人员" and the roster', async ({ page, server }) => {
-    await openMe(page, leader);
+    await openMe(page, leader!);
     await page.getByTestId('menu-leave').click();
     await expect(page.getByTestId('leave-row-0')).toBeVisible();
-    const [request] = await server.requests('qjsq/xjPerson');
+    const request = (await server.requests('qjsq/xjPerson'))[0]!;
     expect(request.fieldOrder).toEqual(['userId', 'keyStr']);
     await expect(page.getByTestId('leave-qjlx-2')).toHaveText('请假类型：');
   });
 
   test('"KY, JZ" (with a space) does not', async ({ page }) => {
-    await openMe(page, chief);
+    await openMe(page, chief!);
     await expect(page.getByTestId('menu-org')).toBeVisible();
     await expect(page.getByTestId('menu-password')).toBeVisible();
     await expect(page.getByTestId('menu-leave')).toHaveCount(0);
@@ -110,7 +110,7 @@ test.describe('the role gate', () => {
 });
 
 test('sign-out: "否" stays, "是" leaves the session empty, the user code kept, and no auto-sign-in', async ({ page, server }) => {
-  await openMe(page, leader);
+  await openMe(page, leader!);
   await page.getByTestId('logout-button').click();
   await answerDialog(page, '是否退出登录？', '否');
   await expect(page.getByTestId('me-tab')).toBeVisible();
@@ -122,7 +122,7 @@ test('sign-out: "否" stays, "是" leaves the session empty, the user code kept,
   expect(Object.keys(stored).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']);
   expect(stored.DataH5).toBe('""');
   expect(stored.loginState).toBe('""');
-  expect(JSON.parse(stored.loginInfo)).toEqual({ usercode: leader.userCode });
+  expect(JSON.parse(stored.loginInfo!)).toEqual({ usercode: leader.userCode });
   expect(await server.requests('user/loginOut')).toEqual([]);
 
   await page.reload();
@@ -132,7 +132,7 @@ test('sign-out: "否" stays, "是" leaves the session empty, the user code kept,
 });
 
 test('the cache rows: the size of Cache Storage, clearing it, and the session surviving', async ({ page }) => {
-  await openMe(page, leader);
+  await openMe(page, leader!);
   await page.evaluate(async () => {
     const cache = await caches.open('pictures');
     await cache.put('/cached/a.png', new Response('x'.repeat(3000)));
@@ -151,11 +151,11 @@ test('the cache rows: the size of Cache Storage, clearing it, and the session su
 
   await page.getByTestId('setting-cache').click();
   await answerDialog(page, '您的缓存为0', '我知道了');
-  expect(JSON.parse((await local(page)).loginState)).toBe('1');
+  expect(JSON.parse((await local(page)).loginState!)).toBe('1');
 });
 
 test('About: the fallback market reports a newer version; the dialog shows only after a tap', async ({ page, server }) => {
-  await openMe(page, leader);
+  await openMe(page, leader!);
   await server.setMarket('primary', 'fail');
   await server.setMarket('fallback', 'newer');
   await page.getByTestId('menu-setting').click();
@@ -171,7 +171,7 @@ test('About: the fallback market reports a newer version; the dialog shows only 
 });
 
 test('About: an unreachable market leaves "已是最新版本" and the screen usable', async ({ page, server }) => {
-  await openMe(page, leader);
+  await openMe(page, leader!);
   await server.setMarket('primary', 'fail');
   await server.setMarket('fallback', 'fail');
   await page.getByTestId('menu-setting').click();

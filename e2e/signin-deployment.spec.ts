@@ -113,7 +113,7 @@ test("offers the newer version from the deployment's own fallback market", async
   // Chromium itself resends a request whose reused connection drops unanswered, so the
   // primary may see the one request of the app twice; the fallback comes after it, once.
   expect(oa.marketRequests.every((r) => r.authorized)).toBe(true);
-  expect(oa.marketRequests[0].which).toBe('primary');
+  expect(oa.marketRequests[0]!.which).toBe('primary');
   expect(oa.marketRequests.filter((r) => r.which === 'fallback')).toHaveLength(1);
   expect(oa.marketRequests.at(-1)!.which).toBe('fallback');
 });

@@ -71,11 +71,11 @@ test.describe('signed in', () => {
     expect(sum).toBeGreaterThan(0);
     await expect(page.getByTestId('tab-badge')).toHaveText(String(sum));
 
-    const [login] = await server.requests('user/login');
+    const login = (await server.requests('user/login'))[0]!;
     expect(login.fields).toMatchObject({ usercode: leader.userCode, password: leader.password });
     expect(login.fieldOrder).toEqual(['keyStr', 'usercode', 'password']);
     // One count on creation, for the signed-in user; one more per tab press, even of the selected tab.
-    const session = JSON.parse((await browserStorage(page)).local.DataH5) as { userId: unknown };
+    const session = JSON.parse((await browserStorage(page)).local.DataH5!) as { userId: unknown };
     expect((await server.requests('dbsx/getWorkBench')).map((r) => r.fields.userId)).toEqual([String(session.userId)]);
     const again = page.waitForResponse((r) => isApi(r, 'dbsx/getWorkBench'));
     await page.getByTestId('tab-0').click();
@@ -93,7 +93,7 @@ test.describe('signed in', () => {
 
     const stored = await browserStorage(page);
     expect(Object.keys(stored.local).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']);
-    expect(JSON.parse(stored.local.DataH5)).toEqual(record);
+    expect(JSON.parse(stored.local.DataH5!)).toEqual(record);
     expect(stored.local.loginInfo).toBe(JSON.stringify({ usercode: leader.userCode }));
     expect(stored.local.loginState).toBe('"1"');
     expect(JSON.stringify(stored)).not.toContain(leader.password);

@@ -9,7 +9,7 @@ export interface DemoAccount {
   note: string;
 }
 
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+export const DEMO_ACCOUNTS: readonly [DemoAccount, DemoAccount, DemoAccount] = [
   {
     userCode: 'zhangwei',
     password: 'Zw123456',

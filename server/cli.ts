@@ -39,7 +39,7 @@ export interface CliArgs {
 export function parseArgs(argv: string[]): CliArgs {
   const args: CliArgs = { skipBuild: false };
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = argv[i]!;
     if (arg === '--dist') {
       const dir = argv[++i];
       if (dir === undefined || dir.startsWith('--')) throw new Error('--dist needs a directory');

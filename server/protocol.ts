@@ -133,7 +133,7 @@ export function isAuthorized(header: string | undefined, credential: string): bo
   if (typeof header !== 'string') return false;
   const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header);
   if (!match) return false;
-  const given = Buffer.from(match[1], 'base64');
+  const given = Buffer.from(match[1]!, 'base64');
   const expected = Buffer.from(credential, 'utf8');
   return given.length === expected.length && timingSafeEqual(given, expected);
 }

@@ -182,7 +182,7 @@ const REMARKS = ['分管财务工作', '兼任工会委员', '周二、周四外
 
 function seedContacts(departments: Department[], users: User[]): Contact[] {
   const rnd = random(7);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
   const deptName = (id: string) => departments.find((d) => d.departmentId === id)?.name ?? '';
   const contacts: Contact[] = [];
   // The users themselves come first in their departments.
@@ -260,7 +260,7 @@ const SW_STATES = ['待拟办', '待领导批示', '待传阅'];
 
 function seedItems(users: User[]): QueueItem[] {
   const rnd = random(42);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
   const person = () => pick(SURNAMES.split('')) + pick(GIVEN);
   const items: QueueItem[] = [];
   let minute = 0;
@@ -272,6 +272,7 @@ function seedItems(users: User[]): QueueItem[] {
     items.push({ queue, assignee: String(assignee.userId), status, data: record });
   };
   const [zw, ln] = users;
+  if (!zw || !ln) throw new Error('the seed needs two users');
 
   const meetings = [
     ['关于召开2025年第二季度安全生产工作会议的通知', '工作会议', '行政中心三楼第一会议室'],
@@ -279,7 +280,7 @@ function seedItems(users: User[]): QueueItem[] {
     ['信息化项目建设方案评审会', '评审会议', '信息中心二楼会议室'],
     ['2025年度预算编制布置会', '工作会议', '行政中心三楼第二会议室'],
     ['防汛工作视频调度会', '视频会议', '应急指挥中心'],
-  ];
+  ] as const;
   meetings.slice(0, 4).forEach(([hybt, hylxName, hydd], i) =>
     add('meeting/getsfShList', zw, 'VOLM_HYSYD', {
       hyid: `HYSH2025${String(601 + i)}`,
@@ -312,9 +313,9 @@ function seedItems(users: User[]): QueueItem[] {
       sqr: person(),
       ycrs: 1 + (i % 4),
       ycsjs: `${dateText(-1440 * (i + 1))} 08:30`,
-      mdd: destinations[i],
+      mdd: destinations[i]!,
       ycsy: '公务外出办理业务',
-      lcztName: carStates[i % 2],
+      lcztName: carStates[i % 2]!,
     });
   }
   add('clsq/getClsqList', ln, 'VOLM_CLGL', { id: 5101, sqr: person(), ycrs: 2, ycsjs: `${dateText(-2880)} 14:00`, mdd: '市财政局', ycsy: '报送决算报表', lcztName: '待科室负责人审核' });
@@ -324,7 +325,7 @@ function seedItems(users: User[]): QueueItem[] {
     add('fw/getFwshList', zw, 'VOLM_GWGL_FWGL_FWSH', {
       fwid: `FW2025-${String(31 + i).padStart(3, '0')}`,
       ngr: person(),
-      wjbt: DOC_TITLES[(i + 3) % DOC_TITLES.length],
+      wjbt: DOC_TITLES[(i + 3) % DOC_TITLES.length]!,
       ngrq: dateText(minute + 120),
       title: pick(['安全生产 通知', '财务 预算 通知', '人事 培训 通知', '档案 管理 意见']),
       sy: pick(['按照上级要求印发执行', '部署年度重点工作', '规范内部管理']),
@@ -339,13 +340,13 @@ function seedItems(users: User[]): QueueItem[] {
       swid: `SW2025-${String(1000 + i)}`,
       swr: person(),
       title: `${DOC_TITLES[i % DOC_TITLES.length]}${i >= DOC_TITLES.length ? `（第${Math.floor(i / DOC_TITLES.length) + 1}批）` : ''}`,
-      lwdw: SENDERS[i % SENDERS.length],
+      lwdw: SENDERS[i % SENDERS.length]!,
       wh: `政办发〔2025〕${i + 1}号`,
-      lcztName: SW_STATES[i % SW_STATES.length],
+      lcztName: SW_STATES[i % SW_STATES.length]!,
     });
   }
 
-  const supplies = ['A4复印纸 5箱', '黑色签字笔 2盒', '文件夹 20个', '硒鼓 2个', '档案盒 50个'];
+  const supplies = ['A4复印纸 5箱', '黑色签字笔 2盒', '文件夹 20个', '硒鼓 2个', '档案盒 50个'] as const;
   supplies.slice(0, 4).forEach((wpmc, i) =>
     add('bzyp/getBgypshList', zw, 'VOLM_HQGL_BGYPGL_BGYPSP', { bzypsqid: `BG2025${String(201 + i)}`, sqr: person(), wpmc, sl: 1 + i, sqsj: timeText(minute + 30) }),
   );
@@ -355,7 +356,7 @@ function seedItems(users: User[]): QueueItem[] {
     ['财务科', '报送年度决算报表加盖公章'],
     ['人事科', '出具在职证明'],
     ['办公室', '对外合同用印'],
-  ];
+  ] as const;
   seals.forEach(([bmdw, sqly], i) =>
     add('gz/getGzshList', zw, 'VOLM_GZGL_GZSP', { gzsqid: `GZ2025${String(71 + i)}`, sqr: person(), bmdw, yzlx: '单位公章', sqly, lcztName: '待分管领导审批' }),
   );
@@ -368,11 +369,11 @@ function seedItems(users: User[]): QueueItem[] {
     add('bzyp/getLwypshList', zw, 'VOLM_HQGL_LWYPGL_LWYPSP', { swid: `LW2025${String(41 + i)}`, sqr: person(), wpmc, lcztName: '待后勤中心审核' }),
   );
 
-  [
+  ([
     ['信息化项目需求评审会', '09:00', '10:30', '第二会议室'],
     ['预算执行情况分析会', '14:30', '16:00', '第一会议室'],
     ['新进人员座谈会', '10:00', '11:00', '小会议室'],
-  ].forEach(([hyzt, hysjs, hysje, hyslxName], i) =>
+  ] as const).forEach(([hyzt, hysjs, hysje, hyslxName], i) =>
     add('hysyd/getYdspList', zw, 'VOLM_HYSYD_YDSP', { hyid: `YD2025${String(91 + i)}`, realname: person(), hyzt, hyrq: dateText(-1440 * (i + 2)), hysjs, hysje, hyslxName, lcztName: '待办公室审批' }),
   );
 
@@ -382,7 +383,7 @@ function seedItems(users: User[]): QueueItem[] {
       id: 8001 + i,
       sqr: person(),
       ssbm: pick(['办公室', '财务科', '人事科', '信息中心']),
-      qjlb: leaveKinds[i],
+      qjlb: leaveKinds[i]!,
       qjkssj: dateText(-1440 * (i + 3)),
       qjjssj: dateText(-1440 * (i + 5)),
       qjsy: '家中有事需要处理',
@@ -391,11 +392,11 @@ function seedItems(users: User[]): QueueItem[] {
   }
   add('qjsq/getQjsqList', ln, 'VOLM_QXJ', { id: 8101, sqr: person(), ssbm: '财务科', qjlb: '事假', qjkssj: dateText(-1440), qjjssj: dateText(-2880), qjsy: '陪同家人就医', lcztName: '待科室负责人审核' });
 
-  [
+  ([
     ['办公电脑 3台', 15600],
     ['会议室投影仪 1台', 4800],
     ['档案密集架 1组', 23000],
-  ].forEach(([cgnr, ysje], i) =>
+  ] as const).forEach(([cgnr, ysje], i) =>
     add('cg/getCgsqList', zw, 'VOLM_CGSQ', { cgsqid: `CG2025${String(11 + i)}`, sqr: person(), sqbm: pick(['信息中心', '办公室', '档案馆']), sqsj: dateText(minute + 200), cgnr, ysje }),
   );
 

@@ -71,7 +71,7 @@ describe('wire protocol', () => {
     const res = await post(api('meeting/getsfShList'), form);
     expect(res.status).toBe(200);
     expect(await res.text()).toMatch(/^[0-9A-F]+$/);
-    const [recorded] = server.requests;
+    const recorded = server.requests[0]!;
     expect(recorded.fieldOrder).toEqual(['keyStr', 'key', 'userId', 'flag']);
     expect(recorded.fields).toEqual({ keyStr: form.get('keyStr'), key: '张', userId: '1001', flag: '0' });
     expect(recorded.authorized).toBe(true);
@@ -152,7 +152,7 @@ describe('pending work', () => {
     expect(kinds.find((k) => k.typeCode === 'gzsq')?.txCount).toBeGreaterThan(0);
     expect(kinds.some((k) => k.txCount === 0)).toBe(true);
 
-    const icon = await fetch(String(kinds[0].imgurl));
+    const icon = await fetch(String(kinds[0]!.imgurl));
     expect(icon.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await icon.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
   });
@@ -173,7 +173,7 @@ describe('pending work', () => {
       queue: (await queue('qjsq/getQjsqList')).total,
     });
     const before = await count();
-    const [first] = (await queue('qjsq/getQjsqList')).data;
+    const first = (await queue('qjsq/getQjsqList')).data[0]!;
     const approve = (userid: string) =>
       fetch(`${server.origin}/dist_qz/api/approve`, {
         method: 'POST',
@@ -225,7 +225,7 @@ describe('approval queues', () => {
     expect(first.data).toHaveLength(200);
     const second = await queue('sw/getSwshList', 1001, { page: '2' });
     expect(second.data).toHaveLength(first.total - 200);
-    expect(second.data[0].swid).not.toBe(first.data[0].swid);
+    expect(second.data[0]!.swid).not.toBe(first.data[0]!.swid);
     expect((await queue('gz/getGzshList')).data.filter((i) => i.typeCode === 'gzsq').length).toBeGreaterThan(0);
   });
 
@@ -251,7 +251,7 @@ describe('approval queues', () => {
       ['cgEdit', false, 'cg/getCgsqList'], ['hytzEdit', true, 'meeting/getsfFkList'],
     ];
     for (const [page, isFk, path] of pages) {
-      const [item] = (await queue(path)).data;
+      const item = (await queue(path)).data[0]!;
       const id = String(item[QUEUES[path].idField]);
       const res = await fetch(`${server.origin}/dist_qz/api/item?page=${page}&id=${encodeURIComponent(id)}${isFk ? '&isFk=true' : ''}`);
       expect(res.status).toBe(200);
@@ -287,7 +287,7 @@ describe('address book and leave roster', () => {
   });
 
   it('keeps a mobile number exactly as stored, and leaves missing numbers out of the card', async () => {
-    const [zhou] = await contacts('', '周敏');
+    const zhou = (await contacts('', '周敏'))[0]!;
     const detail = (await call(server.origin, 'contact/getContactDetail', [['contactId', String(zhou.contactId)]])).result as Rec;
     expect(detail).toEqual(expect.objectContaining({ name: '周敏', deptSs: '财务科', mobilePhone: '138 0013-8000' }));
     expect(detail).not.toHaveProperty('officePhone');
@@ -318,13 +318,13 @@ describe('uploads and avatar', () => {
     expect(reply.resultUrls).toEqual([expect.stringMatching(/^\/upload\/[0-9a-f-]+\.png$/)]);
     expect(readdirSync(server.store.uploadDir).some((n) => n.includes('evil'))).toBe(false);
     // The directory part is dropped while parsing; the rest is kept as metadata only.
-    expect(server.store.uploadById(reply.result[0])?.originalName).toBe('evil%2C.png');
+    expect(server.store.uploadById(reply.result[0]!)?.originalName).toBe('evil%2C.png');
 
     const served = await fetch(`${server.origin}/VOLM_QZ${reply.resultUrls[0]}`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
 
-    const set = await call(server.origin, 'updateHeadImg', [['id', reply.result[0]], ['userId', 1001]]);
+    const set = await call(server.origin, 'updateHeadImg', [['id', reply.result[0]!], ['userId', 1001]]);
     expect(set.isError).toBe(0);
     const login = await call(server.origin, 'user/login', [['usercode', 'zhangwei'], ['password', 'Zw123456']]);
     expect((login.result as Rec).userHead).toBe(reply.resultUrls[0]);
@@ -363,7 +363,7 @@ describe('uploads and avatar', () => {
   it('reset removes stored files and restores the seed', async () => {
     const res = await post(api('uploadImg'), uploadForm(png, 'a.png'));
     const { resultUrls } = (await res.json()) as { resultUrls: string[] };
-    const file = join(server.store.uploadDir, resultUrls[0].replace('/upload/', ''));
+    const file = join(server.store.uploadDir, resultUrls[0]!.replace('/upload/', ''));
     expect(existsSync(file)).toBe(true);
     server.reset();
     expect(existsSync(file)).toBe(false);

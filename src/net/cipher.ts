@@ -86,7 +86,7 @@ export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): st
       parts.push(unitsToText(units, n));
       n = 0;
     }
-    const b0 = bytes[i];
+    const b0 = bytes[i]!;
     if (b0 < 0x80) {
       units[n++] = b0;
       i++;
@@ -114,7 +114,7 @@ export function utf8Decode(bytes: Uint8Array, start = 0, end = bytes.length): st
     }
     if (i + need >= end) throw new Error(`truncated UTF-8 sequence at ${i - start}`);
     for (let k = 1; k <= need; k++) {
-      const b = bytes[i + k];
+      const b = bytes[i + k]!;
       if (b < lo || b > hi) throw new Error(`invalid UTF-8 continuation at ${i + k - start}`);
       lo = 0x80;
       hi = 0xbf;
@@ -146,13 +146,13 @@ export function toHex(bytes: Uint8Array): string {
     const end = Math.min(bytes.length, i + CHUNK / 2);
     let n = 0;
     for (let j = i; j < end; j++) {
-      const at = bytes[j] * 2;
-      units[n++] = HEX_CODES[at];
-      units[n++] = HEX_CODES[at + 1];
+      const at = bytes[j]! * 2;
+      units[n++] = HEX_CODES[at]!;
+      units[n++] = HEX_CODES[at + 1]!;
     }
     parts.push(unitsToText(units, n));
   }
-  return parts.length === 1 ? parts[0] : parts.join('');
+  return parts.length === 1 ? parts[0]! : parts.join('');
 }
 
 function nibble(code: number): number {
@@ -183,15 +183,15 @@ export function base64Encode(text: string): string {
   let out = '';
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
-    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += B64[v >> 18] + B64[(v >> 12) & 63] + B64[(v >> 6) & 63] + B64[v & 63];
+    const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out += B64[v >> 18]! + B64[(v >> 12) & 63]! + B64[(v >> 6) & 63]! + B64[v & 63]!;
   }
   if (i + 1 === bytes.length) {
-    const v = bytes[i] << 16;
-    out += B64[v >> 18] + B64[(v >> 12) & 63] + '==';
+    const v = bytes[i]! << 16;
+    out += B64[v >> 18]! + B64[(v >> 12) & 63]! + '==';
   } else if (i + 2 === bytes.length) {
-    const v = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += B64[v >> 18] + B64[(v >> 12) & 63] + B64[(v >> 6) & 63] + '=';
+    const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
+    out += B64[v >> 18]! + B64[(v >> 12) & 63]! + B64[(v >> 6) & 63]! + '=';
   }
   return out;
 }
@@ -219,7 +219,7 @@ function decipherWith(schedule: DesSchedule, body: string): string {
   if (hex.length % 2 !== 0) throw new Error('hex text of odd length');
   if (hex.length % 16 !== 0) throw new Error('hex text is not whole 8-byte blocks');
   const bytes = desEcbFromHex(schedule, hex);
-  const pad = bytes[bytes.length - 1];
+  const pad = bytes[bytes.length - 1]!;
   if (pad < 1 || pad > 8) throw new Error('bad PKCS#7 padding');
   for (let i = bytes.length - pad; i < bytes.length; i++) {
     if (bytes[i] !== pad) throw new Error('bad PKCS#7 padding');

@@ -63,19 +63,19 @@ function rotl1(x: number): number {
 }
 
 /** SP[j][six bits] = P(S_j(six bits) in nibble j), rotated left by one bit. */
-const SP: Int32Array[] = S_BOXES.map((box, j) => {
+const SP = S_BOXES.map((box, j) => {
   const table = new Int32Array(64);
   for (let b = 0; b < 64; b++) {
     const row = ((b >> 4) & 2) | (b & 1);
     const col = (b >> 1) & 15;
-    const s = box[row * 16 + col] << (28 - 4 * j);
+    const s = box[row * 16 + col]! << (28 - 4 * j);
     let out = 0;
-    for (let i = 0; i < 32; i++) if ((s >>> (32 - P[i])) & 1) out |= 1 << (31 - i);
+    for (let i = 0; i < 32; i++) if ((s >>> (32 - P[i]!)) & 1) out |= 1 << (31 - i);
     table[b] = rotl1(out) | 0;
   }
   return table;
 });
-const [SP1, SP2, SP3, SP4, SP5, SP6, SP7, SP8] = SP;
+const [SP1, SP2, SP3, SP4, SP5, SP6, SP7, SP8] = SP as [Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array];
 
 /**
  * Two SP tables merged, indexed by two bytes of the key-mixed half at once (the
@@ -85,7 +85,7 @@ const [SP1, SP2, SP3, SP4, SP5, SP6, SP7, SP8] = SP;
  */
 function pairTable(high: Int32Array, low: Int32Array): Int32Array {
   const table = new Int32Array(0x3f40);
-  for (let h = 0; h < 64; h++) for (let l = 0; l < 64; l++) table[(h << 8) | l] = high[h] | low[l];
+  for (let h = 0; h < 64; h++) for (let l = 0; l < 64; l++) table[(h << 8) | l] = high[h]! | low[l]!;
   return table;
 }
 const SP24 = pairTable(SP2, SP4);
@@ -104,16 +104,16 @@ export interface DesKey {
 /** Schedules an 8-byte DES key (parity bits are ignored, as DES does). */
 export function desKeySchedule(key: Uint8Array): DesKey {
   if (key.length !== 8) throw new Error('a DES key is 8 bytes');
-  const bit = (n: number) => (key[(n - 1) >> 3] >> (7 - ((n - 1) & 7))) & 1;
+  const bit = (n: number) => (key[(n - 1) >> 3]! >> (7 - ((n - 1) & 7))) & 1;
   let c = 0;
   let d = 0;
   for (let i = 0; i < 28; i++) {
-    c = (c << 1) | bit(PC1[i]);
-    d = (d << 1) | bit(PC1[i + 28]);
+    c = (c << 1) | bit(PC1[i]!);
+    d = (d << 1) | bit(PC1[i + 28]!);
   }
   const encrypt = new Int32Array(32);
   for (let round = 0; round < 16; round++) {
-    for (let s = 0; s < SHIFTS[round]; s++) {
+    for (let s = 0; s < SHIFTS[round]!; s++) {
       c = ((c << 1) | (c >>> 27)) & 0xfffffff;
       d = ((d << 1) | (d >>> 27)) & 0xfffffff;
     }
@@ -122,18 +122,18 @@ export function desKeySchedule(key: Uint8Array): DesKey {
     const g: number[] = [];
     for (let j = 0; j < 8; j++) {
       let v = 0;
-      for (let k = 0; k < 6; k++) v = (v << 1) | cd(PC2[j * 6 + k]);
+      for (let k = 0; k < 6; k++) v = (v << 1) | cd(PC2[j * 6 + k]!);
       g.push(v);
     }
     // Word one meets the rotated half itself (groups 2, 4, 6, 8 by byte),
     // word two the half rotated right by four more bits (groups 1, 3, 5, 7).
-    encrypt[round * 2] = (g[1] << 24) | (g[3] << 16) | (g[5] << 8) | g[7];
-    encrypt[round * 2 + 1] = (g[0] << 24) | (g[2] << 16) | (g[4] << 8) | g[6];
+    encrypt[round * 2] = (g[1]! << 24) | (g[3]! << 16) | (g[5]! << 8) | g[7]!;
+    encrypt[round * 2 + 1] = (g[0]! << 24) | (g[2]! << 16) | (g[4]! << 8) | g[6]!;
   }
   const decrypt = new Int32Array(32);
   for (let round = 0; round < 16; round++) {
-    decrypt[round * 2] = encrypt[30 - round * 2];
-    decrypt[round * 2 + 1] = encrypt[31 - round * 2];
+    decrypt[round * 2] = encrypt[30 - round * 2]!;
+    decrypt[round * 2 + 1] = encrypt[31 - round * 2]!;
   }
   return { encrypt, decrypt };
 }
@@ -163,12 +163,12 @@ function desBlock(k: DesSchedule, left: number, right: number): void {
   right = (right << 1) | (right >>> 31);
 
   for (let i = 0; i < 32; i += 4) {
-    let a = right ^ k[i];
-    let b = ((right >>> 4) | (right << 28)) ^ k[i + 1];
-    left ^= SP24[(a >>> 16) & 0x3f3f] | SP68[a & 0x3f3f] | SP13[(b >>> 16) & 0x3f3f] | SP57[b & 0x3f3f];
-    a = left ^ k[i + 2];
-    b = ((left >>> 4) | (left << 28)) ^ k[i + 3];
-    right ^= SP24[(a >>> 16) & 0x3f3f] | SP68[a & 0x3f3f] | SP13[(b >>> 16) & 0x3f3f] | SP57[b & 0x3f3f];
+    let a = right ^ k[i]!;
+    let b = ((right >>> 4) | (right << 28)) ^ k[i + 1]!;
+    left ^= SP24[(a >>> 16) & 0x3f3f]! | SP68[a & 0x3f3f]! | SP13[(b >>> 16) & 0x3f3f]! | SP57[b & 0x3f3f]!;
+    a = left ^ k[i + 2]!;
+    b = ((left >>> 4) | (left << 28)) ^ k[i + 3]!;
+    right ^= SP24[(a >>> 16) & 0x3f3f]! | SP68[a & 0x3f3f]! | SP13[(b >>> 16) & 0x3f3f]! | SP57[b & 0x3f3f]!;
   }
 
   // The last round is not followed by a swap.
@@ -204,8 +204,8 @@ export function desEcb(schedule: DesSchedule, input: Uint8Array, output: Uint8Ar
   for (let i = 0; i < input.length; i += 8) {
     desBlock(
       schedule,
-      (input[i] << 24) | (input[i + 1] << 16) | (input[i + 2] << 8) | input[i + 3],
-      (input[i + 4] << 24) | (input[i + 5] << 16) | (input[i + 6] << 8) | input[i + 7],
+      (input[i]! << 24) | (input[i + 1]! << 16) | (input[i + 2]! << 8) | input[i + 3]!,
+      (input[i + 4]! << 24) | (input[i + 5]! << 16) | (input[i + 6]! << 8) | input[i + 7]!,
     );
     output[i] = outLeft >>> 24;
     output[i + 1] = outLeft >>> 16;
@@ -231,7 +231,7 @@ function hexWord(hex: string, at: number): number {
   let word = 0;
   for (let i = at; i < at + 8; i++) {
     const code = hex.charCodeAt(i);
-    const v = code < 256 ? HEX_VALUE[code] : -1;
+    const v = code < 256 ? HEX_VALUE[code]! : -1;
     if (v < 0) throw new Error(`not a hex digit at ${i}`);
     word = (word << 4) | v;
   }

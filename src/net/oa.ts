@@ -113,8 +113,10 @@ export async function uploadImg(form: FormData): Promise<UploadReply> {
 
 /** The first stored file of an upload reply, or null when either list has no first entry. */
 export function firstUpload(reply: UploadReply): { id: string; path: string } | null {
-  if (reply.result.length === 0 || reply.resultUrls.length === 0) return null;
-  return { id: reply.result[0], path: reply.resultUrls[0] };
+  const [id] = reply.result;
+  const [path] = reply.resultUrls;
+  if (id === undefined || path === undefined) return null;
+  return { id, path };
 }
 
 // App-market version service: plain JSON through POST, one empty field `aa`.

@@ -43,10 +43,10 @@ describe('POST', () => {
   it('sends the Basic authorization and the multipart form, and resolves with the raw body', async () => {
     handler = (_req, res) => res.end('ABCDEF');
     await expect(POST(`${base}/x`, form())).resolves.toBe('ABCDEF');
-    expect(seen[0].headers.authorization).toBe(authorization);
+    expect(seen[0]!.headers.authorization).toBe(authorization);
     expect(authorization).toMatch(/^Basic [A-Za-z0-9+/]+=*$/);
-    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(seen[0].body.indexOf('name="a"')).toBeLessThan(seen[0].body.indexOf('name="b"'));
+    expect(seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0]!.body.indexOf('name="a"')).toBeLessThan(seen[0]!.body.indexOf('name="b"'));
   });
 
   it('hands over an HTTP error body like any other', async () => {
@@ -86,7 +86,7 @@ describe('fetchImg', () => {
     handler = (_req, res) => res.end('{"result":["7"],"resultUrls":["/upload/a.png"]}');
     await expect(fetchImg(`${base}/u`, form())).resolves.toEqual({ result: ['7'], resultUrls: ['/upload/a.png'] });
     // Outside React Native the runtime sets the multipart type with its boundary.
-    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   it.each([

@@ -32,5 +32,5 @@ export function formatSize(bytes: number): { size: string; unit: string } {
     rounded = Math.round((value / 1024) * 10) / 10;
     step += 1;
   }
-  return { size: String(rounded), unit: UNITS[step] };
+  return { size: String(rounded), unit: UNITS[step]! };
 }

@@ -35,8 +35,9 @@ async function takeOne(source: 'camera' | 'library', options: ChooserOptions): P
     source === 'camera'
       ? await ImagePicker.launchCameraAsync(pickerOptions)
       : await ImagePicker.launchImageLibraryAsync(pickerOptions);
-  if (result.canceled || result.assets.length === 0) return { kind: 'cancel' };
-  return { kind: 'photo', file: await reduce(result.assets[0], options) };
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return { kind: 'cancel' };
+  return { kind: 'photo', file: await reduce(asset, options) };
 }
 
 /** The single-picture chooser: an action sheet with the camera, the library and custom entries. */
@@ -79,8 +80,8 @@ export async function pickDocument(types: readonly string[]): Promise<LocalFile 
     copyToCacheDirectory: true,
     multiple: false,
   });
-  if (result.canceled || result.assets.length === 0) return null;
-  const asset = result.assets[0];
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
   return { uri: asset.uri, fileName: asset.name, type: asset.mimeType ?? undefined };
 }
 

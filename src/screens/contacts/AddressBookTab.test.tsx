@@ -71,11 +71,11 @@ describe('address book tab', () => {
     expect(directory().length).toBeGreaterThan(100);
     await until(() => expect(contactNames()).toEqual(directory().slice(0, 100)));
 
-    const [departments] = sent('contact/getDepartmentList');
+    const departments = sent('contact/getDepartmentList')[0]!;
     expect(departments.fields).toEqual({ depratmentId: '', page: '1', pageSize: '100', keyStr: expect.any(String) });
     expect(departments.fieldOrder).toEqual(['depratmentId', 'page', 'pageSize', 'keyStr']);
-    expect(contactsSent()[0].fields).toEqual({ departmentId: '', name: '', page: '1', pageSize: '100', keyStr: expect.any(String) });
-    expect(contactsSent()[0].fieldOrder).toEqual(['departmentId', 'name', 'page', 'pageSize', 'keyStr']);
+    expect(contactsSent()[0]!.fields).toEqual({ departmentId: '', name: '', page: '1', pageSize: '100', keyStr: expect.any(String) });
+    expect(contactsSent()[0]!.fieldOrder).toEqual(['departmentId', 'name', 'page', 'pageSize', 'keyStr']);
   });
 
   it('opens a department and a contact with their parameters', async () => {
@@ -92,8 +92,8 @@ describe('address book tab', () => {
     expect(contactsSent()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('contact-row-2'));
     await until(() => expect(stackNames()).toEqual(['Footer', 'MalistDetail']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ contactId: server().store.contacts[2].contactId });
-    await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent(server().store.contacts[2].name));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ contactId: server().store.contacts[2]!.contactId });
+    await until(() => expect(screen.getByTestId('detail-name')).toHaveTextContent(server().store.contacts[2]!.name));
   });
 
   it('searches one second after the request, with the text in the field at sending time', async () => {
@@ -111,7 +111,7 @@ describe('address book tab', () => {
 
     await until(() => expect(contactNames()).toEqual(['周敏']));
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(contactsSent()[1].fields).toMatchObject({ departmentId: '', name: '周敏' });
+    expect(contactsSent()[1]!.fields).toMatchObject({ departmentId: '', name: '周敏' });
 
     // No match: an empty list, the departments unchanged, no message and no no-data view.
     await search('查无此人');
@@ -126,7 +126,7 @@ describe('address book tab', () => {
     await until(() => expect(contactNames()).toEqual(directory().slice(0, 100)));
     await search(' 欧阳');
     await until(() => expect(contactsSent()).toHaveLength(5));
-    expect(contactsSent()[4].fields.name).toBe(' 欧阳');
+    expect(contactsSent()[4]!.fields.name).toBe(' 欧阳');
     expect(toast).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
@@ -155,7 +155,7 @@ describe('address book tab', () => {
     await revisitTab();
     await until(() => expect(contactsSent()).toHaveLength(2));
     expect(screen.getByTestId('search-input').props.value).toBe('');
-    expect(contactsSent()[1].fields.name).toBe('');
+    expect(contactsSent()[1]!.fields.name).toBe('');
     expect(sent('contact/getDepartmentList')).toHaveLength(2);
   });
 });

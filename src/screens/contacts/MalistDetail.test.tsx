@@ -49,7 +49,7 @@ describe('the card', () => {
     expect(screen.getByText('手机号')).toBeTruthy();
     expect(screen.getByText('办公室电话')).toBeTruthy();
 
-    const [request] = server().requests.filter((r) => r.path === 'contact/getContactDetail');
+    const request = server().requests.filter((r) => r.path === 'contact/getContactDetail')[0]!;
     expect(request.fields).toEqual({ contactId: full.contactId, keyStr: expect.any(String) });
     expect(request.fieldOrder).toEqual(['contactId', 'keyStr']);
 

@@ -46,7 +46,7 @@ describe('the walk from the organisation structure to a card', () => {
     expect(within(screen.getByTestId('dept-row-0')).getByTestId('dept-icon-dept100')).toBeTruthy();
     expect(within(screen.getByTestId('dept-row-1')).getByTestId('dept-icon-dept200')).toBeTruthy();
     expect(within(screen.getByTestId('dept-row-3')).getByTestId('dept-icon-empty')).toBeTruthy();
-    expect(sent('contact/getDepartmentList')[0].fields).toMatchObject({ depratmentId: '' });
+    expect(sent('contact/getDepartmentList')[0]!.fields).toMatchObject({ depratmentId: '' });
 
     fireEvent.press(screen.getByTestId('dept-row-0'));
     await until(() => expect(stackNames()).toEqual(['Footer', 'MalistZzjg', 'Malist01']));
@@ -57,7 +57,7 @@ describe('the walk from the organisation structure to a card', () => {
     await until(() => expect(rowLabels('subdept-list')).toEqual(['办公室', '财务科', '人事科', '政策法规科']));
     expect(server().store.childDepartments('100').some((d) => d.typeCode === 'gzsq')).toBe(true);
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(sent('contact/getDepartmentList')[1].fields).toEqual({
+    expect(sent('contact/getDepartmentList')[1]!.fields).toEqual({
       depratmentId: '100',
       page: '1',
       pageSize: '100',
@@ -69,7 +69,7 @@ describe('the walk from the organisation structure to a card', () => {
     expect(params()).toEqual({ depratmentId: '102', name: '财务科' });
     expect(screen.getByTestId('header-title')).toHaveTextContent('财务科');
     await until(() => expect(contactNames()).toEqual(staffOf('102')));
-    expect(contactsSent()[0].fields).toEqual({
+    expect(contactsSent()[0]!.fields).toEqual({
       departmentId: '102',
       name: '',
       page: '1',
@@ -123,14 +123,14 @@ describe("a department's contacts", () => {
     expect(screen.queryByTestId('loading')).toBeNull();
 
     // The next search hides the no-data view at once and shows the overlay over an empty list.
-    const wanted = staffOf('202')[5].slice(0, 1);
+    const wanted = staffOf('202')[5]!.slice(0, 1);
     await search('x');
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(contactNames()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('search-input'), wanted);
     await until(() => expect(contactsSent()).toHaveLength(3));
-    expect(contactsSent()[2].fields).toMatchObject({ departmentId: '202', name: wanted });
+    expect(contactsSent()[2]!.fields).toMatchObject({ departmentId: '202', name: wanted });
     await until(() => expect(contactNames()).toEqual(staffOf('202', wanted).slice(0, 100)));
 
     await search('', 'submit');
@@ -148,7 +148,7 @@ describe("a department's contacts", () => {
 
     await search('查无此人');
     await until(() => expect(contactsSent()).toHaveLength(2));
-    await search(wanted);
+    await search(wanted!);
     await until(() => expect(contactNames()).toEqual(staffOf('202', wanted)));
     expect(contactsSent().map((r) => r.fields.name)).toEqual(['', '查无此人', wanted]);
     await sleep(1200);

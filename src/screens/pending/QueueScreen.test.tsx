@@ -63,22 +63,22 @@ describe('the twelve queues against the seed data', () => {
     expect(listData()).toHaveLength(items.length);
     expect(screen.getByTestId('header-title')).toHaveTextContent('队列标题');
 
-    const data = items[0].data;
+    const data = items[0]!.data;
     const value = (fields: string) => fields.split('-').map((f) => String(data[f] ?? '')).join('-');
     const card = within(screen.getByTestId('queue-card-0'));
-    const [title, time] = titleSpec.split('|');
-    const [titleField, suffix = ''] = title.split('+');
+    const [title = '', time] = titleSpec.split('|');
+    const [titleField = '', suffix = ''] = title.split('+');
     expect(card.getByTestId('card-title')).toHaveTextContent(String(data[titleField] ?? '') + suffix);
     if (time) expect(card.getByTestId('card-time')).toHaveTextContent(String(data[time]));
     else expect(card.queryByTestId('card-time')).toBeNull();
     for (const line of linesSpec.split(' ')) {
-      const [label, fields] = line.split('：');
+      const [label, fields = ''] = line.split('：');
       expect(card.getByText(`${label}：`)).toBeTruthy();
       expect(card.getAllByText(value(fields)).length).toBeGreaterThan(0);
     }
     expect(card.getAllByText(/：$/)).toHaveLength(linesSpec.split(' ').length);
 
-    const [request] = requestsTo(member.path);
+    const request = requestsTo(member.path)[0]!;
     expect(request.fieldOrder).toEqual(['key', 'userId', 'keyStr', 'flag', 'page', 'pageSize']);
     expect(request.fields).toMatchObject({ key: '', userId: '1001', flag: '0', page: '1', pageSize: '200' });
   });
@@ -107,7 +107,7 @@ describe('the twelve queues against the seed data', () => {
     fireEvent.press(screen.getByTestId('queue-card-1'));
     await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesClgl', 'NoticePages']));
     const params = navigationRef.getCurrentRoute()?.params as { id: unknown };
-    expect(params).toEqual({ tagNotice: '7', id: waiting('clsq/getClsqList')[1].data.id });
+    expect(params).toEqual({ tagNotice: '7', id: waiting('clsq/getClsqList')[1]!.data.id });
     expect(typeof params.id).toBe('number');
   });
 });
@@ -149,7 +149,7 @@ describe('search', () => {
     act(() => jest.advanceTimersByTime(1));
     jest.useRealTimers();
     await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(2));
-    expect(requestsTo('sw/getSwshList')[1].fields.key).toBe('财政');
+    expect(requestsTo('sw/getSwshList')[1]!.fields.key).toBe('财政');
     await loaded();
     const expected = waiting('sw/getSwshList').filter((i) => Object.values(i.data).some((v) => String(v).includes('财政')));
     expect(listData()).toHaveLength(Math.min(200, expected.length));
@@ -171,7 +171,7 @@ describe('search', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     await waitFor(() => expect(stackNames()).toEqual(['Footer']));
     await waitFor(() => expect(requestsTo('cg/getCgsqList')).toHaveLength(2), { timeout: 3000 });
-    expect(requestsTo('cg/getCgsqList')[1].fields.key).toBe('电脑');
+    expect(requestsTo('cg/getCgsqList')[1]!.fields.key).toBe('电脑');
     expect(stackNames()).toEqual(['Footer']);
   });
 });
@@ -192,7 +192,7 @@ describe('reload on detailBack', () => {
     });
     expect(listData()).toEqual([]);
     await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(2));
-    expect(requestsTo('sw/getSwshList')[1].fields.key).toBe('通知');
+    expect(requestsTo('sw/getSwshList')[1]!.fields.key).toBe('通知');
     await loaded();
     expect(listData().length).toBeGreaterThan(0);
     for (const item of listData() as Record<string, unknown>[]) {
@@ -223,6 +223,6 @@ describe('reload on detailBack', () => {
 it('shows the meeting time as a range and no time on purchase cards', async () => {
   open('HomePagesHysyd');
   await loaded();
-  const item = waiting('hysyd/getYdspList')[0].data;
+  const item = waiting('hysyd/getYdspList')[0]!.data;
   expect(within(screen.getByTestId('queue-card-0')).getByText(`${item.hysjs}-${item.hysje}`)).toBeTruthy();
 });

@@ -36,14 +36,14 @@ it('lists the kinds with waiting items in the server order, without "gzsq"', asy
   expect(rows().map((r) => r.typeName)).toEqual(expected.map((k) => k.name));
 
   const row = within(screen.getByTestId('todo-row-0'));
-  const first = rows()[0];
+  const first = rows()[0]!;
   expect(row.getByText(String(first.typeName))).toBeTruthy();
   expect(row.getByText(String(first.recentTime))).toBeTruthy();
   expect(row.getByText(String(first.recentTitle))).toBeTruthy();
-  expect(row.getByTestId('todo-count-0')).toHaveTextContent(String(expected[0].n));
+  expect(row.getByTestId('todo-count-0')).toHaveTextContent(String(expected[0]!.n));
   expect(row.getByTestId('kind-icon').props.source).toEqual({ uri: first.imgurl });
 
-  const [request] = typeListRequests();
+  const request = typeListRequests()[0]!;
   expect(request.fieldOrder).toEqual(['key', 'userId', 'keyStr']);
   expect(request.fields).toMatchObject({ key: '', userId: '1001' });
 });
@@ -114,7 +114,7 @@ it('reloads on homeBack with a true shaux only', async () => {
   expect(typeListRequests()).toHaveLength(1);
   // An item was handled meanwhile: the reload shows the new count.
   const before = rows().find((r) => r.typeCode === 'VOLM_CGSQ')?.txCount;
-  server().store.queueItems('cg/getCgsqList', '1001')[0].status = 'approved';
+  server().store.queueItems('cg/getCgsqList', '1001')[0]!.status = 'approved';
   act(() => {
     DeviceEventEmitter.emit('homeBack', { shaux: true });
   });

@@ -150,7 +150,7 @@ describe('avatar', () => {
 
     await waitFor(() => expect(requestsOf('updateHeadImg')).toHaveLength(1));
     const upload = server().store.uploads.at(-1)!;
-    expect(requestsOf('uploadImg')[0].fields.file).toBe('image.png');
+    expect(requestsOf('uploadImg')[0]!.fields.file).toBe('image.png');
     const path = `/upload/${upload.name}`;
     // Before the registration has answered: the record and the header already hold the new avatar.
     expect(screen.queryByTestId('me-toast')).toBeNull();
@@ -257,7 +257,7 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByTestId('logout-button'));
     expect(lastAlert()).toMatchObject({ title: '提示', message: '是否退出登录？' });
     expect(lastAlert().buttons.map((b) => b.text)).toEqual(['否', '是']);
-    act(() => lastAlert().buttons[0].onPress?.());
+    act(() => lastAlert().buttons[0]!.onPress?.());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stackNames()).toEqual(['Footer']);
     expect(await storedItems()).toEqual(before);
@@ -269,7 +269,7 @@ describe('sign-out', () => {
     await openMe(record, leader.userCode);
     const sent = server().requests.length;
     fireEvent.press(screen.getByTestId('logout-button'));
-    act(() => lastAlert().buttons[1].onPress?.());
+    act(() => lastAlert().buttons[1]!.onPress?.());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     const stored = await storedItems();
     expect(JSON.parse(stored.DataH5!)).toBe('');

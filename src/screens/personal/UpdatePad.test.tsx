@@ -11,7 +11,7 @@ import { TIMEOUT_TEXT } from '../../net/request';
 import { applyOrigins } from '../../net/settings';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
-const user = DEMO_ACCOUNTS[1];
+const user = DEMO_ACCOUNTS[1]!;
 const server = setUpLocalServer();
 let record: Record<string, unknown>;
 const push = { addAlias: jest.fn(), deleteAlias: jest.fn() };
@@ -141,7 +141,7 @@ describe('a successful change', () => {
     expect(JSON.parse(stored.loginState ?? 'null')).toBe('1');
     expect(push.deleteAlias).not.toHaveBeenCalled();
 
-    await act(async () => success.buttons[0].onPress?.());
+    await act(async () => success.buttons[0]!.onPress?.());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     stored = await storedItems();
     expect(JSON.parse(stored.loginState ?? 'null')).toBe('0');

@@ -41,7 +41,7 @@ describe('isValidPassword', () => {
 });
 
 describe('passwordProblem', () => {
-  it.each([
+  it.each<[[string, string, string], string | null]>([
     [['', '', ''], '请输入您的原始密码'],
     [['old', '', 'x'], '请输入您的新密码'],
     [['old', 'abc123', ''], '请再次输入您的新密码'],

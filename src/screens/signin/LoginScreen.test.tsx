@@ -52,8 +52,8 @@ describe('sign-in', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('用户名或密码错误', ToastAndroid.LONG));
     expect(screen.getByTestId('login-usercode').props.value).toBe(leader.userCode);
     expect(stackNames()).toEqual(['Login']);
-    expect(loginRequests()[0].fields).toEqual({ usercode: leader.userCode, password: 'wrong-password', keyStr: expect.any(String) });
-    expect(loginRequests()[0].fieldOrder).toEqual(['keyStr', 'usercode', 'password']);
+    expect(loginRequests()[0]!.fields).toEqual({ usercode: leader.userCode, password: 'wrong-password', keyStr: expect.any(String) });
+    expect(loginRequests()[0]!.fieldOrder).toEqual(['keyStr', 'usercode', 'password']);
   });
 
   it('stores the session without the password, binds the alias and replaces itself with the shell', async () => {

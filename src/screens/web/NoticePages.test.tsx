@@ -252,7 +252,7 @@ describe('pictures', () => {
     const view = await pageAsksForPictures();
     fireEvent.press(screen.getByTestId('action-sheet-fileUp'));
     await waitFor(() => expect(view.posted).toHaveLength(1));
-    expect(uploads()[0].fields.file).toBe('%E4%BC%9A%E8%AE%AE%20%E6%96%B9%E6%A1%88.pdf');
+    expect(uploads()[0]!.fields.file).toBe('%E4%BC%9A%E8%AE%AE%20%E6%96%B9%E6%A1%88.pdf');
     const stored = server().store.uploads.at(-1)!;
     expect(replies(view)).toEqual([
       { typeReact: 'pic', url: [`${httpUrlImg}/upload/${stored.name}`], id: [stored.id], title: '会议 方案.pdf' },

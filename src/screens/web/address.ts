@@ -93,8 +93,8 @@ export function originOf(address: unknown): string | null {
   if (typeof address !== 'string') return null;
   const match = /^(https?):\/\/([^/?#]*)/i.exec(address.trim());
   if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  let authority = match[2].toLowerCase();
+  const scheme = match[1]!.toLowerCase();
+  let authority = match[2]!.toLowerCase();
   // Credentials in the authority never count as part of the origin.
   if (authority.includes('@')) authority = authority.slice(authority.lastIndexOf('@') + 1);
   if (authority === '') return null;
