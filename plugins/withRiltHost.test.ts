@@ -67,7 +67,7 @@ describe('the generated Android host', () => {
         intent.data?.some((d) => d.$?.['android:scheme'] === 'tel'),
     );
     expect(tel).toHaveLength(1);
-    expect(tel[0].category).toBeUndefined();
+    expect(tel[0]!.category).toBeUndefined();
   });
 
   it('asks for the permissions of the features only, and removes the rest from the merged manifest', () => {
