@@ -229,6 +229,50 @@ describe('approval queues', () => {
     expect((await queue('gz/getGzshList')).data.filter((i) => i.typeCode === 'gzsq').length).toBeGreaterThan(0);
   });
 
+  /** Every page of a queue for one search, asked in turn until a short page. */
+  async function allPages(path: QueuePath, key: string, pageSize: number) {
+    const pages: Rec[][] = [];
+    for (let page = 1; pages.length === 0 || pages[pages.length - 1].length === pageSize; page += 1) {
+      pages.push((await queue(path, 1001, { key, page: String(page), pageSize: String(pageSize) })).data);
+    }
+    return pages;
+  }
+
+  it.each([
+    ['the whole queue', '', 200],
+    ['a search', '（第', 50],
+    ['a search of one item', 'SW2025-1229', 50],
+  ])('pages %s: the pages together hold every match once, in order', async (_name, key, pageSize) => {
+    const pages = await allPages('sw/getSwshList', key, pageSize);
+    const whole = await queue('sw/getSwshList', 1001, { key, pageSize: '1000' });
+    const ids = pages.flat().map((i) => i.swid);
+    expect(ids).toEqual(whole.data.map((i) => i.swid));
+    expect(new Set(ids).size).toBe(whole.total);
+    expect(whole.total).toBeGreaterThan(0);
+    if (key !== '') expect(whole.total).toBeLessThan((await queue('sw/getSwshList')).total);
+    // A page past the end is empty, not a failure.
+    expect((await queue('sw/getSwshList', 1001, { key, page: String(pages.length + 1), pageSize: String(pageSize) })).data).toEqual([]);
+  });
+
+  it("counts for every kind the items its queue lists, over all pages", async () => {
+    const kinds = list((await call(server.origin, 'dbsx/getDbsxTypeList', [['key', ''], ['userId', 1001]])).result);
+    const bench = list((await call(server.origin, 'dbsx/getWorkBench', [['userId', 1001]])).result);
+    for (const kind of server.store.kinds) {
+      if (kind.queue === null) continue;
+      const items = (await allPages(kind.queue, '', 200)).flat();
+      const listed = items.filter((i) => i.typeCode !== 'gzsq').length;
+      const drafts = items.length - listed;
+      const expected = kind.typeCode === 'gzsq' ? drafts : listed;
+      const counted = kinds.find((k) => k.typeCode === kind.typeCode && k.typeName === kind.typeName);
+      expect([kind.typeName, counted?.txCount]).toEqual([kind.typeName, expected]);
+      if (kind.onBench) expect(Number(bench.find((e) => e.typeName === kind.benchName)?.txCount)).toBe(expected);
+    }
+    // The two incoming-document kinds open one queue of more than 200 items and both count all of it.
+    const incoming = kinds.filter((k) => k.typeName === '收文审核' || k.typeName === '收文拟办').map((k) => k.txCount);
+    expect(incoming).toEqual([(await queue('sw/getSwshList')).total, (await queue('sw/getSwshList')).total]);
+    expect(incoming[0]).toBeGreaterThan(200);
+  });
+
   it('searches by key as a substring of any text field', async () => {
     const all = (await queue('hysyd/getYdspList')).data;
     const found = await queue('hysyd/getYdspList', 1001, { key: '评审' });

@@ -71,10 +71,16 @@ export class Store {
       .sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0));
   }
 
-  /** The waiting items a kind counts for a user, newest first. */
+  /**
+   * The waiting items a kind counts for a user, newest first: the items its
+   * queue opens. The app lists every item of a queue except "gzsq" drafts, so
+   * two kinds that share a queue (收文审核, 收文拟办) both count all of it, and
+   * the drafts count only for the "gzsq" kind itself.
+   */
   kindItems(kind: Kind, userId: string): QueueItem[] {
     if (kind.queue === null) return [];
-    return this.queueItems(kind.queue, userId).filter((i) => i.data.typeCode === kind.typeCode);
+    const isDraft = (item: QueueItem) => item.data.typeCode === 'gzsq';
+    return this.queueItems(kind.queue, userId).filter((i) => (kind.typeCode === 'gzsq' ? isDraft(i) : !isDraft(i)));
   }
 
   findItem(queue: QueuePath, id: string): QueueItem | undefined {
