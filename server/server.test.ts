@@ -232,7 +232,7 @@ describe('approval queues', () => {
   /** Every page of a queue for one search, asked in turn until a short page. */
   async function allPages(path: QueuePath, key: string, pageSize: number) {
     const pages: Rec[][] = [];
-    for (let page = 1; pages.length === 0 || pages[pages.length - 1].length === pageSize; page += 1) {
+    for (let page = 1; pages.length === 0 || pages.at(-1)?.length === pageSize; page += 1) {
       pages.push((await queue(path, 1001, { key, page: String(page), pageSize: String(pageSize) })).data);
     }
     return pages;
