@@ -2,11 +2,13 @@
 // order, posts it, and decodes the reply; every failure arrives as one
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
-import { decodeEnvelope, isRecord, records, text, texts, type Envelope, type Rec } from './envelope';
+import { decodeEnvelope, isRecord, records, text, type Envelope, type Rec } from './envelope';
 import { fetchImg, POST, RequestError } from './request';
 import { httpUrl } from './settings';
+import { uploadReplyOf, type UploadReply } from './wire';
 
 export type { Envelope, Rec } from './envelope';
+export { firstUpload, type StoredFile, type UploadReply } from './wire';
 
 /** The `result` object of the sign-in reply, stored whole under `DataH5`. */
 export type SessionRecord = Rec;
@@ -99,24 +101,9 @@ export const getLeavePersons = (userId: unknown) =>
   call('qjsq/xjPerson', [['userId', userId], KEY_STR], asList);
 
 // Uploads: plain JSON replies, not enciphered.
-export interface UploadReply {
-  result: string[];
-  resultUrls: string[];
-}
-
 /** Posts a form holding one file part "file" to `uploadImg`. */
 export async function uploadImg(form: FormData): Promise<UploadReply> {
-  const reply = await fetchImg(httpUrl + 'uploadImg', form);
-  if (!isRecord(reply)) return { result: [], resultUrls: [] };
-  return { result: texts(reply.result), resultUrls: texts(reply.resultUrls) };
-}
-
-/** The first stored file of an upload reply, or null when either list has no first entry. */
-export function firstUpload(reply: UploadReply): { id: string; path: string } | null {
-  const [id] = reply.result;
-  const [path] = reply.resultUrls;
-  if (id === undefined || path === undefined) return null;
-  return { id, path };
+  return uploadReplyOf(await fetchImg(httpUrl + 'uploadImg', form));
 }
 
 // App-market version service: plain JSON through POST, one empty field `aa`.

@@ -197,8 +197,10 @@ describe('avatar', () => {
   describe('failed uploads change nothing', () => {
     let fake: http.Server;
     let reply = '';
+    const asked: string[] = [];
     beforeAll(async () => {
       fake = http.createServer((req, res) => {
+        asked.push(req.url ?? '');
         req.resume();
         req.on('end', () => res.writeHead(200, { 'Content-Type': 'application/json' }).end(reply));
       });
@@ -208,9 +210,13 @@ describe('avatar', () => {
 
     it.each([
       ['no stored file in the answer', JSON.stringify({ result: [], resultUrls: ['/upload/x.png'] }), BAD_REPLY_TEXT],
+      ['a null first entry', JSON.stringify({ result: [null], resultUrls: [null] }), BAD_REPLY_TEXT],
+      ['an empty first id', JSON.stringify({ result: [''], resultUrls: ['/upload/x.png'] }), BAD_REPLY_TEXT],
+      ['an empty first path', JSON.stringify({ result: ['7'], resultUrls: [''] }), BAD_REPLY_TEXT],
       ['an answer that is not JSON', '<html>502</html>', TIMEOUT_TEXT],
     ])('%s: the long toast shows the failure text', async (_name, body, message) => {
       reply = body;
+      asked.length = 0;
       const record = recordOf(leader.userCode);
       await openMe(record, leader.userCode);
       applyOrigins({ oaOrigin: `http://127.0.0.1:${(fake.address() as AddressInfo).port}` });
@@ -228,6 +234,7 @@ describe('avatar', () => {
       expect(await storedRecord()).toEqual(record);
       expect(avatarUri()).not.toHaveProperty('uri');
       expect(requestsOf('updateHeadImg')).toHaveLength(0);
+      expect(asked).toEqual(['/VOLM_QZ/api/uploadImg']);
     });
   });
 

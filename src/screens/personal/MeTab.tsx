@@ -1,15 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { BAD_REPLY_TEXT, text, type Rec } from '../../net/envelope';
-import { firstUpload, updateHeadImg, uploadImg } from '../../net/oa';
-import { failureText, RequestError } from '../../net/request';
+import { text } from '../../net/envelope';
+import { updateHeadImg } from '../../net/oa';
+import { failureText } from '../../net/request';
 import { defaultHeadImgUrl, httpUrlImg } from '../../net/settings';
+import type { SessionRecord } from '../../net/wire';
 import { alert } from '../../platform/dialog';
-import { appendFile, chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
+import { chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { sendFile, uploadInTurn } from '../../ui/upload';
 import { images, type ImageName } from '../../ui/images';
 import { scaleSize, screenW, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
@@ -77,7 +79,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
   const alive = useAlive();
   const toast = useRef<InScreenToastHandle>(null);
   // The whole record as read; an avatar upload changes it and saves it back.
-  const DataH5 = useRef<Rec | null>(null);
+  const DataH5 = useRef<SessionRecord | null>(null);
   const [profile, setProfile] = useState<Profile>({ userId: undefined, userName: '', departmentName: '', roleName: '' });
   const [headImgUrl, setHeadImgUrl] = useState('');
   const [isShow, setIsShow] = useState('');
@@ -114,31 +116,22 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
   const getPicId = async (files: readonly LocalFile[], index: number) => {
     const file = files[index];
     if (!file) return;
-    let stored: { id: string; path: string };
-    try {
-      const form = new FormData();
-      try {
-        await appendFile(form, 'file', file, UPLOAD_NAME);
-      } catch {
-        throw new RequestError();
-      }
-      const reply = await uploadImg(form);
-      const first = firstUpload(reply);
+    await uploadInTurn([file], {
+      send: sendFile,
+      nameOf: () => UPLOAD_NAME,
+      alive,
       // An answer without a stored file is a failed upload: nothing is saved.
-      if (!first) throw new RequestError(BAD_REPLY_TEXT);
-      stored = first;
-    } catch (error) {
-      if (alive()) showToast(failureText(error), TOAST_LONG_MS);
-      return;
-    }
-    if (!alive()) return;
-    // The record and the header take the new avatar before the server is told; a refusal does not undo it.
-    if (DataH5.current) {
-      DataH5.current = { ...DataH5.current, userHead: stored.path };
-      DeviceStorage.save(STORAGE_KEYS.DataH5, DataH5.current).catch(() => undefined);
-    }
-    setHeadImgUrl(stored.path);
-    upChangeHeadImg(stored.id);
+      onFailed: (message) => showToast(message, TOAST_LONG_MS),
+      onStored: (stored) => {
+        // The record and the header take the new avatar before the server is told; a refusal does not undo it.
+        if (DataH5.current) {
+          DataH5.current = { ...DataH5.current, userHead: stored.path };
+          DeviceStorage.save(STORAGE_KEYS.DataH5, DataH5.current).catch(() => undefined);
+        }
+        setHeadImgUrl(stored.path);
+        upChangeHeadImg(stored.id);
+      },
+    });
   };
 
   const handlePromiseSelectPhoto = async () => {

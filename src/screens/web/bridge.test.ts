@@ -1,4 +1,5 @@
-import type { UploadReply } from '../../net/oa';
+import { BAD_REPLY_TEXT } from '../../net/envelope';
+import { uploadReplyOf, type UploadReply } from '../../net/wire';
 import { RequestError, TIMEOUT_TEXT } from '../../net/request';
 import type { LocalFile } from '../../platform/pictures/types';
 import {
@@ -130,9 +131,17 @@ describe('runUploadChain', () => {
   });
 
   it('replies with one empty text in each list when every upload failed, one alert each', async () => {
-    const { deps } = host(['超时', { result: [], resultUrls: ['/upload/x'] }]);
-    await runUploadChain(files('1.jpg', '2.jpg'), new Batch(), deps);
-    expect((deps.fail as jest.Mock).mock.calls).toEqual([['超时'], [expect.any(String)]]);
+    // Replies as parsed from the wire: a first entry missing, null or empty stored nothing.
+    const empty = [
+      { result: [], resultUrls: ['/upload/x'] },
+      { result: [null], resultUrls: [null] },
+      { result: [''], resultUrls: ['/upload/x'] },
+      { result: ['a'], resultUrls: [null, '/upload/b'] },
+      { result: ['a'] },
+    ].map(uploadReplyOf);
+    const { deps } = host(['超时', ...empty]);
+    await runUploadChain(files('1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg'), new Batch(), deps);
+    expect((deps.fail as jest.Mock).mock.calls).toEqual([['超时'], ...empty.map(() => [BAD_REPLY_TEXT])]);
     expect(replyOf(deps)).toEqual({ typeReact: 'pic', url: [''], id: [''], title: [''] });
   });
 

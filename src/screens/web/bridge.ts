@@ -1,10 +1,9 @@
 // The bridge between the front end's pages and their page host: what a
 // message asks for, the batch of stored files, the upload reply, and the
 // sequential upload chain.
-import { BAD_REPLY_TEXT } from '../../net/envelope';
-import { firstUpload, type UploadReply } from '../../net/oa';
-import { failureText } from '../../net/request';
+import type { UploadReply } from '../../net/wire';
 import type { LocalFile } from '../../platform/pictures/types';
+import { uploadInTurn } from '../../ui/upload';
 import { originOf } from './address';
 
 /** What a page message asks the host to do. */
@@ -94,14 +93,17 @@ export interface UploadDeps {
   fail(message: string): void;
   /** Posts the reply into the page. */
   post(reply: string): void;
+  /** Told as each file of a batch starts (1-based), for a progress display. */
+  progress?(current: number, total: number): void;
 }
 
-/** One upload: the stored file's identifier and address, or a rejection with the text to show. */
-async function storeOne(file: LocalFile, name: string, deps: UploadDeps): Promise<{ id: string; url: string }> {
-  const stored = firstUpload(await deps.upload(file, name));
-  if (!stored) throw new Error(BAD_REPLY_TEXT);
-  return { id: stored.id, url: deps.imgBase() + stored.path };
-}
+const stepsOf = (deps: UploadDeps, nameOf: (file: LocalFile) => string) => ({
+  send: (file: LocalFile, name: string) => deps.upload(file, name),
+  nameOf,
+  alive: () => deps.alive(),
+  onProgress: (current: number, total: number) => deps.progress?.(current, total),
+  onFailed: (message: string) => deps.fail(message),
+});
 
 /**
  * Uploads the files strictly one after another; a failure shows its alert
@@ -110,19 +112,11 @@ async function storeOne(file: LocalFile, name: string, deps: UploadDeps): Promis
  */
 export async function runUploadChain(files: readonly LocalFile[], batch: Batch, deps: UploadDeps): Promise<void> {
   if (files.length === 0) return;
-  for (const file of files) {
-    if (!deps.alive()) return;
-    const name = fileNameOf(file);
-    try {
-      const stored = await storeOne(file, name, deps);
-      if (!deps.alive()) return;
-      batch.add(stored.id, stored.url, name);
-    } catch (error) {
-      if (!deps.alive()) return;
-      deps.fail(failureText(error));
-    }
-  }
-  deps.post(uploadReply(batch));
+  const done = await uploadInTurn(files, {
+    ...stepsOf(deps, fileNameOf),
+    onStored: (stored, name) => batch.add(stored.id, deps.imgBase() + stored.path, name),
+  });
+  if (done) deps.post(uploadReply(batch));
 }
 
 /** The document types the single-document upload accepts. */
@@ -145,13 +139,12 @@ export async function uploadDocument(
     deps.toast(WRONG_DOCUMENT_TEXT);
     return;
   }
-  try {
-    const stored = await storeOne(file, displayName, deps);
-    if (!deps.alive()) return;
-    batch.file.push(stored.id);
-    batch.fileUrl.push(stored.url);
-    deps.post(documentReply(batch, displayName));
-  } catch (error) {
-    if (deps.alive()) deps.fail(failureText(error));
-  }
+  await uploadInTurn([file], {
+    ...stepsOf(deps, () => displayName),
+    onStored: (stored) => {
+      batch.file.push(stored.id);
+      batch.fileUrl.push(deps.imgBase() + stored.path);
+      deps.post(documentReply(batch, displayName));
+    },
+  });
 }

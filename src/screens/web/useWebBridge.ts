@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { uploadImg } from '../../net/oa';
-import { RequestError } from '../../net/request';
 import { httpUrlImg, HttpUrlHtml } from '../../net/settings';
 import { alert } from '../../platform/dialog';
 import { openDocument } from '../../platform/documents';
-import { appendFile, chooseImage, pickDocument, pickMultiple, type LocalFile } from '../../platform/pictures';
+import { chooseImage, pickDocument, pickMultiple, type LocalFile } from '../../platform/pictures';
 import { showLongToast } from '../../platform/toast';
 import type { AppWebViewHandle, WebMessageEvent } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { sendFile } from '../../ui/upload';
 import { componentEncode } from './address';
 import {
   Batch,
@@ -57,15 +56,7 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
 
   const deps = useMemo<UploadDeps>(
     () => ({
-      async upload(file: LocalFile, name: string) {
-        const form = new FormData();
-        try {
-          await appendFile(form, 'file', file, componentEncode(name));
-        } catch {
-          throw new RequestError();
-        }
-        return uploadImg(form);
-      },
+      upload: (file: LocalFile, name: string) => sendFile(file, componentEncode(name)),
       imgBase: () => httpUrlImg,
       alive,
       fail: (message) => alert('', message, [{ text: '我知道了' }]),
