@@ -1,10 +1,12 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWebAddress, openURL } from '../../platform/linking';
 import { RichText } from '../../ui/components';
 import { images } from '../../ui/images';
-import { scaleSize, setSpText } from '../../ui/scale';
+import { setSpText } from '../../ui/scale';
 import { Mains } from '../../ui/styles';
+import { DIALOG_MARGIN, updateDialogLayout } from './updateLayout';
 
 export interface UpdateDialogProps {
   _dialogVersionVisible?: boolean;
@@ -21,26 +23,50 @@ export function updateApp(address: string): void {
   openURL(address.trim()).catch(() => undefined);
 }
 
-/** The update dialog. It has no close control and the back button does nothing while it shows. */
+/**
+ * The update dialog. It has no close control and the back button does nothing
+ * while it shows, so "立即更新" must always be on show: a long description
+ * scrolls inside the panel, whose height is capped to the window.
+ */
 export function UpdateDialog({
   _dialogVersionVisible = false,
   _dialogVersionTitle = '',
   _dialogVersionContent = '',
   _dialogDownloadUrl = '',
 }: UpdateDialogProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const layout = updateDialogLayout(window, insets);
+  const picture = (height: number) => ({ width: layout.columnWidth, height });
   return (
-    <Modal transparent visible={_dialogVersionVisible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={Mains.dialogMask} testID="update-dialog">
-        <View style={Mains.dialogColumn}>
-          <Image source={images.versionTop} style={sheet.top} />
-          <View style={Mains.dialogPanel}>
+    <Modal
+      transparent
+      visible={_dialogVersionVisible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View
+        style={[
+          Mains.dialogMask,
+          { paddingTop: insets.top + DIALOG_MARGIN, paddingBottom: insets.bottom + DIALOG_MARGIN },
+        ]}
+        testID="update-dialog"
+      >
+        <View style={{ width: layout.columnWidth }} testID="update-column">
+          <Image source={images.versionTop} style={picture(layout.topHeight)} testID="update-top" />
+          <View style={[Mains.dialogPanel, sheet.panel, { maxHeight: layout.panelMaxHeight }]} testID="update-panel">
             <Text style={Mains.dialogTitle} testID="update-title">
               {_dialogVersionTitle}
             </Text>
-            <RichText value={_dialogVersionContent} style={sheet.content} />
+            <ScrollView style={sheet.scroll} testID="update-description">
+              <RichText value={_dialogVersionContent} style={sheet.content} />
+            </ScrollView>
           </View>
-          <View style={sheet.bottom}>
-            <Image source={images.versionBottom} style={StyleSheet.absoluteFill} />
+          <View style={[picture(layout.bottomHeight), sheet.bottom]} testID="update-bottom">
+            {/* Sized explicitly: the web build would otherwise draw the picture at its file's own size. */}
+            <Image source={images.versionBottom} style={[sheet.fill, picture(layout.bottomHeight)]} />
             <Pressable
               style={sheet.button}
               onPress={() => updateApp(_dialogDownloadUrl)}
@@ -58,12 +84,14 @@ export function UpdateDialog({
 }
 
 const sheet = StyleSheet.create({
-  top: { width: scaleSize(550), height: scaleSize(269) },
+  panel: { overflow: 'hidden' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { color: '#666', fontSize: setSpText(28), lineHeight: setSpText(44) },
-  bottom: { width: scaleSize(550), height: scaleSize(199), alignItems: 'center', justifyContent: 'center' },
+  bottom: { alignItems: 'center', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0 },
   button: {
-    width: scaleSize(350),
-    height: scaleSize(70),
+    width: '64%',
+    height: '35%',
     borderWidth: 1,
     borderColor: '#fff',
     borderRadius: 10,
