@@ -99,28 +99,31 @@ test.describe('signed in', () => {
     expect(JSON.stringify(stored)).not.toContain(leader.password);
   });
 
-  test('a reload resumes the session after the version check, without a sign-in request', async ({ page, server }) => {
+  test('a reload resumes the session at once, without a sign-in request, while both markets hang', async ({ page, server }) => {
     await signIn(page, leader.userCode, leader.password);
     await expect(page.getByTestId('tab-badge')).toBeVisible();
+    await server.setMarket('primary', 'hang');
+    await server.setMarket('fallback', 'hang');
     const paths: string[] = [];
+    const answered: string[] = [];
     page.on('request', (r) => paths.push(new URL(r.url()).pathname));
+    page.on('requestfinished', (r) => answered.push(new URL(r.url()).pathname));
     await page.reload();
     await expect(page.getByTestId('footer')).toBeVisible();
     await expect(page.getByTestId('tab-badge')).toBeVisible();
 
     expect(paths).not.toContain('/VOLM_QZ/api/user/login');
     expect(await server.requests('user/login')).toHaveLength(1);
-    // The market is asked before the resumed shell counts.
-    const market = paths.indexOf('/api/REZA/REZA_ANDROID');
-    expect(market).toBeGreaterThanOrEqual(0);
-    expect(market).toBeLessThan(paths.indexOf('/VOLM_QZ/api/dbsx/getWorkBench'));
+    // The market was asked and has not answered: the shell did not wait for it.
+    expect(paths).toContain('/api/REZA/REZA_ANDROID');
+    expect(answered).not.toContain('/api/REZA/REZA_ANDROID');
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
   });
 });
 
-test('a newer version on the fallback market holds a stored session behind the update dialog', async ({ page, context, server }) => {
+test('a newer version on the fallback market covers the resumed tab shell with the update dialog', async ({ page, context, server }) => {
   await signIn(page, leader.userCode, leader.password);
   await expect(page.getByTestId('tab-badge')).toBeVisible();
-  const countsBefore = (await server.requests('dbsx/getWorkBench')).length;
   await server.setMarket('primary', 'fail');
   await server.setMarket('fallback', 'newer');
 
@@ -140,22 +143,21 @@ test('a newer version on the fallback market holds a stored session behind the u
   }
   expect(asked).toEqual([server.origins.marketOrigin, server.origins.marketFallbackOrigin]);
 
-  // The form lies under the dialog: a tap on the sign-in button lands on the dialog.
-  const button = page.getByTestId('login-button');
-  const box = (await button.boundingBox())!;
-  const hit = await button.evaluate(
+  // The session resumed beside the check; the shell lies under the dialog, out of reach of a tap.
+  const tab = page.getByTestId('footer').getByRole('tab').first();
+  await expect(tab).toBeAttached();
+  const box = (await tab.boundingBox())!;
+  const hit = await tab.evaluate(
     (el, { x, y }) => el.contains(document.elementFromPoint(x, y)),
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
   expect(hit).toBe(false);
+  expect(await server.requests('user/login')).toHaveLength(1);
 
-  // "立即更新" opens the download address; the dialog stays.
+  // "立即更新" opens the download address; the dialog stays, also after a back press.
   const download = context.waitForEvent('request', (r) => r.url() === offer.downloadUrl);
   await page.getByTestId('update-button').click();
   await download;
+  await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
-
-  // Auto-sign-in never ran: no shell, no count request since the reload.
-  await expect(page.getByTestId('footer')).toHaveCount(0);
-  expect(await server.requests('dbsx/getWorkBench')).toHaveLength(countsBefore);
 });

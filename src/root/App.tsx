@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformHost } from '../platform/host';
 import { hideSplash } from '../platform/splash';
+import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { navigationRef } from './navigation';
 import { routes, type RootStackParamList, type RouteName } from './routes';
 
@@ -18,13 +19,15 @@ const routeNames = Object.keys(routes) as RouteName[];
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} onReady={hideSplash}>
-        <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-          {routeNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={routes[name]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <UpdateOfferHost>
+        <NavigationContainer ref={navigationRef} onReady={hideSplash}>
+          <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={routes[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UpdateOfferHost>
       <PlatformHost />
     </SafeAreaProvider>
   );

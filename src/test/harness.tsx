@@ -11,6 +11,7 @@ import { navigationRef } from '../root/navigation';
 import { routes, type RootStackParamList, type RouteName } from '../root/routes';
 import { applyOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
+import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,13 +67,15 @@ export function renderStack(stack: StackEntry[]) {
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {names.map((name) => (
-            <Stack.Screen key={name} name={name} component={routes[name]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <UpdateOfferHost>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {names.map((name) => (
+              <Stack.Screen key={name} name={name} component={routes[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UpdateOfferHost>
       <PlatformHost />
     </SafeAreaProvider>,
   );

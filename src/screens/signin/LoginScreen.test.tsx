@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules, ToastAndroid } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
@@ -88,18 +88,53 @@ describe('sign-in', () => {
 });
 
 describe('version check', () => {
-  it('holds a stored session behind the update dialog when the fallback reports a newer version', async () => {
+  const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the form out of reach behind the update dialog when the fallback reports a newer version', async () => {
     server().setMarket('primary', 'fail');
     server().setMarket('fallback', 'newer');
-    await storeSession({ userId: 1001 }, leader.userCode);
     renderStack([{ name: 'Login' }]);
     expect(await screen.findByText(/^最新版本为/)).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(stackNames()).toEqual(['Login']);
-    // The form behind the dialog cannot be used.
     expect(screen.getByTestId('login-usercode', { includeHiddenElements: true }).props.editable).toBe(false);
     fireEvent.press(screen.getByTestId('login-button', { includeHiddenElements: true }));
     expect(toast).not.toHaveBeenCalled();
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it('resumes a stored session at once while both market origins hang, and the check costs nothing later', async () => {
+    server().setMarket('primary', 'hang');
+    server().setMarket('fallback', 'hang');
+    await storeSession({ userId: 1001 }, leader.userCode);
+    fakeTimers();
+    renderStack([{ name: 'Login' }]);
+    // No timer has run: the sign-in did not wait for the market.
+    await waitFor(() => expect(stackNames()).toEqual(['Footer']));
+    await act(async () => {
+      jest.advanceTimersByTime(20_500);
+    });
+    expect(stackNames()).toEqual(['Footer']);
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    expect(server().marketRequests.map((r) => r.which)).toEqual(['primary', 'fallback']);
+  });
+
+  it('covers the tab shell with the update dialog when a newer version is known after the sign-in', async () => {
+    server().setMarket('primary', 'hang');
+    server().setMarket('fallback', 'newer');
+    await storeSession({ userId: 1001 }, leader.userCode);
+    fakeTimers();
+    renderStack([{ name: 'Login' }]);
+    await waitFor(() => expect(stackNames()).toEqual(['Footer']));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    // The primary's 10-second timeout passes; the fallback answers newer.
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(await screen.findByText('最新版本为1.0.8')).toBeTruthy();
+    expect(screen.getByTestId('update-button')).toBeTruthy();
+    expect(stackNames()).toEqual(['Footer']);
   });
 
   it('signs in by itself when the primary answers with a version that is not newer', async () => {
@@ -107,6 +142,7 @@ describe('version check', () => {
     await storeSession({ userId: 1001 }, leader.userCode);
     renderStack([{ name: 'Login' }]);
     await waitFor(() => expect(stackNames()).toEqual(['Footer']));
+    await waitFor(() => expect(server().marketRequests).toHaveLength(1));
     expect(screen.queryByText(/^最新版本为/)).toBeNull();
   });
 });

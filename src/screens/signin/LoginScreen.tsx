@@ -25,18 +25,17 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
 import { Mains } from '../../ui/styles';
 import { isNoData } from '../../ui/utils';
-import { UpdateDialog } from './UpdateDialog';
-import { checkVersion, LOGIN_VERSION_LABEL, type UpdateData } from './version';
+import { useUpdateOffer } from './UpdateOffer';
+import { checkVersion, LOGIN_VERSION_LABEL } from './version';
 
-/** The sign-in screen: version check, then auto-sign-in or the form. */
+/** The sign-in screen: auto-sign-in or the form, with the version check beside them. */
 export default function LoginScreen() {
   const navigation = useNavigation<AppNavigation>();
   const replace = useMemo(() => makeReplace(navigation), [navigation]);
   const alive = useAlive();
   const [usercode, setUsercode] = useState('');
   const [password, setPassword] = useState('');
-  const [dialogVersionVisible, setDialogVersionVisible] = useState(false);
-  const [update, setUpdate] = useState<UpdateData | null>(null);
+  const { shown: dialogVersionVisible, offer } = useUpdateOffer();
   const version = LOGIN_VERSION_LABEL;
 
   useEffect(() => {
@@ -52,17 +51,17 @@ export default function LoginScreen() {
       );
       replace('Footer');
     };
-    // The version check comes first; auto-sign-in runs only when no newer version is offered.
-    checkVersion().then((outcome) => {
-      if (!alive()) return;
-      if (outcome.answered) setUpdate(outcome.data);
-      if (outcome.answered && outcome.newer) {
-        setDialogVersionVisible(true);
-        return;
-      }
-      load().catch(() => undefined);
-    });
-  }, [alive, replace]);
+    // A stored sign-in resumes at once: a market that is slow or down must not hold the launch.
+    load().catch(() => undefined);
+    // The version check runs beside it. A newer version is offered above the navigator, so the
+    // dialog covers the tab shell too when the answer comes after the sign-in; a failure is silent.
+    checkVersion().then(
+      (outcome) => {
+        if (outcome.answered && outcome.newer) offer(outcome.data);
+      },
+      () => undefined,
+    );
+  }, [alive, replace, offer]);
 
   const bandAlias = (alias: string) => addAlias(alias);
 
@@ -164,13 +163,6 @@ export default function LoginScreen() {
         <Image source={images.footerLogo} style={Mains.footerLogo} resizeMode="contain" />
         <Text style={Mains.versionText}>{version}</Text>
       </View>
-      <UpdateDialog
-        _dialogVersionVisible={dialogVersionVisible}
-        _dialogVersionTitle={update?.dialogVersionTitle}
-        _dialogVersionContent={update?.dialogVersionContent}
-        _dialogDownloadUrl={update?.dialogDownloadUrl}
-        _required={update?.required}
-      />
     </ImageBackground>
   );
 }

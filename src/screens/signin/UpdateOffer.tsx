@@ -1,0 +1,44 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { useHardwareBack } from '../../ui/hooks/useHardwareBack';
+import { UpdateDialog } from './UpdateDialog';
+import type { UpdateData } from './version';
+
+interface UpdateOffer {
+  /** Whether the update dialog is on show. */
+  shown: boolean;
+  /** Shows the update dialog over whatever screen is on show; it cannot be closed again. */
+  offer: (data: UpdateData) => void;
+}
+
+const OfferContext = createContext<UpdateOffer>({ shown: false, offer: () => undefined });
+
+/**
+ * Holds the update dialog of the launch's version check above the navigator.
+ * The check runs beside the sign-in, so its answer may come when the sign-in
+ * screen has already given way to the tab shell: the dialog then covers the
+ * shell, and the forced update holds all the same.
+ */
+export function UpdateOfferHost({ children }: { children: ReactNode }) {
+  const [offered, setOffered] = useState<UpdateData | null>(null);
+  const offer = useCallback((data: UpdateData) => setOffered(data), []);
+  const value = useMemo(() => ({ shown: offered !== null, offer }), [offered, offer]);
+  // The dialog has no close control; the back button does nothing while it shows.
+  useHardwareBack(() => true, offered !== null);
+  return (
+    <OfferContext.Provider value={value}>
+      {children}
+      <UpdateDialog
+        _dialogVersionVisible={offered !== null}
+        _dialogVersionTitle={offered?.dialogVersionTitle}
+        _dialogVersionContent={offered?.dialogVersionContent}
+        _dialogDownloadUrl={offered?.dialogDownloadUrl}
+        _required={offered?.required}
+      />
+    </OfferContext.Provider>
+  );
+}
+
+export function useUpdateOffer(): UpdateOffer {
+  return useContext(OfferContext);
+}
