@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlatformHost } from '../platform/host';
 import { hideSplash } from '../platform/splash';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
+import { designScale } from '../ui/scale';
 import { navigationRef } from './navigation';
 import { routes, type RootStackParamList, type RouteName } from './routes';
 
@@ -28,7 +29,7 @@ export default function App() {
           </Stack.Navigator>
         </NavigationContainer>
       </UpdateOfferHost>
-      <PlatformHost />
+      <PlatformHost scale={designScale} />
     </SafeAreaProvider>
   );
 }

@@ -12,6 +12,7 @@ import { routes, type RootStackParamList, type RouteName } from '../root/routes'
 import { applyOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
+import { designScale } from '../ui/scale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -76,7 +77,7 @@ export function renderStack(stack: StackEntry[]) {
           </Stack.Navigator>
         </NavigationContainer>
       </UpdateOfferHost>
-      <PlatformHost />
+      <PlatformHost scale={designScale} />
     </SafeAreaProvider>,
   );
 }

@@ -16,3 +16,6 @@ export function scaleSize(size: number): number {
 export function setSpText(size: number): number {
   return (size * screenW) / 750;
 }
+
+/** Both conversions, for what the platform layer draws itself (the action sheet). */
+export const designScale = { length: scaleSize, font: setSpText };

@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import type { BadgeModule } from './types';
+import type { Implements } from '../contract';
+import type { BadgeFacility, BadgeModule } from './types';
 
 /** Sets the launcher icon's badge through the host's `Badge` module; a no-op when the host has none. */
 export function showBadge(count: number): void {
@@ -10,3 +11,5 @@ export function showBadge(count: number): void {
     // A failing launcher never disturbs the tab.
   }
 }
+
+export type Checked = Implements<BadgeFacility, typeof import('./index')>;

@@ -1,3 +1,6 @@
+import type { Implements } from '../contract';
+import type { BadgeFacility } from './types';
+
 interface BadgingNavigator {
   setAppBadge?: (count?: number) => Promise<void>;
   clearAppBadge?: () => Promise<void>;
@@ -13,3 +16,5 @@ export function showBadge(count: number): void {
     // Not available here.
   }
 }
+
+export type Checked = Implements<BadgeFacility, typeof import('./index.web')>;

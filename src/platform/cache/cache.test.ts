@@ -1,6 +1,7 @@
 import { emptyTree, treeSize, type TreeFs } from './tree';
 import { formatSize } from './types';
-import { cachedBytes, clearAppCache, getAppCacheSize } from './index.web';
+import { cachedBytes } from './cacheStorage';
+import { clearAppCache, getAppCacheSize } from './index.web';
 
 describe('formatSize', () => {
   it.each([

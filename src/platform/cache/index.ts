@@ -2,7 +2,8 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
 
 import { emptyTree, treeSize, type TreeFs } from './tree';
-import { formatSize, type ClearCacheModule, type SizeCallback } from './types';
+import type { Implements } from '../contract';
+import { formatSize, type CacheFacility, type ClearCacheModule, type SizeCallback } from './types';
 
 export type { SizeCallback } from './types';
 
@@ -56,3 +57,5 @@ export function clearAppCache(callback: () => void): void {
     () => callback(),
   );
 }
+
+export type Checked = Implements<CacheFacility, typeof import('./index')>;

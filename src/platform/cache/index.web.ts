@@ -1,23 +1,12 @@
-import { formatSize, type SizeCallback } from './types';
+import type { Implements } from '../contract';
+import { cachedBytes } from './cacheStorage';
+import { formatSize, type CacheFacility, type SizeCallback } from './types';
 
 export type { SizeCallback } from './types';
 
 /** The Cache Storage of this origin, where the browser offers one (secure contexts only). */
 function cacheStorage(): CacheStorage | undefined {
   return typeof caches === 'undefined' ? undefined : caches;
-}
-
-/** Bytes held in every cache of this origin: the bodies of the stored responses. */
-export async function cachedBytes(storage: CacheStorage): Promise<number> {
-  let total = 0;
-  for (const name of await storage.keys()) {
-    const cache = await storage.open(name);
-    for (const request of await cache.keys()) {
-      const response = await cache.match(request);
-      if (response) total += (await response.blob()).size;
-    }
-  }
-  return total;
 }
 
 /** Gives the size of this origin's Cache Storage and its unit to the callback. */
@@ -45,3 +34,5 @@ export function clearAppCache(callback: () => void): void {
     () => callback(),
   );
 }
+
+export type Checked = Implements<CacheFacility, typeof import('./index.web')>;

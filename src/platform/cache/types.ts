@@ -7,6 +7,13 @@ export interface ClearCacheModule {
   clearAppCache?: (callback: () => void) => void;
 }
 
+export interface CacheFacility {
+  /** Gives the app's cache size and its unit to the callback. */
+  getAppCacheSize: (callback: SizeCallback) => void;
+  /** Clears the app's cache (never the key-value store), then calls the callback with no value. */
+  clearAppCache: (callback: () => void) => void;
+}
+
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
 
 /**

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
-import type { DialogButton, DialogOptions } from './types';
+import type { Implements } from '../contract';
+import type { DialogButton, DialogFacility, DialogOptions } from './types';
 
 export type { DialogButton, DialogOptions } from './types';
 
@@ -8,3 +9,5 @@ export type { DialogButton, DialogOptions } from './types';
 export function alert(title: string, message: string, buttons: DialogButton[], options: DialogOptions = {}): void {
   Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? false });
 }
+
+export type Checked = Implements<DialogFacility, typeof import('./index')>;

@@ -1,5 +1,6 @@
 import { dialogStore } from '../host/stores';
-import type { DialogButton, DialogOptions } from './types';
+import type { Implements } from '../contract';
+import type { DialogButton, DialogFacility, DialogOptions } from './types';
 
 export type { DialogButton, DialogOptions } from './types';
 
@@ -7,3 +8,5 @@ export type { DialogButton, DialogOptions } from './types';
 export function alert(title: string, message: string, buttons: DialogButton[], options: DialogOptions = {}): void {
   dialogStore.open({ title, message, buttons, cancelable: options.cancelable ?? false });
 }
+
+export type Checked = Implements<DialogFacility, typeof import('./index.web')>;

@@ -7,3 +7,8 @@ export interface DialogOptions {
   /** Whether the back button or a tap outside closes the dialog (default false). */
   cancelable?: boolean;
 }
+
+export interface DialogFacility {
+  /** An alert dialog with the buttons in order; each button closes it, then runs its handler. */
+  alert: (title: string, message: string, buttons: DialogButton[], options?: DialogOptions) => void;
+}

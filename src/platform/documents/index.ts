@@ -2,7 +2,8 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { mimeTypeOf } from '../pictures/mime';
-import { isOpenableAddress, safeExtension, type DocumentRequest } from './types';
+import type { Implements } from '../contract';
+import { isOpenableAddress, safeExtension, type DocumentRequest, type DocumentsFacility } from './types';
 
 export type { DocumentRequest } from './types';
 
@@ -39,3 +40,5 @@ export async function openDocument(request: DocumentRequest): Promise<void> {
     // No viewer, a failed download or a refused intent: nothing further happens.
   }
 }
+
+export type Checked = Implements<DocumentsFacility, typeof import('./index')>;

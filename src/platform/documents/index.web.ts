@@ -1,4 +1,5 @@
-import { isOpenableAddress, type DocumentRequest } from './types';
+import type { Implements } from '../contract';
+import { isOpenableAddress, type DocumentRequest, type DocumentsFacility } from './types';
 
 export type { DocumentRequest } from './types';
 
@@ -7,3 +8,5 @@ export async function openDocument(request: DocumentRequest): Promise<void> {
   if (!isOpenableAddress(request.url)) return;
   window.open(request.url, '_blank', 'noopener,noreferrer');
 }
+
+export type Checked = Implements<DocumentsFacility, typeof import('./index.web')>;

@@ -19,3 +19,8 @@ export function isOpenableAddress(url: unknown): url is string {
 export function safeExtension(fileType: string): string {
   return /^[A-Za-z0-9]{1,10}$/.test(fileType) ? fileType.toLowerCase() : '';
 }
+
+export interface DocumentsFacility {
+  /** Shows the document; settles when it has been handed over, quietly when it could not be. */
+  openDocument: (request: DocumentRequest) => Promise<void>;
+}

@@ -1,8 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheetHost } from '../../ui/components/ActionSheet';
+import type { Implements } from '../contract';
+import { ActionSheetHost } from '../sheet';
 import { dialogStore, toastStore } from './stores';
+import type { HostFacility, PlatformHostProps } from './types';
 
 function ToastOverlay() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
@@ -61,10 +63,10 @@ function DialogOverlay() {
 }
 
 /** Toasts and alert dialogs of the web build, drawn above every screen. */
-export function PlatformHost() {
+export function PlatformHost({ scale }: PlatformHostProps) {
   return (
     <>
-      <ActionSheetHost />
+      <ActionSheetHost scale={scale} />
       <DialogOverlay />
       <ToastOverlay />
     </>
@@ -114,3 +116,5 @@ const styles = StyleSheet.create({
   dialogButton: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   dialogButtonText: { color: '#1086FF', fontSize: 15, fontWeight: '600' },
 });
+
+export type Checked = Implements<HostFacility, typeof import('./index.web')>;

@@ -1,25 +1,5 @@
 import type { DialogButton } from '../dialog/types';
-
-type Listener = () => void;
-
-/** A minimal observable value for the overlays the web build draws itself. */
-function createStore<T>(initial: T) {
-  let value = initial;
-  const listeners = new Set<Listener>();
-  return {
-    get: () => value,
-    set(next: T) {
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: Listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
+import { createStore } from '../store';
 
 export interface ToastState {
   id: number;

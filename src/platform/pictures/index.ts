@@ -4,7 +4,8 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { askChooser, CAMERA_KEY, LIBRARY_KEY, reducedSize } from './chooser';
 import { mimeTypesOf } from './mime';
-import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions } from './types';
+import type { Implements } from '../contract';
+import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, PicturesFacility } from './types';
 
 export type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions } from './types';
 
@@ -90,3 +91,5 @@ export async function appendFile(form: FormData, partName: string, file: LocalFi
   const part = { uri: file.uri, name: fileName, type: 'multipart/form-data' };
   form.append(partName, part as unknown as Blob);
 }
+
+export type Checked = Implements<PicturesFacility, typeof import('./index')>;

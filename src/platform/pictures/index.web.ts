@@ -2,7 +2,8 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
 import { askChooser, CAMERA_KEY, LIBRARY_KEY, reducedSize } from './chooser';
 import { mimeTypeOf } from './mime';
-import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions } from './types';
+import type { Implements } from '../contract';
+import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, PicturesFacility } from './types';
 
 export type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions } from './types';
 
@@ -106,3 +107,5 @@ export async function appendFile(form: FormData, partName: string, file: LocalFi
   const blob = await response.blob();
   form.append(partName, new Blob([blob], { type: 'multipart/form-data' }), fileName);
 }
+
+export type Checked = Implements<PicturesFacility, typeof import('./index.web')>;

@@ -34,3 +34,12 @@ export type ChooserResponse =
 export interface MultiPickOptions {
   imageCount: number;
 }
+
+export interface PicturesFacility {
+  chooseImage: (options: ChooserOptions) => Promise<ChooserResponse>;
+  pickMultiple: (options: MultiPickOptions) => Promise<LocalFile[]>;
+  /** One document of the given types (file extensions); null when cancelled. */
+  pickDocument: (types: readonly string[]) => Promise<LocalFile | null>;
+  /** Appends the file to the form as a part named `partName`, sent under `fileName`. */
+  appendFile: (form: FormData, partName: string, file: LocalFile, fileName: string) => Promise<void>;
+}

@@ -1,12 +1,10 @@
 import { NativeModules } from 'react-native';
 
+import type { Implements } from '../contract';
+import type { PushFacility, PushModule } from './types';
+
 /** Alias type under which the device is bound to its user. */
 export const ALIAS_TYPE = 'REZA';
-
-interface PushModule {
-  addAlias?: (alias: string, type: string, callback: (code: unknown) => void) => void;
-  deleteAlias?: (alias: string, type: string, callback: (code: unknown) => void) => void;
-}
 
 /** The Android host's push module, when the host has one. */
 function pushModule(): PushModule | undefined {
@@ -35,3 +33,5 @@ export function deleteAlias(alias: string): void {
     // Sign-out goes ahead whatever the push service does.
   }
 }
+
+export type Checked = Implements<PushFacility, typeof import('./index')>;

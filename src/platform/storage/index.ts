@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Implements } from '../contract';
+import type { StorageFacility } from './types';
+
+export { STORAGE_KEYS } from './types';
+
 /**
  * The key-value store that outlives the app. Values are kept as their JSON
  * text and parsed on reading; a key never written, or a value that is not
@@ -20,9 +25,4 @@ export const DeviceStorage = {
   },
 };
 
-/** Storage keys of the local session. */
-export const STORAGE_KEYS = {
-  DataH5: 'DataH5',
-  loginState: 'loginState',
-  loginInfo: 'loginInfo',
-} as const;
+export type Checked = Implements<StorageFacility, typeof import('./index')>;

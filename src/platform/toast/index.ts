@@ -1,5 +1,8 @@
 import { ToastAndroid } from 'react-native';
 
+import type { Implements } from '../contract';
+import type { ToastFacility } from './types';
+
 export { LONG_TOAST_MS, SHORT_TOAST_MS } from './types';
 
 /** The system's long toast. */
@@ -11,3 +14,5 @@ export function showLongToast(message: string): void {
 export function showToast(message: string, ms: number): void {
   ToastAndroid.show(message, ms > 2000 ? ToastAndroid.LONG : ToastAndroid.SHORT);
 }
+
+export type Checked = Implements<ToastFacility, typeof import('./index')>;

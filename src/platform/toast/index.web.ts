@@ -1,5 +1,6 @@
 import { toastStore } from '../host/stores';
-import { LONG_TOAST_MS } from './types';
+import type { Implements } from '../contract';
+import { LONG_TOAST_MS, type ToastFacility } from './types';
 
 export { LONG_TOAST_MS, SHORT_TOAST_MS } from './types';
 
@@ -11,3 +12,5 @@ export function showLongToast(message: string): void {
 export function showToast(message: string, ms: number): void {
   toastStore.show(message, ms);
 }
+
+export type Checked = Implements<ToastFacility, typeof import('./index.web')>;

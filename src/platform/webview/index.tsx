@@ -1,7 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { AppWebViewHandle, AppWebViewProps } from './types';
+import type { Implements } from '../contract';
+import type { AppWebViewHandle, AppWebViewProps, WebViewFacility } from './types';
 
 export type { AppWebViewHandle, AppWebViewProps, WebMessageEvent, WebNavigationState } from './types';
 
@@ -42,3 +43,5 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     />
   );
 });
+
+export type Checked = Implements<WebViewFacility, typeof import('./index')>;

@@ -1,7 +1,8 @@
 import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewHandle, AppWebViewProps } from './types';
+import type { Implements } from '../contract';
+import type { AppWebViewHandle, AppWebViewProps, WebViewFacility } from './types';
 
 export type { AppWebViewHandle, AppWebViewProps, WebMessageEvent, WebNavigationState } from './types';
 
@@ -173,3 +174,5 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     </View>
   );
 });
+
+export type Checked = Implements<WebViewFacility, typeof import('./index.web')>;

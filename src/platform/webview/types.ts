@@ -1,3 +1,4 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A message a page posted to its host, with the address of the page that posted it. */
@@ -30,4 +31,8 @@ export interface AppWebViewHandle {
   postMessage(data: string): void;
   /** Goes back one page in the web view's history. */
   goBack(): void;
+}
+
+export interface WebViewFacility {
+  AppWebView: ForwardRefExoticComponent<AppWebViewProps & RefAttributes<AppWebViewHandle>>;
 }

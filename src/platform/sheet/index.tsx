@@ -1,42 +1,19 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../scale';
+import type { Implements } from '../contract';
+import { createStore } from '../store';
+import type { DesignScale, SheetFacility, SheetRequest } from './types';
 
-/** One entry of an action sheet. */
-export interface SheetEntry {
-  key: string;
-  label: string;
-}
-
-export interface SheetRequest {
-  /** Shown above the entries; empty: no title. */
-  title: string;
-  entries: SheetEntry[];
-  cancelLabel: string;
-}
+export type { DesignScale, SheetEntry, SheetRequest } from './types';
 
 interface OpenSheet extends SheetRequest {
   id: number;
   resolve: (key: string | null) => void;
 }
 
-type Listener = () => void;
-let current: OpenSheet | null = null;
+const sheets = createStore<OpenSheet | null>(null);
 let nextId = 0;
-const listeners = new Set<Listener>();
-
-function setCurrent(sheet: OpenSheet | null): void {
-  current = sheet;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /**
  * Shows an action sheet and settles with the key of the chosen entry, or null
@@ -45,21 +22,22 @@ function subscribe(listener: Listener): () => void {
  */
 export function showActionSheet(request: SheetRequest): Promise<string | null> {
   return new Promise((resolve) => {
-    current?.resolve(null);
+    sheets.get()?.resolve(null);
     nextId += 1;
-    setCurrent({ ...request, id: nextId, resolve });
+    sheets.set({ ...request, id: nextId, resolve });
   });
 }
 
 function close(sheet: OpenSheet, key: string | null): void {
-  if (current?.id === sheet.id) setCurrent(null);
+  if (sheets.get()?.id === sheet.id) sheets.set(null);
   sheet.resolve(key);
 }
 
-/** Draws the open action sheet; mounted once, above every screen. */
-export function ActionSheetHost() {
-  const sheet = useSyncExternalStore(subscribe, () => current);
+/** Draws the open action sheet in the app's design scale; mounted once, above every screen. */
+export function ActionSheetHost({ scale }: { scale: DesignScale }) {
+  const sheet = useSyncExternalStore(sheets.subscribe, sheets.get);
   if (!sheet) return null;
+  const sized = sizedStyles(scale);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => close(sheet, null)}>
       <View style={sheetStyles.layer} testID="action-sheet">
@@ -69,27 +47,27 @@ export function ActionSheetHost() {
           accessibilityLabel="action-sheet-backdrop"
         />
         <View style={sheetStyles.panel}>
-          {sheet.title !== '' && <Text style={sheetStyles.title}>{sheet.title}</Text>}
+          {sheet.title !== '' && <Text style={[sheetStyles.title, sized.title]}>{sheet.title}</Text>}
           {sheet.entries.map((entry) => (
             <Pressable
               key={entry.key}
-              style={sheetStyles.entry}
+              style={[sheetStyles.entry, sized.entry]}
               onPress={() => close(sheet, entry.key)}
               accessibilityRole="button"
               accessibilityLabel={entry.label}
               testID={`action-sheet-${entry.key}`}
             >
-              <Text style={sheetStyles.entryText}>{entry.label}</Text>
+              <Text style={[sheetStyles.entryText, sized.entryText]}>{entry.label}</Text>
             </Pressable>
           ))}
           <Pressable
-            style={[sheetStyles.entry, sheetStyles.cancel]}
+            style={[sheetStyles.entry, sized.entry, sheetStyles.cancel, sized.cancel]}
             onPress={() => close(sheet, null)}
             accessibilityRole="button"
             accessibilityLabel={sheet.cancelLabel}
             testID="action-sheet-cancel"
           >
-            <Text style={sheetStyles.entryText}>{sheet.cancelLabel}</Text>
+            <Text style={[sheetStyles.entryText, sized.entryText]}>{sheet.cancelLabel}</Text>
           </Pressable>
         </View>
       </View>
@@ -100,21 +78,26 @@ export function ActionSheetHost() {
 const sheetStyles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { backgroundColor: '#f2f3f5' },
-  title: {
-    backgroundColor: '#fff',
-    color: '#999',
-    fontSize: setSpText(26),
-    textAlign: 'center',
-    paddingVertical: scaleSize(24),
-  },
+  title: { backgroundColor: '#fff', color: '#999', textAlign: 'center' },
   entry: {
     backgroundColor: '#fff',
-    height: scaleSize(100),
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e5e5e5',
   },
-  entryText: { color: '#333', fontSize: setSpText(32) },
-  cancel: { marginTop: scaleSize(12), borderTopWidth: 0 },
+  entryText: { color: '#333' },
+  cancel: { borderTopWidth: 0 },
 });
+
+/** The lengths and font sizes of the sheet, in design units of the app's scale. */
+function sizedStyles({ length, font }: DesignScale) {
+  return {
+    title: { fontSize: font(26), paddingVertical: length(24) },
+    entry: { height: length(100) },
+    entryText: { fontSize: font(32) },
+    cancel: { marginTop: length(12) },
+  };
+}
+
+export type Checked = Implements<SheetFacility, typeof import('./index')>;

@@ -1,0 +1,26 @@
+import type { FunctionComponent } from 'react';
+
+/** One entry of an action sheet. */
+export interface SheetEntry {
+  key: string;
+  label: string;
+}
+
+export interface SheetRequest {
+  /** Shown above the entries; empty: no title. */
+  title: string;
+  entries: SheetEntry[];
+  cancelLabel: string;
+}
+
+/** The app's design scale: design units to layout units, for lengths and for font sizes. */
+export interface DesignScale {
+  length: (units: number) => number;
+  font: (units: number) => number;
+}
+
+export interface SheetFacility {
+  /** Settles with the key of the chosen entry, or null when the sheet was cancelled. */
+  showActionSheet: (request: SheetRequest) => Promise<string | null>;
+  ActionSheetHost: FunctionComponent<{ scale: DesignScale }>;
+}

@@ -1,0 +1,4 @@
+export interface SplashFacility {
+  /** Hides the splash screen the app started under. */
+  hideSplash: () => void;
+}
