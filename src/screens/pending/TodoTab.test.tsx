@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
 import { navigationRef } from '../../root/navigation';
+import { installAppState, returnAfter } from '../../test/appState';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室' };
 
 const server = setUpLocalServer();
+installAppState();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -133,4 +135,30 @@ it('loads again when the user comes back to the tab', async () => {
   expect(typeListRequests()).toHaveLength(2);
   fireEvent.press(screen.getByTestId('tab-0'));
   expect(typeListRequests()).toHaveLength(2);
+});
+
+describe('back in the foreground', () => {
+  it.each([
+    [59_999, 1],
+    [60_000, 2],
+  ])('after %i ms away the kinds have been asked for %i time(s)', async (away, asked) => {
+    await openTab();
+    returnAfter(away);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(typeListRequests()).toHaveLength(asked);
+  });
+
+  it('reloads quietly: no overlay, the rows stay until the answer, which shows the new count', async () => {
+    await openTab();
+    const before = rows();
+    const countOf = (list: Record<string, unknown>[]) => list.find((r) => r.typeCode === 'VOLM_CGSQ')?.txCount;
+    server().store.queueItems('cg/getCgsqList', '1001')[0]!.status = 'approved';
+    server().setDelay('dbsx/getDbsxTypeList', 300);
+    returnAfter(5 * 60_000);
+    await waitFor(() => expect(typeListRequests()).toHaveLength(2));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(rows()).toEqual(before);
+    await waitFor(() => expect(countOf(rows())).toBe(Number(countOf(before)) - 1));
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
 });

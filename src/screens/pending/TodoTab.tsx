@@ -6,6 +6,7 @@ import { getDbsxTypeList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, NoData } from '../../ui/components';
 import { asksReload, HOME_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
+import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { scaleSize, screenW } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
@@ -24,6 +25,8 @@ export default function TodoTab({ _navigate }: TabProps) {
   useAppEvent(HOME_BACK, (payload) => {
     if (asksReload(payload)) load({ fresh: true });
   });
+  // Back after a while away: count again quietly, keeping the rows until the answer.
+  useReturnReload(() => load());
 
   const toDetailPage = useCallback(
     (typeName: unknown, typeCode: unknown) => {

@@ -4,8 +4,10 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { makeNavigate, makeReplace, type AppNavigation } from '../../root/navigation';
 import { getWorkBench } from '../../net/oa';
+import { showBadge } from '../../platform/badge';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
+import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
 import { scaleSize, setSpText } from '../../ui/scale';
@@ -14,7 +16,7 @@ import AddressBookTab from '../contacts/AddressBookTab';
 import TodoTab from '../pending/TodoTab';
 import MeTab from '../personal/MeTab';
 import WorkbenchTab from '../web/WorkbenchTab';
-import { sumTxCount } from './badge';
+import { LAUNCHER_EXCLUDED, sumTxCount } from './badge';
 
 type TabId = '0' | '1' | '3' | '4';
 
@@ -34,13 +36,15 @@ export default function FooterScreen() {
   const [sum, setSum] = useState(0);
   const userId = useRef<unknown>(undefined);
 
+  /** Counts again; `launcher` also sets the launcher badge from the same answer. */
   const load = useCallback(
-    (id: unknown) => {
+    (id: unknown, launcher = false) => {
       const ticket = loads.start();
       getWorkBench(id).then(
         (reply) => {
           if (!alive() || !loads.isLatest(ticket) || !reply.ok) return;
           setSum(sumTxCount(reply.result));
+          if (launcher) showBadge(sumTxCount(reply.result, LAUNCHER_EXCLUDED));
         },
         () => undefined,
       );
@@ -52,6 +56,11 @@ export default function FooterScreen() {
   useSessionRecord((record) => {
     userId.current = record?.userId;
     load(userId.current);
+  });
+
+  // Back after a while away: both badges may be stale.
+  useReturnReload(() => {
+    if (userId.current !== undefined) load(userId.current, true);
   });
 
   const gotoTabBar = (id: TabId) => {

@@ -10,6 +10,9 @@ export function txCountOf(value: unknown): number {
   return 0;
 }
 
+/** Kinds the launcher badge leaves out (the shell's tab badge counts them). */
+export const LAUNCHER_EXCLUDED = ['公章管理', '会议室预定'];
+
 /** The sum of the entries' counts, leaving out the kinds whose `typeName` is in `exclude`. */
 export function sumTxCount(entries: readonly Rec[], exclude: readonly string[] = []): number {
   let sum = 0;

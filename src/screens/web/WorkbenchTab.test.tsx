@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { HttpUrlHtml } from '../../net/settings';
 import { fakeWebViews, lastWebView } from '../../platform/webview/testing';
+import { installAppState, returnAfter } from '../../test/appState';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { scaleSize, screenH } from '../../ui/scale';
 
@@ -18,6 +19,7 @@ const ZHANG = {
 };
 
 const server = setUpLocalServer();
+installAppState();
 const badge = { showBadge: jest.fn() };
 const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 
@@ -126,4 +128,24 @@ it('fits the column above the tab bar, or above the keyboard while it shows', as
     DeviceEventEmitter.emit('keyboardDidHide', {});
   });
   expect(height()).toBe(screenH - scaleSize(100));
+});
+
+it('counts both badges again after a minute away and leaves the page as it is', async () => {
+  const view = await openWorkbench();
+  await waitFor(() => expect(benchRequests()).toHaveLength(3));
+  const tabBadge = async () => {
+    await waitFor(() => expect(screen.getByTestId('tab-badge')).toBeTruthy());
+    return Number(within(screen.getByTestId('tab-badge')).getByText(/^\d+$/).props.children);
+  };
+  const shellBefore = await tabBadge();
+  const [launcherBefore] = badge.showBadge.mock.calls.at(-1) as [number];
+  server().store.queueItems('qjsq/getQjsqList', '1001')[0]!.status = 'approved';
+  returnAfter(60_000);
+  await waitFor(() => expect(benchRequests()).toHaveLength(4));
+  await waitFor(() => expect(badge.showBadge).toHaveBeenLastCalledWith(launcherBefore - 1));
+  await waitFor(async () => expect(await tabBadge()).toBe(shellBefore - 1));
+  // The page holds the user's input: the same web view, on the same address, not sent back.
+  expect(lastWebView()).toBe(view);
+  expect(view.backs).toBe(0);
+  expect(fakeWebViews()).toHaveLength(1);
 });

@@ -9,15 +9,12 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../ui/hooks/useHardwareBack';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { scaleSize, screenH } from '../../ui/scale';
-import { sumTxCount } from '../shell/badge';
+import { LAUNCHER_EXCLUDED, sumTxCount } from '../shell/badge';
 import type { TabProps } from '../shell/types';
 import { workbenchAddress } from './address';
 import { useKeyboard } from './useKeyboard';
 import { useWebBridge } from './useWebBridge';
 import { WebColumn } from './WebColumn';
-
-/** Kinds the launcher badge leaves out (the shell's tab badge counts them). */
-export const LAUNCHER_EXCLUDED = ['公章管理', '会议室预定'];
 
 /** The Workbench tab: the front end's workbench page, the launcher badge and the back button through the page's history. */
 export default function WorkbenchTab({ _changeSum }: TabProps) {

@@ -1,5 +1,4 @@
-import { sumTxCount } from '../shell/badge';
-import { LAUNCHER_EXCLUDED } from './WorkbenchTab';
+import { LAUNCHER_EXCLUDED, sumTxCount } from '../shell/badge';
 
 describe('launcher badge count', () => {
   it.each([
