@@ -1,5 +1,8 @@
 import { AppState } from 'react-native';
 
+import type { Implements } from '../contract';
+import type { AppStateFacility } from './types';
+
 /**
  * Calls `listener` each time the app comes back to the foreground, with the
  * milliseconds it spent away. Away starts at the first state other than
@@ -22,3 +25,5 @@ export function onReturnToForeground(listener: (awayMs: number) => void, now: ()
   // The web toolkit subscribes nothing where the page has no visibility state.
   return () => subscription?.remove();
 }
+
+export type Checked = Implements<AppStateFacility, typeof import('./index')>;
