@@ -2,9 +2,93 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
+// Device facilities of React Native that only src/platform/ may touch; the
+// rest of the app reaches them through a platform module.
+const DEVICE_APIS = [
+  'Alert',
+  'ToastAndroid',
+  'Linking',
+  'BackHandler',
+  'Keyboard',
+  'AppState',
+  'NativeModules',
+  'NativeEventEmitter',
+  'TurboModuleRegistry',
+  'PermissionsAndroid',
+  'Vibration',
+  'Share',
+  'Settings',
+];
+// Packages that are device facilities as a whole.
+const DEVICE_PACKAGES = [
+  '@react-native-async-storage/async-storage',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-intent-launcher',
+  'expo-linking',
+  'expo-splash-screen',
+  'react-native-webview',
+];
+const devicePackages = {
+  group: DEVICE_PACKAGES,
+  message: 'a device facility: use (or add) its module in src/platform/.',
+};
+const deviceApis = {
+  name: 'react-native',
+  importNames: DEVICE_APIS,
+  message: 'a device API: use (or add) its module in src/platform/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-android/*', 'dist-e2e/**', 'dist-e2e-deployment/**', '.bench-blank/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/frontend/**', 'server/data/**'],
+  },
+  // Layers: net knows nothing of React or the device; ui and platform know no
+  // screens; platform knows no ui.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/net', from: ['./src/ui', './src/platform', './src/screens', './src/root'], message: 'src/net/ is the protocol layer only.' },
+            { target: './src/ui', from: ['./src/screens', './src/root'], message: 'shared ui knows no screens.' },
+            { target: './src/platform', from: ['./src/ui', './src/screens', './src/root'], message: 'the platform layer knows no ui or screens.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [devicePackages] }],
+    },
+  },
+  {
+    files: ['src/net/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react/*', 'react-native', 'react-native-*', '@react-native*/*', '@react-navigation/*', 'expo', 'expo-*', '@expo/*'],
+              message: 'src/net/ runs without React or the device.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

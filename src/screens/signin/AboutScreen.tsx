@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { useHardwareBack } from '../../ui/hooks/useHardwareBack';
+import { useHardwareBack } from '../../platform/back';
 import { images } from '../../ui/images';
 import { scaleSize, screenW, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';

@@ -5,7 +5,7 @@ import { goBack, type AppNavigation } from '../../root/navigation';
 import { privacyUrl } from '../../net/settings';
 import { AppWebView } from '../../platform/webview';
 import { StatusStrip } from '../../ui/components';
-import { useHardwareBack } from '../../ui/hooks/useHardwareBack';
+import { useHardwareBack } from '../../platform/back';
 import { styles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../web/injected';
 

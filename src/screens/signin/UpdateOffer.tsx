@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { useHardwareBack } from '../../ui/hooks/useHardwareBack';
+import { useHardwareBack } from '../../platform/back';
 import { UpdateDialog } from './UpdateDialog';
 import type { UpdateData } from './version';
 

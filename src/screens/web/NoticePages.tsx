@@ -8,7 +8,7 @@ import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../ui/appEvents
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { screenH } from '../../ui/scale';
 import { noticeAddress } from './address';
-import { useKeyboard } from './useKeyboard';
+import { useKeyboard } from '../../platform/keyboard';
 import { useWebBridge } from './useWebBridge';
 import { WebColumn } from './WebColumn';
 

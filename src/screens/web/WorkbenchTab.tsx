@@ -6,13 +6,13 @@ import { HttpUrlHtml } from '../../net/settings';
 import { showBadge } from '../../platform/badge';
 import type { WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { useHardwareBack } from '../../ui/hooks/useHardwareBack';
+import { useHardwareBack } from '../../platform/back';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { scaleSize, screenH } from '../../ui/scale';
 import { LAUNCHER_EXCLUDED, sumTxCount } from '../shell/badge';
 import type { TabProps } from '../shell/types';
 import { workbenchAddress } from './address';
-import { useKeyboard } from './useKeyboard';
+import { useKeyboard } from '../../platform/keyboard';
 import { useWebBridge } from './useWebBridge';
 import { WebColumn } from './WebColumn';
 

@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { Implements } from '../contract';
+import type { BackFacility } from './types';
+
 /**
  * Registers a hardware-back handler while `enabled`. The handler returns true
  * when it handled the press; the latest handler registered is asked first.
@@ -16,3 +19,5 @@ export function useHardwareBack(handler: () => boolean, enabled: boolean = true)
     return () => subscription.remove();
   }, [enabled]);
 }
+
+export type Checked = Implements<BackFacility, typeof import('./index')>;

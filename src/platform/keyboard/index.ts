@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import type { Implements } from '../contract';
+import type { KeyboardFacility, KeyboardState } from './types';
+
+export type { KeyboardState } from './types';
+
 /** Whether the keyboard shows, and its height as the keyboard-shown event reported it. */
-export function useKeyboard(): { shown: boolean; height: number } {
-  const [keyboard, setKeyboard] = useState({ shown: false, height: 0 });
+export function useKeyboard(): KeyboardState {
+  const [keyboard, setKeyboard] = useState<KeyboardState>({ shown: false, height: 0 });
   useEffect(() => {
     const show = Keyboard.addListener('keyboardDidShow', (event) =>
       setKeyboard({ shown: true, height: event.endCoordinates.height }),
@@ -16,3 +21,5 @@ export function useKeyboard(): { shown: boolean; height: number } {
   }, []);
   return keyboard;
 }
+
+export type Checked = Implements<KeyboardFacility, typeof import('./index')>;
