@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { UploadReply } from '../src/net/wire';
 import { allowCrossOrigin } from './cors';
 import { ENDPOINTS, EnvelopeFailure } from './endpoints';
 import { iconPng } from './png';
@@ -129,7 +130,8 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
     await writeFile(join(store.uploadDir, name), file.bytes);
     const id = randomBytes(8).toString('hex');
     store.uploads.push({ id, name, originalName: file.filename, size: file.bytes.length, mime, at });
-    return reply.send({ result: [id], resultUrls: [`/upload/${name}`] });
+    const stored: UploadReply = { result: [id], resultUrls: [`/upload/${name}`] };
+    return reply.send(stored);
   });
 
   app.post('/VOLM_QZ/api/*', async (request, reply) => {

@@ -3,6 +3,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
+import type { VersionReply } from '../src/net/wire';
 import { allowCrossOrigin } from './cors';
 import { isAuthorized } from './protocol';
 import { dropConnection, requestOrigin, type MarketMode, type MarketWhich, type Runtime } from './runtime';
@@ -15,7 +16,7 @@ const PACKAGES: Record<string, Buffer> = {
   'volm-1.0.8.apk': Buffer.from('PK\u0003\u0004 local demo package 1.0.8\n', 'latin1'),
 };
 
-export function versionReply(mode: 'same' | 'newer', origin: string): Record<string, unknown> {
+export function versionReply(mode: 'same' | 'newer', origin: string): VersionReply {
   if (mode === 'newer') {
     return {
       verCode: 108,

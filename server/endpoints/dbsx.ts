@@ -1,5 +1,6 @@
 // Counts of waiting work per kind of business: the workbench badge and the to-do overview.
 import { failure, ok } from '../protocol';
+import type { TodoKind, WorkbenchCount } from '../../src/net/wire';
 import { QUEUES } from '../queues';
 import { required, type Endpoint, type EndpointContext } from './types';
 
@@ -13,7 +14,7 @@ const getWorkBench: Endpoint = (ctx) => {
   if (userId === undefined) return failure('用户不存在');
   const result = ctx.store.kinds
     .filter((k) => k.onBench)
-    .map((kind) => {
+    .map((kind): WorkbenchCount => {
       const count = ctx.store.kindItems(kind, userId).length;
       return { typeName: kind.benchName, txCount: kind.countAsText ? String(count) : count, typeCode: kind.typeCode };
     });
@@ -24,7 +25,7 @@ const getDbsxTypeList: Endpoint = (ctx) => {
   const key = ctx.fields.key ?? '';
   const userId = userOf(ctx);
   if (userId === undefined) return failure('用户不存在');
-  const result = ctx.store.kinds.map((kind) => {
+  const result = ctx.store.kinds.map((kind): TodoKind => {
     const items = ctx.store.kindItems(kind, userId);
     const recent = items[0];
     const def = kind.queue ? QUEUES[kind.queue] : undefined;

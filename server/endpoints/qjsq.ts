@@ -1,4 +1,5 @@
 // The roster of people on leave, for holders of the leader roles.
+import type { LeaveEntry } from '../../src/net/wire';
 import { failure, ok } from '../protocol';
 import { required, type Endpoint } from './types';
 
@@ -8,7 +9,8 @@ const xjPerson: Endpoint = ({ fields, store }) => {
   const user = store.userById(required(fields, 'userId'));
   if (!user) return failure('用户不存在');
   const leader = user.role.split(',').some((r) => LEADER_ROLES.includes(r.trim()));
-  return ok(leader ? store.leave.map((r) => ({ ...r })) : []);
+  const roster: Partial<LeaveEntry>[] = leader ? store.leave.map((r) => ({ ...r })) : [];
+  return ok(roster);
 };
 
 export const qjsqEndpoints: Record<string, Endpoint> = { 'qjsq/xjPerson': xjPerson };

@@ -1,11 +1,12 @@
 // Sign-in, password change, sign-out and the avatar registration.
+import type { SignedInRecord } from '../../src/net/wire';
 import { hashPassword, verifyPassword } from '../passwords';
 import { failure, ok } from '../protocol';
 import type { User } from '../seed';
 import { required, type Endpoint } from './types';
 
 /** The session record the app stores after sign-in: never the password hash. */
-export function sessionRecord(user: User): Record<string, unknown> {
+export function sessionRecord(user: User): SignedInRecord {
   return {
     userId: user.userId,
     userName: user.userName,

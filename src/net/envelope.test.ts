@@ -40,6 +40,16 @@ describe('decodeEnvelope', () => {
   });
 
   it.each([
+    ['null', { errorMessage: null }],
+    ['missing', {}],
+    ['a number', { errorMessage: 500 }],
+    ['a record', { errorMessage: { text: '错误' } }],
+  ])('gives a failure whose message is %s the bad-reply text to show', (_name, fields) => {
+    const failed = encipher(JSON.stringify({ isError: 1, ...fields }));
+    expect(decodeEnvelope(failed, anyResult)).toMatchObject({ ok: false, errorMessage: BAD_REPLY_TEXT });
+  });
+
+  it.each([
     ['an HTML error page', '<html><body>500 Internal Server Error</body></html>'],
     ['an empty body', ''],
     ['odd-length hex', 'abc'],

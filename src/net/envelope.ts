@@ -44,8 +44,14 @@ export function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.map(text) : [];
 }
 
+/** The text a failed envelope shows: its `errorMessage` when that is a text, else the bad-reply text. */
+function errorMessageOf(ok: boolean, errorMessage: unknown): string {
+  if (typeof errorMessage === 'string') return errorMessage;
+  return ok ? '' : BAD_REPLY_TEXT;
+}
+
 /** Deciphers and parses an OA reply body into its envelope, throwing a RequestError when it is unusable. */
-export function decodeEnvelope<T>(body: string, decodeResult: (result: unknown) => T): Envelope<T> {
+export function decodeEnvelope<T>(body: string, decodeResult: (result: unknown, ok: boolean) => T): Envelope<T> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(decryptByDESModeEBC(body));
@@ -53,16 +59,12 @@ export function decodeEnvelope<T>(body: string, decodeResult: (result: unknown) 
     throw new RequestError(BAD_REPLY_TEXT);
   }
   if (!isRecord(parsed)) throw new RequestError(BAD_REPLY_TEXT);
+  const ok = isSuccess(parsed.isError);
   let result: T;
   try {
-    result = decodeResult(parsed.result);
+    result = decodeResult(parsed.result, ok);
   } catch {
     throw new RequestError(BAD_REPLY_TEXT);
   }
-  return {
-    ok: isSuccess(parsed.isError),
-    isError: parsed.isError,
-    result,
-    errorMessage: text(parsed.errorMessage),
-  };
+  return { ok, isError: parsed.isError, result, errorMessage: errorMessageOf(ok, parsed.errorMessage) };
 }

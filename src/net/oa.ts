@@ -2,16 +2,28 @@
 // order, posts it, and decodes the reply; every failure arrives as one
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
-import { decodeEnvelope, isRecord, records, text, type Envelope, type Rec } from './envelope';
+import { BAD_REPLY_TEXT, decodeEnvelope, isRecord, records, text, type Envelope, type Rec } from './envelope';
 import { fetchImg, POST, RequestError } from './request';
 import { httpUrl } from './settings';
-import { uploadReplyOf, type UploadReply } from './wire';
+import {
+  contactDetailOf,
+  contactOf,
+  departmentOf,
+  leaveEntryOf,
+  listOf,
+  signedInRecord,
+  todoKindOf,
+  uploadReplyOf,
+  versionReplyOf,
+  workbenchCountOf,
+  type SignedInRecord,
+  type UploadReply,
+  type VersionReply,
+} from './wire';
 
 export type { Envelope, Rec } from './envelope';
 export { firstUpload, type StoredFile, type UploadReply } from './wire';
 
-/** The `result` object of the sign-in reply, stored whole under `DataH5`. */
-export type SessionRecord = Rec;
 
 /** Marks the position of the `keyStr` field in a form. */
 const KEY_STR = Symbol('keyStr');
@@ -27,7 +39,7 @@ export function buildForm(fields: Field[]): FormData {
   return form;
 }
 
-async function call<T>(path: string, fields: Field[], decode: (result: unknown) => T): Promise<Envelope<T>> {
+async function call<T>(path: string, fields: Field[], decode: (result: unknown, ok: boolean) => T): Promise<Envelope<T>> {
   let form: FormData;
   try {
     form = buildForm(fields);
@@ -38,13 +50,18 @@ async function call<T>(path: string, fields: Field[], decode: (result: unknown) 
   return decodeEnvelope(body, decode);
 }
 
-const asRecord = (result: unknown): Rec | null => (isRecord(result) ? result : null);
-const asList = (result: unknown): Rec[] => records(result);
 const ignore = (result: unknown): unknown => result;
+
+/** A success must carry the session record; a failure usually carries none. */
+function signedIn(result: unknown, ok: boolean): SignedInRecord | null {
+  const record = signedInRecord(result);
+  if (ok && !record) throw new RequestError(BAD_REPLY_TEXT);
+  return record;
+}
 
 // Sign-in and session
 export const signIn = (usercode: string, password: string) =>
-  call('user/login', [KEY_STR, ['usercode', usercode], ['password', password]], asRecord);
+  call('user/login', [KEY_STR, ['usercode', usercode], ['password', password]], signedIn);
 
 export const modifyPassword = (userCode: string, oldPassword: string, newPassword: string) =>
   call(
@@ -60,10 +77,10 @@ export function loginOut(usercode: string): void {
 
 // Pending work
 export const getWorkBench = (userId: unknown) =>
-  call('dbsx/getWorkBench', [['userId', userId], KEY_STR], asList);
+  call('dbsx/getWorkBench', [['userId', userId], KEY_STR], listOf(workbenchCountOf));
 
 export const getDbsxTypeList = (key: string, userId: unknown) =>
-  call('dbsx/getDbsxTypeList', [['key', key], ['userId', userId], KEY_STR], asList);
+  call('dbsx/getDbsxTypeList', [['key', key], ['userId', userId], KEY_STR], listOf(todoKindOf));
 
 /** One page (at most 200) of a queue; `data` is undefined when the reply has no list. */
 export const getQueue = (path: string, key: string, userId: unknown) =>
@@ -80,25 +97,27 @@ export const getDepartmentList = (depratmentId: string) =>
   call(
     'contact/getDepartmentList',
     [['depratmentId', depratmentId], ['page', '1'], ['pageSize', '100'], KEY_STR],
-    asList,
+    listOf(departmentOf),
   );
 
 export const getContactList = (departmentId: string, name: string) =>
   call(
     'contact/getContactList',
     [['departmentId', departmentId], ['name', name], ['page', '1'], ['pageSize', '100'], KEY_STR],
-    asList,
+    listOf(contactOf),
   );
 
 export const getContactDetail = (contactId: unknown) =>
-  call('contact/getContactDetail', [['contactId', contactId], KEY_STR], asRecord);
+  call('contact/getContactDetail', [['contactId', contactId], KEY_STR], (result) =>
+    isRecord(result) ? contactDetailOf(result) : null,
+  );
 
 // Personal centre
 export const updateHeadImg = (id: string, userId: unknown) =>
   call('updateHeadImg', [KEY_STR, ['id', id], ['userId', userId]], ignore);
 
 export const getLeavePersons = (userId: unknown) =>
-  call('qjsq/xjPerson', [['userId', userId], KEY_STR], asList);
+  call('qjsq/xjPerson', [['userId', userId], KEY_STR], listOf(leaveEntryOf));
 
 // Uploads: plain JSON replies, not enciphered.
 /** Posts a form holding one file part "file" to `uploadImg`. */
@@ -107,7 +126,7 @@ export async function uploadImg(form: FormData): Promise<UploadReply> {
 }
 
 // App-market version service: plain JSON through POST, one empty field `aa`.
-export async function getVersion(address: string): Promise<Rec> {
+export async function getVersion(address: string): Promise<VersionReply> {
   const form = new FormData();
   form.append('aa', '');
   const body = await POST(address, form);
@@ -118,5 +137,5 @@ export async function getVersion(address: string): Promise<Rec> {
     throw new RequestError();
   }
   // Any JSON answers; a non-object carries no fields.
-  return isRecord(parsed) ? parsed : {};
+  return versionReplyOf(parsed);
 }

@@ -1,7 +1,7 @@
 // The shapes the OA server and the app market send, one type per reply shape,
 // and one decoder per shape that turns a reply into its type or rejects it.
 // The local OA server builds its replies with the same types.
-import { isRecord, texts, type Rec } from './envelope';
+import { isRecord, records, text, texts, type Rec } from './envelope';
 
 /** An id as the server sends it: a text or a number. */
 export type WireId = string | number;
@@ -26,10 +26,13 @@ export interface SessionRecord {
   readonly [field: string]: unknown;
 }
 
+/** The record of a sign-in success: it always has a user id. */
+export type SignedInRecord = SessionRecord & { readonly userId: WireId };
+
 /** A sign-in success carries a record with a user id; anything else is a bad reply (null). */
-export function signedInRecord(result: unknown): (SessionRecord & { readonly userId: WireId }) | null {
+export function signedInRecord(result: unknown): SignedInRecord | null {
   if (!isRecord(result) || !isWireId(result.userId)) return null;
-  return result as SessionRecord & { userId: WireId };
+  return result as SignedInRecord;
 }
 
 /** The stored session as read back: any record, a user id of another type reading as none. */
@@ -68,3 +71,138 @@ export function firstUpload(reply: UploadReply): StoredFile | null {
   if (!id || !path) return null;
   return { id, path };
 }
+
+/** A count as the server sends it; how each screen reads it is the screen's rule. */
+export type WireCount = number | string | boolean | null;
+
+const countOf = (value: unknown): WireCount | undefined =>
+  typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' || value === null ? value : undefined;
+
+/** One kind of business in the to-do overview (`dbsx/getDbsxTypeList`). */
+export interface TodoKind {
+  readonly typeCode: string;
+  readonly typeName: string;
+  /** absent when the server sent none, or something that is no count */
+  readonly txCount?: WireCount;
+  readonly recentTime: string;
+  readonly recentTitle: string;
+  /** the kind's icon address */
+  readonly imgurl: string;
+}
+
+/** One kind's count on the workbench (`dbsx/getWorkBench`). */
+export interface WorkbenchCount {
+  readonly typeCode: string;
+  readonly typeName: string;
+  readonly txCount?: WireCount;
+}
+
+/** A department (`contact/getDepartmentList`). */
+export interface Department {
+  readonly departmentId: string;
+  readonly name: string;
+  /** present on some entries; "gzsq" entries are not listed in the drill-down */
+  readonly typeCode?: string;
+}
+
+/** A contact in a list (`contact/getContactList`). */
+export interface Contact {
+  readonly contactId: string;
+  readonly name: string;
+  /** the department line under the name */
+  readonly deptSs: string;
+}
+
+/** One contact's card (`contact/getContactDetail`). */
+export interface ContactDetail {
+  readonly name: string;
+  readonly deptSs: string;
+  readonly mobilePhone: string;
+  readonly officePhone: string;
+  readonly homePhone: string;
+  readonly address: string;
+  readonly bz: string;
+}
+
+/** One person on leave (`qjsq/xjPerson`). */
+export interface LeaveEntry {
+  readonly name: string;
+  readonly qjlx: string;
+  readonly kssj: string;
+  readonly jssj: string;
+}
+
+/** The app market's version reply (plain JSON); every field may be missing. */
+export interface VersionReply {
+  readonly verCode?: string | number;
+  readonly version: string;
+  readonly des: string;
+  readonly downloadUrl: string;
+  /** carried as sent; the app does not act on it */
+  readonly required?: unknown;
+}
+
+// Decoders: each takes a parsed `result` (or a whole plain-JSON reply) and
+// gives its type. Fields are read as display text (numbers by their digits,
+// anything else empty), so no screen trips over a missing or mistyped field.
+
+export function todoKindOf(entry: Rec): TodoKind {
+  const txCount = countOf(entry.txCount);
+  return {
+    typeCode: text(entry.typeCode),
+    typeName: text(entry.typeName),
+    ...(txCount === undefined ? {} : { txCount }),
+    recentTime: text(entry.recentTime),
+    recentTitle: text(entry.recentTitle),
+    imgurl: text(entry.imgurl),
+  };
+}
+
+export function workbenchCountOf(entry: Rec): WorkbenchCount {
+  const txCount = countOf(entry.txCount);
+  return { typeCode: text(entry.typeCode), typeName: text(entry.typeName), ...(txCount === undefined ? {} : { txCount }) };
+}
+
+export function departmentOf(entry: Rec): Department {
+  const department = { departmentId: text(entry.departmentId), name: text(entry.name) };
+  return entry.typeCode === undefined ? department : { ...department, typeCode: text(entry.typeCode) };
+}
+
+export function contactOf(entry: Rec): Contact {
+  return { contactId: text(entry.contactId), name: text(entry.name), deptSs: text(entry.deptSs) };
+}
+
+export function contactDetailOf(entry: Rec): ContactDetail {
+  return {
+    name: text(entry.name),
+    deptSs: text(entry.deptSs),
+    mobilePhone: text(entry.mobilePhone),
+    officePhone: text(entry.officePhone),
+    homePhone: text(entry.homePhone),
+    address: text(entry.address),
+    bz: text(entry.bz),
+  };
+}
+
+export function leaveEntryOf(entry: Rec): LeaveEntry {
+  return { name: text(entry.name), qjlx: text(entry.qjlx), kssj: text(entry.kssj), jssj: text(entry.jssj) };
+}
+
+/** Any parsed JSON as a version reply: a reply that is no object carries no fields. */
+export function versionReplyOf(json: unknown): VersionReply {
+  const reply = isRecord(json) ? json : {};
+  const { verCode } = reply;
+  return {
+    ...(typeof verCode === 'string' || typeof verCode === 'number' ? { verCode } : {}),
+    version: text(reply.version),
+    des: text(reply.des),
+    downloadUrl: text(reply.downloadUrl),
+    ...('required' in reply ? { required: reply.required } : {}),
+  };
+}
+
+/** A list `result` decoded entry by entry; anything that is no list gives none, and non-records are dropped. */
+export const listOf =
+  <T>(decode: (entry: Rec) => T) =>
+  (result: unknown): T[] =>
+    records(result).map(decode);

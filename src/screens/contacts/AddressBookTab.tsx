@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { text as textOf, type Rec } from '../../net/envelope';
+import type { Contact, Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, SearchBar } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
@@ -33,13 +33,13 @@ export default function AddressBookTab({ _navigate }: TabProps) {
   };
 
   const toDetailPage = useCallback(
-    (item: Rec) => _navigate('Malist01', { depratmentId: textOf(item.departmentId), name: textOf(item.name) }),
+    (item: Department) => _navigate('Malist01', { depratmentId: item.departmentId, name: item.name }),
     [_navigate],
   );
-  const toDetailPage01 = useCallback((item: Rec) => _navigate('MalistDetail', { contactId: textOf(item.contactId) }), [_navigate]);
+  const toDetailPage01 = useCallback((item: Contact) => _navigate('MalistDetail', { contactId: item.contactId }), [_navigate]);
 
   const renderContact = useCallback(
-    ({ item, index }: { item: Rec; index: number }) => <ContactRow item={item} index={index} onPress={toDetailPage01} />,
+    ({ item, index }: { item: Contact; index: number }) => <ContactRow item={item} index={index} onPress={toDetailPage01} />,
     [toDetailPage01],
   );
 

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
-import { text, type Rec } from '../../net/envelope';
+import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
@@ -28,12 +28,12 @@ export default function Malist01() {
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   // The walk always ends here: a sub-department leads to its contacts, never to a further level.
   const toDetailPage = useCallback(
-    (item: Rec) => navigate('Malist02', { depratmentId: text(item.departmentId), name: text(item.name) }),
+    (item: Department) => navigate('Malist02', { depratmentId: item.departmentId, name: item.name }),
     [navigate],
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: Rec; index: number }) => <SubDepartmentRow item={item} index={index} onPress={toDetailPage} />,
+    ({ item, index }: { item: Department; index: number }) => <SubDepartmentRow item={item} index={index} onPress={toDetailPage} />,
     [toDetailPage],
   );
 

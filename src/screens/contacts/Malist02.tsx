@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
-import { text as textOf, type Rec } from '../../net/envelope';
+import type { Contact } from '../../net/wire';
 import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
 import { styles } from '../../ui/styles';
 import { departmentContactsOf } from './directory';
@@ -27,12 +27,12 @@ export default function Malist02() {
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(
-    (item: Rec) => navigate('MalistDetail', { contactId: textOf(item.contactId) }),
+    (item: Contact) => navigate('MalistDetail', { contactId: item.contactId }),
     [navigate],
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: Rec; index: number }) => <ContactRow item={item} index={index} onPress={toDetailPage} arrow />,
+    ({ item, index }: { item: Contact; index: number }) => <ContactRow item={item} index={index} onPress={toDetailPage} arrow />,
     [toDetailPage],
   );
 

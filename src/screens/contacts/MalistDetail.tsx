@@ -3,9 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
-import { isRecord, text, type Rec } from '../../net/envelope';
+import { isRecord } from '../../net/envelope';
 import { getContactDetail } from '../../net/oa';
 import { failureText } from '../../net/request';
+import type { ContactDetail } from '../../net/wire';
 import { alert } from '../../platform/dialog';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { showLongToast, showToast } from '../../platform/toast';
@@ -27,7 +28,7 @@ export default function MalistDetail() {
   const alive = useAlive();
   const [id] = useState<unknown>(() => (isRecord(route.params) ? route.params.contactId : undefined));
   // No record until an answer carries one: every row shows "暂无".
-  const [dataSource, setDataSource] = useState<Rec | null>(null);
+  const [dataSource, setDataSource] = useState<ContactDetail | null>(null);
 
   useLightStatusBarOnFocus(navigation);
 
@@ -86,10 +87,10 @@ export default function MalistDetail() {
             <Image source={images.contactAvatar} style={sheet.avatar} />
           </View>
           <Text style={sheet.name} testID="detail-name">
-            {text(dataSource?.name)}
+            {dataSource?.name ?? ''}
           </Text>
           <Text style={sheet.dept} testID="detail-dept">
-            {text(dataSource?.deptSs)}
+            {dataSource?.deptSs ?? ''}
           </Text>
         </View>
       </View>

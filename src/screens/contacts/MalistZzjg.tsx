@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
-import { text, type Rec } from '../../net/envelope';
+import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
@@ -22,12 +22,12 @@ export default function MalistZzjg() {
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(
-    (item: Rec) => navigate('Malist01', { depratmentId: text(item.departmentId), name: text(item.name) }),
+    (item: Department) => navigate('Malist01', { depratmentId: item.departmentId, name: item.name }),
     [navigate],
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: Rec; index: number }) => <DepartmentRow item={item} index={index} onPress={toDetailPage} />,
+    ({ item, index }: { item: Department; index: number }) => <DepartmentRow item={item} index={index} onPress={toDetailPage} />,
     [toDetailPage],
   );
 

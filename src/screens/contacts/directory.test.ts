@@ -1,4 +1,5 @@
-import type { Envelope, Rec } from '../../net/envelope';
+import type { Envelope } from '../../net/envelope';
+import { contactDetailOf, contactOf, departmentOf } from '../../net/wire';
 import {
   deptIconOf,
   departmentContactsOf,
@@ -10,8 +11,8 @@ import {
   telLink,
 } from './directory';
 
-const reply = (ok: boolean, result: Rec[]): Envelope<Rec[]> => ({ ok, isError: ok ? 0 : 1, result, errorMessage: '' });
-const two = [{ name: 'a' }, { name: 'b' }];
+const reply = <T>(ok: boolean, result: T[]): Envelope<T[]> => ({ ok, isError: ok ? 0 : 1, result, errorMessage: '' });
+const two = [{ name: 'a' }, { name: 'b' }].map(contactOf);
 
 it.each([
   ['100', 'dept100'],
@@ -40,10 +41,10 @@ describe('list answers', () => {
       { departmentId: '2', typeCode: 'gzsq' },
       { departmentId: '3' },
       { departmentId: '4', typeCode: 'GZSQ' },
-    ];
+    ].map(departmentOf);
     expect(subDepartmentsOf(reply(true, given))?.map((d) => d.departmentId)).toEqual(['1', '3', '4']);
     // A list of only "gzsq" entries is a success that lists nothing.
-    expect(subDepartmentsOf(reply(true, [{ typeCode: 'gzsq' }]))).toEqual([]);
+    expect(subDepartmentsOf(reply(true, [departmentOf({ typeCode: 'gzsq' })]))).toEqual([]);
     expect(subDepartmentsOf(reply(false, given))).toBeNull();
   });
 
@@ -57,16 +58,18 @@ describe('list answers', () => {
 });
 
 describe('contact card', () => {
-  const record = { mobilePhone: '13800000000', officePhone: '', homePhone: ' ', address: 12, bz: null };
+  // As sent: an empty text, a blank, a number, a null, and a field left out (deptSs aside, none of the rows').
+  const record = contactDetailOf({ mobilePhone: '13800000000', officePhone: '', homePhone: ' ', address: 12, bz: null });
+  const bare = contactDetailOf({ name: '张三' });
   it.each([
-    ['mobilePhone', '13800000000'],
-    ['officePhone', '暂无'],
-    ['homePhone', ' '],
-    ['address', '12'],
-    ['bz', '暂无'],
-    ['missing', '暂无'],
-  ])('row %s shows %p', (field, shown) => {
-    expect(detailValue(record, field)).toBe(shown);
+    ['mobilePhone', record, '13800000000'],
+    ['officePhone', record, '暂无'],
+    ['homePhone', record, ' '],
+    ['address', record, '12'],
+    ['bz', record, '暂无'],
+    ['mobilePhone', bare, '暂无'],
+  ] as const)('row %s shows %p', (field, given, shown) => {
+    expect(detailValue(given, field)).toBe(shown);
   });
 
   it('shows "暂无" everywhere before a record arrives', () => {

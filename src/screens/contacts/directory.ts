@@ -1,6 +1,7 @@
 // Pure decisions of the address book screens: which icon a department gets,
 // how a list answer changes a list, what a detail row shows, what is dialled.
-import { text, type Envelope, type Rec } from '../../net/envelope';
+import { text, type Envelope } from '../../net/envelope';
+import type { Contact, ContactDetail, Department } from '../../net/wire';
 import type { ImageName } from '../../ui/images';
 
 /** Delay between a search request by the user and the request it sends. */
@@ -15,18 +16,18 @@ export function deptIconOf(departmentId: unknown): ImageName | null {
 }
 
 /** Address book tab: a success with records replaces the list; an empty success or a failure keeps it (null). */
-export function replacingList(reply: Envelope<Rec[]>): Rec[] | null {
+export function replacingList<T>(reply: Envelope<T[]>): T[] | null {
   return reply.ok && reply.result.length > 0 ? reply.result : null;
 }
 
 /** The same as a list change: the records replace the list, or nothing changes. */
-export function replacingChange(reply: Envelope<Rec[]>): { dataSource: Rec[] } | null {
+export function replacingChange<T>(reply: Envelope<T[]>): { dataSource: T[] } | null {
   const list = replacingList(reply);
   return list && { dataSource: list };
 }
 
 /** Drill-down: the sub-departments to list, entries of the "gzsq" kind left out, in the order given. */
-export function subDepartmentsOf(reply: Envelope<Rec[]>): Rec[] | null {
+export function subDepartmentsOf(reply: Envelope<Department[]>): Department[] | null {
   const list = replacingList(reply);
   return list && list.filter((entry) => entry.typeCode !== 'gzsq');
 }
@@ -35,7 +36,7 @@ export function subDepartmentsOf(reply: Envelope<Rec[]>): Rec[] | null {
  * A department's contacts: a success with records replaces the list and clears
  * the no-data flag; an empty success sets the flag; a failure changes nothing (null).
  */
-export function departmentContactsOf(reply: Envelope<Rec[]>): { dataSource?: Rec[]; isNodata: boolean } | null {
+export function departmentContactsOf(reply: Envelope<Contact[]>): { dataSource?: Contact[]; isNodata: boolean } | null {
   if (!reply.ok) return null;
   return reply.result.length > 0 ? { dataSource: reply.result, isNodata: false } : { isNodata: true };
 }
@@ -50,8 +51,8 @@ export const DETAIL_ROWS = [
 ] as const;
 
 /** A row value: "暂无" for an absent or empty value. */
-export function detailValue(record: Rec | null, field: string): string {
-  const value = record ? text(record[field]) : '';
+export function detailValue(record: ContactDetail | null, field: (typeof DETAIL_ROWS)[number]['field']): string {
+  const value = record ? record[field] : '';
   return value === '' ? '暂无' : value;
 }
 

@@ -3,18 +3,18 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { text, type Rec } from '../../net/envelope';
+import type { Contact, Department } from '../../net/wire';
 import { images } from '../../ui/images';
 import { scaleSize } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { deptIconOf } from './directory';
 
-type OnRow = (item: Rec) => void;
+type OnRow<T> = (item: T) => void;
 
 /** A top-level department: the icon of "100" or "200", an empty slot for any other, and the name. */
-export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress }: { item: Rec; index: number; onPress: OnRow }) {
+export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress }: { item: Department; index: number; onPress: OnRow<Department> }) {
   const icon = deptIconOf(item.departmentId);
-  const name = text(item.name);
+  const { name } = item;
   return (
     <Pressable
       style={Mains.homeRow}
@@ -38,8 +38,8 @@ export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress 
 });
 
 /** A sub-department: the name and a right arrow, no icon. */
-export const SubDepartmentRow = memo(function SubDepartmentRow({ item, index, onPress }: { item: Rec; index: number; onPress: OnRow }) {
-  const name = text(item.name);
+export const SubDepartmentRow = memo(function SubDepartmentRow({ item, index, onPress }: { item: Department; index: number; onPress: OnRow<Department> }) {
+  const { name } = item;
   return (
     <Pressable
       style={[styles.listRow, styles.borderBottom, styles.FlexRowBetween]}
@@ -63,12 +63,12 @@ export const ContactRow = memo(function ContactRow({
   onPress,
   arrow = false,
 }: {
-  item: Rec;
+  item: Contact;
   index: number;
-  onPress: OnRow;
+  onPress: OnRow<Contact>;
   arrow?: boolean;
 }) {
-  const name = text(item.name);
+  const { name } = item;
   return (
     <Pressable
       style={Mains.homeRow}
@@ -86,7 +86,7 @@ export const ContactRow = memo(function ContactRow({
           {arrow && <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />}
         </View>
         <Text style={[Mains.secondaryText, styles.marginTop10]} numberOfLines={1} ellipsizeMode="tail">
-          {text(item.deptSs)}
+          {item.deptSs}
         </Text>
       </View>
     </Pressable>
@@ -94,7 +94,7 @@ export const ContactRow = memo(function ContactRow({
 });
 
 /** Rows are keyed by their position in the list. */
-export const keyByPosition = (_item: Rec, index: number) => String(index);
+export const keyByPosition = (_item: unknown, index: number) => String(index);
 
 const sheet = StyleSheet.create({
   singleLine: { paddingVertical: scaleSize(34) },

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { Envelope, Rec } from '../../net/envelope';
+import type { Envelope } from '../../net/envelope';
 import { getContactList } from '../../net/oa';
+import type { Contact } from '../../net/wire';
 import { useListLoad, type ListChange, type ListLoadOptions } from '../../ui/hooks/useListLoad';
 import { SEARCH_DELAY_MS } from './directory';
 
@@ -13,8 +14,8 @@ import { SEARCH_DELAY_MS } from './directory';
  */
 export function useContactSearch(
   departmentId: string,
-  outcome: (reply: Envelope<Rec[]>) => ListChange<Rec> | null,
-  options: Pick<ListLoadOptions<Envelope<Rec[]>, Rec>, 'overlay' | 'onSettle'> = {},
+  outcome: (reply: Envelope<Contact[]>) => ListChange<Contact> | null,
+  options: Pick<ListLoadOptions<Envelope<Contact[]>, Contact>, 'overlay' | 'onSettle'> = {},
 ) {
   const [text, setText] = useState('');
   // Read when a request leaves, so an edit made during the wait counts.

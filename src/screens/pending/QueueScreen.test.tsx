@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
 import { navigationRef } from '../../root/navigation';
+import { applyOrigins } from '../../net/settings';
+import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from './members';
 import { SEARCH_DELAY_MS } from './QueueScreen';
@@ -109,6 +111,33 @@ describe('the twelve queues against the seed data', () => {
     const params = navigationRef.getCurrentRoute()?.params as { id: unknown };
     expect(params).toEqual({ tagNotice: '7', id: waiting('clsq/getClsqList')[1]!.data.id });
     expect(typeof params.id).toBe('number');
+  });
+});
+
+describe('items the server sent without a usable id', () => {
+  let fake: FakeOa;
+  beforeAll(async () => {
+    fake = await startFakeOa();
+  });
+  afterAll(async () => {
+    applyOrigins({ oaOrigin: server().origin });
+    await fake.close();
+  });
+
+  it('a tap on a card whose id is missing or neither text nor number does nothing', async () => {
+    const ids = [undefined, null, { id: 7 }, [7], true, '', 'M-7'];
+    const data = ids.map((hyid, n) => (hyid === undefined ? { hybt: `会议${n}` } : { hybt: `会议${n}`, hyid }));
+    fake.answer('meeting/getsfShList', encipherEnvelope({ isError: 0, result: { data } }));
+    applyOrigins({ oaOrigin: fake.origin });
+    open('HomePagesHytz');
+    await waitFor(() => expect(listData()).toHaveLength(ids.length));
+    await loaded();
+    for (const index of ids.keys()) if (index < ids.length - 1) fireEvent.press(screen.getByTestId(`queue-card-${index}`));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stackNames()).toEqual(['Footer', 'HomePagesHytz']);
+    fireEvent.press(screen.getByTestId(`queue-card-${ids.length - 1}`));
+    await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesHytz', 'NoticePages']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ tagNotice: '9', id: 'M-7' });
   });
 });
 

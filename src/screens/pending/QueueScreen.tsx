@@ -5,13 +5,14 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import { isRecord, text, type Rec } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
+import type { WireId } from '../../net/wire';
 import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { images } from '../../ui/images';
 import { scaleSize, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
-import { lineValue, memberOf, queueOutcome, titleText, type MemberRecord } from './members';
+import { itemIdOf, lineValue, memberOf, queueOutcome, titleText, type MemberRecord } from './members';
 
 /** Delay between a search request by the user and the load it starts. */
 export const SEARCH_DELAY_MS = 1000;
@@ -47,7 +48,7 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(
-    (id: unknown) => navigate('NoticePages', { tagNotice: member.tagNotice, id }),
+    (id: WireId) => navigate('NoticePages', { tagNotice: member.tagNotice, id }),
     [navigate, member.tagNotice],
   );
 
@@ -108,12 +109,15 @@ export const QueueCard = memo(function QueueCard({
   item: Rec;
   index: number;
   member: MemberRecord;
-  onOpen: (id: unknown) => void;
+  onOpen: (id: WireId) => void;
 }) {
   return (
     <Pressable
       style={sheet.card}
-      onPress={() => onOpen(item[member.idField])}
+      onPress={() => {
+        const id = itemIdOf(member, item);
+        if (id !== undefined) onOpen(id);
+      }}
       accessibilityRole="button"
       testID={`queue-card-${index}`}
     >

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { text, type Rec } from '../../net/envelope';
 import { getDbsxTypeList } from '../../net/oa';
+import { text } from '../../net/envelope';
+import type { TodoKind } from '../../net/wire';
 import { AppStatusBar, HeaderBar, Loading, NoData } from '../../ui/components';
 import { asksReload, HOME_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
@@ -29,15 +30,15 @@ export default function TodoTab({ _navigate }: TabProps) {
   useReturnReload(() => load());
 
   const toDetailPage = useCallback(
-    (typeName: unknown, typeCode: unknown) => {
+    (typeName: string, typeCode: string) => {
       const route = routeOf(typeCode, typeName);
-      if (route) _navigate(route, { typeName: text(typeName) });
+      if (route) _navigate(route, { typeName });
     },
     [_navigate],
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: Rec; index: number }) => (
+    ({ item, index }: { item: TodoKind; index: number }) => (
       <KindRow item={item} index={index} onPress={toDetailPage} />
     ),
     [toDetailPage],
@@ -67,18 +68,18 @@ export default function TodoTab({ _navigate }: TabProps) {
   );
 }
 
-const keyByPosition = (_item: Rec, index: number) => String(index);
+const keyByPosition = (_item: TodoKind, index: number) => String(index);
 
 function KindRow({
   item,
   index,
   onPress,
 }: {
-  item: Rec;
+  item: TodoKind;
   index: number;
-  onPress: (typeName: unknown, typeCode: unknown) => void;
+  onPress: (typeName: string, typeCode: string) => void;
 }) {
-  const typeName = text(item.typeName);
+  const { typeName } = item;
   return (
     <Pressable
       style={Mains.homeRow}
@@ -91,11 +92,11 @@ function KindRow({
       <View style={Mains.homeRowBody}>
         <View style={styles.FlexRowBetween}>
           <Text style={Mains.primaryText}>{typeName}</Text>
-          <Text style={Mains.secondaryText}>{text(item.recentTime)}</Text>
+          <Text style={Mains.secondaryText}>{item.recentTime}</Text>
         </View>
         <View style={[styles.FlexRowBetween, styles.marginTop10]}>
           <Text style={[Mains.secondaryText, sheet.recentTitle]} numberOfLines={1} ellipsizeMode="tail">
-            {text(item.recentTitle)}
+            {item.recentTitle}
           </Text>
           <View style={Mains.badge}>
             <Text style={Mains.badgeText} testID={`todo-count-${index}`}>

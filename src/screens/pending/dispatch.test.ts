@@ -1,4 +1,5 @@
 import { MEMBERS } from './members';
+import { todoKindOf } from '../../net/wire';
 import { kindsOutcome, routeOf } from './dispatch';
 
 describe('routeOf', () => {
@@ -38,7 +39,8 @@ describe('routeOf', () => {
 });
 
 describe('kindsOutcome', () => {
-  const kind = (typeCode: string, txCount?: unknown) => (txCount === undefined ? { typeCode } : { typeCode, txCount });
+  // Kinds as decoded from the wire.
+  const kind = (typeCode: string, txCount?: unknown) => todoKindOf(txCount === undefined ? { typeCode } : { typeCode, txCount });
 
   it('keeps the kinds with a count that is not zero, in order, without "gzsq"', () => {
     const entries = [kind('A', 3), kind('B', 0), kind('C', '0'), kind('D', ''), kind('gzsq', 2), kind('E'), kind('F', '2')];

@@ -1,5 +1,5 @@
 // The to-do overview: which kinds are listed, and which queue a row opens.
-import type { Rec } from '../../net/envelope';
+import type { TodoKind } from '../../net/wire';
 import type { QueueRoute } from './members';
 
 /** typeCode (and, for the meeting code, typeName) to the queue route. */
@@ -41,7 +41,10 @@ function isZeroCount(value: unknown): boolean {
 }
 
 /** What a settled overview load does to the list: null when it changes nothing. */
-export function kindsOutcome(ok: boolean, entries: readonly Rec[]): { dataSource: Rec[]; isNodata: boolean } | null {
+export function kindsOutcome<K extends Partial<Pick<TodoKind, 'txCount' | 'typeCode'>>>(
+  ok: boolean,
+  entries: readonly K[],
+): { dataSource: K[]; isNodata: boolean } | null {
   if (!ok) return null;
   const kept = entries.filter((entry) => !isZeroCount(entry.txCount));
   if (kept.length === 0) return { dataSource: [], isNodata: true };

@@ -1,6 +1,7 @@
 // The twelve approval queues: one screen component, one member record per
 // route. Everything that differs between the queues lives in this table.
 import { text, type Rec } from '../../net/envelope';
+import { isWireId, type WireId } from '../../net/wire';
 import type { ImageName } from '../../ui/images';
 
 /** One labelled line of a card: the label, then the item fields shown (several are joined by "-"). */
@@ -183,4 +184,10 @@ export function queueOutcome(ok: boolean, data: readonly Rec[] | undefined): { d
   if (!ok || data === undefined) return null;
   if (data.length === 0) return { dataSource: [], isNodata: true };
   return { dataSource: listedItems(data), isNodata: false };
+}
+
+/** The id a card hands to the document page: a text or a number; anything else (or nothing) opens nothing. */
+export function itemIdOf(member: MemberRecord, item: Rec): WireId | undefined {
+  const id = item[member.idField];
+  return isWireId(id) ? id : undefined;
 }

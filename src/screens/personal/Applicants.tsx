@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
-import { text, type Rec } from '../../net/envelope';
+import type { LeaveEntry } from '../../net/wire';
 import { getLeavePersons } from '../../net/oa';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
@@ -17,15 +17,15 @@ const LEAVE_LINES = [
   { label: '结束时间：', field: 'jssj' },
 ] as const;
 
-function LeaveRow({ item, index }: { item: Rec; index: number }) {
+function LeaveRow({ item, index }: { item: LeaveEntry; index: number }) {
   return (
     <View style={[styles.listRow, styles.borderBottom]} testID={`leave-row-${index}`}>
       <Image source={images.leaveIcon} style={sheet.icon} />
       <View style={styles.flex1}>
-        <Text style={sheet.name}>{text(item.name)}</Text>
+        <Text style={sheet.name}>{item.name}</Text>
         {LEAVE_LINES.map(({ label, field }) => (
           <Text key={field} style={sheet.line} testID={`leave-${field}-${index}`}>
-            {label + text(item[field])}
+            {label + item[field]}
           </Text>
         ))}
       </View>

@@ -1,4 +1,4 @@
-import { text, type Rec } from '../../net/envelope';
+import type { WorkbenchCount } from '../../net/wire';
 
 /** A `txCount` read as a decimal integer; anything else (NaN, "3.5", "abc", missing) counts as 0. */
 export function txCountOf(value: unknown): number {
@@ -14,10 +14,10 @@ export function txCountOf(value: unknown): number {
 export const LAUNCHER_EXCLUDED = ['公章管理', '会议室预定'];
 
 /** The sum of the entries' counts, leaving out the kinds whose `typeName` is in `exclude`. */
-export function sumTxCount(entries: readonly Rec[], exclude: readonly string[] = []): number {
+export function sumTxCount(entries: readonly Partial<WorkbenchCount>[], exclude: readonly string[] = []): number {
   let sum = 0;
   for (const entry of entries) {
-    if (exclude.includes(text(entry.typeName))) continue;
+    if (exclude.includes(entry.typeName ?? '')) continue;
     sum += txCountOf(entry.txCount);
   }
   return sum;

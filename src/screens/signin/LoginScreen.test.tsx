@@ -9,6 +9,7 @@ import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { applyOrigins } from '../../net/settings';
+import { encipherEnvelope } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const [leader] = DEMO_ACCOUNTS;
@@ -171,6 +172,31 @@ describe('unusable replies', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message, ToastAndroid.LONG));
     expect(stackNames()).toEqual(['Login']);
     expect(screen.getByTestId('login-button')).toBeTruthy();
+  });
+
+  // Well-formed envelopes that cannot sign anyone in, or cannot say why not.
+  it.each([
+    ['a success without a record', { isError: 0, result: null }],
+    ['a success with a list', { isError: 0, result: [{ userId: 1001 }] }],
+    ['a success with a text', { isError: 0, result: '1001' }],
+    ['a success whose record has no user id', { isError: 0, result: { userName: '张伟' } }],
+    ['a success whose user id is null', { isError: 0, result: { userId: null } }],
+    ['a success whose user id is a record', { isError: 0, result: { userId: { id: 1 } } }],
+    ['a failure whose message is null', { isError: 1, errorMessage: null }],
+    ['a failure without a message', { isError: 1 }],
+    ['a failure whose message is a number', { isError: 1, errorMessage: 500 }],
+  ])('reports %s with the bad-reply text, stores nothing and keeps the form', async (_name, envelope) => {
+    body = encipherEnvelope(envelope);
+    applyOrigins({ oaOrigin: `http://127.0.0.1:${(junk.address() as AddressInfo).port}` });
+    renderStack([{ name: 'Login' }]);
+    await typeAndSubmit(leader.userCode, leader.password);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(BAD_REPLY_TEXT, ToastAndroid.LONG));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(await storedItems()).toEqual({});
+    expect(push.addAlias).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.getByTestId('login-usercode').props.value).toBe(leader.userCode);
+    expect(screen.getByTestId('login-password').props.value).toBe(leader.password);
   });
 
   it('reports a refused connection with the timeout text', async () => {

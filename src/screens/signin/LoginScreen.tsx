@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { makeReplace, type AppNavigation } from '../../root/navigation';
-import { isRecord, text } from '../../net/envelope';
+import { BAD_REPLY_TEXT, isRecord, text } from '../../net/envelope';
 import { signIn } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { addAlias, aliasOf } from '../../platform/push';
@@ -82,7 +82,12 @@ export default function LoginScreen() {
           showLongToast(reply.errorMessage);
           return;
         }
-        const record = reply.result ?? {};
+        // A success always carries the record (the decoder rejects one without); the check narrows the type.
+        const record = reply.result;
+        if (!record) {
+          showLongToast(BAD_REPLY_TEXT);
+          return;
+        }
         DeviceStorage.save(STORAGE_KEYS.DataH5, record).catch(() => undefined);
         DeviceStorage.save(STORAGE_KEYS.loginInfo, { usercode: typed }).catch(() => undefined);
         DeviceStorage.save(STORAGE_KEYS.loginState, '1').catch(() => undefined);

@@ -1,3 +1,4 @@
+import { versionReplyOf } from '../../net/wire';
 import { checkVersion, isNewerVersion, updateDataOf, type VersionOutcome } from './version';
 
 describe('isNewerVersion against the built-in "107"', () => {
@@ -27,19 +28,20 @@ describe('isNewerVersion against the built-in "107"', () => {
 
 describe('updateDataOf', () => {
   it('fills the dialog from the reply and tolerates missing fields', () => {
-    expect(updateDataOf({ verCode: 108, version: '1.0.8', des: '<p>新</p>', downloadUrl: 'http://x/a.apk', required: false })).toEqual({
+    const reply = versionReplyOf({ verCode: 108, version: '1.0.8', des: '<p>新</p>', downloadUrl: 'http://x/a.apk', required: false });
+    expect(updateDataOf(reply)).toEqual({
       required: false,
       verCodeNew: 108,
       dialogVersionTitle: '最新版本为1.0.8',
       dialogVersionContent: '<p>新</p>',
       dialogDownloadUrl: 'http://x/a.apk',
     });
-    expect(updateDataOf({})).toMatchObject({ dialogVersionTitle: '最新版本为', dialogVersionContent: '', dialogDownloadUrl: '' });
+    expect(updateDataOf(versionReplyOf({}))).toMatchObject({ dialogVersionTitle: '最新版本为', dialogVersionContent: '', dialogDownloadUrl: '' });
   });
 });
 
 describe('checkVersion', () => {
-  const data = updateDataOf({ verCode: 108 });
+  const data = updateDataOf(versionReplyOf({ verCode: 108 }));
   const answer = (newer: boolean): VersionOutcome => ({ answered: true, newer, data });
   const failed: VersionOutcome = { answered: false };
 

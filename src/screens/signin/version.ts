@@ -1,6 +1,6 @@
-import { text, type Rec } from '../../net/envelope';
 import { getVersion } from '../../net/oa';
 import { marketFallbackUrl, marketUrl } from '../../net/settings';
+import type { VersionReply } from '../../net/wire';
 
 /** Version code built into this client. */
 export const BUILT_IN_VERSION_CODE = '107';
@@ -35,13 +35,13 @@ export interface UpdateData {
   dialogDownloadUrl: string;
 }
 
-export function updateDataOf(reply: Rec): UpdateData {
+export function updateDataOf(reply: VersionReply): UpdateData {
   return {
     required: reply.required,
     verCodeNew: reply.verCode,
-    dialogVersionTitle: '最新版本为' + text(reply.version),
-    dialogVersionContent: text(reply.des),
-    dialogDownloadUrl: text(reply.downloadUrl),
+    dialogVersionTitle: '最新版本为' + reply.version,
+    dialogVersionContent: reply.des,
+    dialogDownloadUrl: reply.downloadUrl,
   };
 }
 

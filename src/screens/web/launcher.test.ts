@@ -1,3 +1,4 @@
+import { workbenchCountOf } from '../../net/wire';
 import { LAUNCHER_EXCLUDED, sumTxCount } from '../shell/badge';
 
 describe('launcher badge count', () => {
@@ -7,7 +8,7 @@ describe('launcher badge count', () => {
     ['counts anything but a decimal integer as 0', [['a', '3.5'], ['b', '0x10'], ['c', 1.5], ['d', null], ['e', '1e2'], ['f', 6]], 6, 6],
     ['gives 0 without entries', [], 0, 0],
   ])('%s', (_name, entries, launcher, shell) => {
-    const records = (entries as [string, unknown][]).map(([typeName, txCount]) => ({ typeName, txCount }));
+    const records = (entries as [string, unknown][]).map(([typeName, txCount]) => workbenchCountOf({ typeName, txCount }));
     expect(sumTxCount(records, LAUNCHER_EXCLUDED)).toBe(launcher);
     expect(sumTxCount(records)).toBe(shell);
   });
