@@ -1,17 +1,34 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { settings } from '../../net/settings';
 import type { Implements } from '../contract';
+import { openURL } from '../linking';
+import { navigationDecision } from './navigation';
 import type { AppWebViewHandle, AppWebViewProps, WebViewFacility } from './types';
 
 export type { AppWebViewHandle, AppWebViewProps, WebMessageEvent, WebNavigationState } from './types';
 
-/** The system web view with scripts on, no fit-to-width scaling and no loading indicator. */
+// Every address passes the library's own origin list, which would otherwise hand
+// each address it does not list to the system; navigationDecision decides instead.
+const EVERY_ORIGIN = ['*'];
+
+/**
+ * The system web view with scripts on, no fit-to-width scaling, no loading
+ * indicator and no second windows (a page's new window opens in place). Each
+ * address a page asks to open is decided by navigationDecision against the page
+ * on show.
+ */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
   { source, injectedJavaScript, onMessage, onNavigationStateChange, style, testID },
   ref,
 ) {
   const inner = useRef<WebView>(null);
+  // The page on show: the source until the view reports where it is.
+  const page = useRef(source.uri);
+  useLayoutEffect(() => {
+    page.current = source.uri;
+  }, [source.uri]);
   useImperativeHandle(
     ref,
     () => ({
@@ -30,16 +47,24 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       domStorageEnabled
       scalesPageToFit={false}
       startInLoadingState={false}
+      originWhitelist={EVERY_ORIGIN}
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) => {
+        const decision = navigationDecision(request.url, page.current, settings.oaOrigin);
+        if (decision === 'system') openURL(request.url).catch(() => undefined);
+        return decision === 'load';
+      }}
       injectedJavaScript={injectedJavaScript}
       onMessage={(event) => onMessage?.({ nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url } })}
-      onNavigationStateChange={(state) =>
+      onNavigationStateChange={(state) => {
+        if (state.url) page.current = state.url;
         onNavigationStateChange?.({
           url: state.url,
           canGoBack: state.canGoBack,
           loading: state.loading,
           title: state.title,
-        })
-      }
+        });
+      }}
     />
   );
 });

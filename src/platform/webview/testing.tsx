@@ -4,6 +4,9 @@
 // and see what the host posted into the page.
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
+// The library's own handling of an address a page asks to open: its origin list
+// first (an address off the list goes to the system), then the host's decision.
+import { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } from 'react-native-webview/lib/WebViewShared';
 
 export interface FakeWebView {
   props: Record<string, any>;
@@ -15,6 +18,8 @@ export interface FakeWebView {
   message(data: string, url?: string): void;
   /** The web view reports a navigation state. */
   navigate(state: { url: string; canGoBack: boolean }): void;
+  /** A page asks to open `url`, as the Android view asks the library: true when the view would load it. */
+  request(url: string): boolean;
 }
 
 const mounted: FakeWebView[] = [];
@@ -44,6 +49,18 @@ const FakeWebViewComponent = forwardRef<unknown, Record<string, any>>(function W
       },
       navigate: (state) => {
         view.props.onNavigationStateChange?.({ loading: false, title: '', ...state });
+      },
+      request: (url) => {
+        let loads = true;
+        const decide = createOnShouldStartLoadWithRequest(
+          (shouldStart: boolean) => {
+            loads = shouldStart;
+          },
+          view.props.originWhitelist ?? defaultOriginWhitelist,
+          view.props.onShouldStartLoadWithRequest,
+        );
+        decide({ nativeEvent: { url, lockIdentifier: 1, loading: false, title: '', canGoBack: false, canGoForward: false } } as never);
+        return loads;
       },
     };
     entry.current = view;

@@ -80,6 +80,7 @@ describe('originOf', () => {
     ['http://oa.example:80', 'http://oa.example'],
     ['http://user:pw@evil.example:81/', 'http://evil.example:81'],
     ['http://oa.example@evil.example/', 'http://evil.example'],
+    ['http://evil.example\\@oa.example/', 'http://evil.example'],
     ['file:///sdcard/a.html', null],
     ['about:blank', null],
     ['javascript:alert(1)', null],

@@ -1,6 +1,8 @@
 // Addresses of the web front end's pages, with the user's identity in the query.
 import { text, type Rec } from '../../net/envelope';
 
+export { originOf } from '../../net/origin';
+
 const HEX = '0123456789ABCDEF';
 const COMPONENT_SAFE = /[A-Za-z0-9\-_.!~*'()]/;
 const ADDRESS_SAFE = /[A-Za-z0-9\-_.!~*'();,/?:@&=+$#]/;
@@ -88,18 +90,3 @@ export function noticeAddress(base: string, tagNotice: unknown, id: unknown, rec
   return `${base}${EDIT_PAGES[tagNotice]}?${head}flag=0&isApp=Android&id=${text(id)}&${identityQuery(record)}`;
 }
 
-/** The origin (scheme, host, port) of an http(s) address, or null for anything else. */
-export function originOf(address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  const match = /^(https?):\/\/([^/?#]*)/i.exec(address.trim());
-  if (!match) return null;
-  const scheme = match[1]!.toLowerCase();
-  let authority = match[2]!.toLowerCase();
-  // Credentials in the authority never count as part of the origin.
-  if (authority.includes('@')) authority = authority.slice(authority.lastIndexOf('@') + 1);
-  if (authority === '') return null;
-  if ((scheme === 'http' && authority.endsWith(':80')) || (scheme === 'https' && authority.endsWith(':443'))) {
-    authority = authority.slice(0, authority.lastIndexOf(':'));
-  }
-  return `${scheme}://${authority}`;
-}
