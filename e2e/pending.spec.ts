@@ -68,6 +68,8 @@ test('a purchase request from the to-do tab to approval, with pictures on the wa
   ]);
   const result = edit.locator('#upload-result');
   await expect(result.locator('.upload-count')).toHaveText('已上传 2 张图片');
+  // Delivered once: the page counts every message event it receives, on window and document alike.
+  await expect(result).toHaveAttribute('data-replies', '1');
   await expect(result.locator('.upload-title')).toHaveText(['现场,照片.png', 'b.png']);
   const reply = JSON.parse((await result.locator('.upload-raw').textContent()) ?? '{}');
   expect(reply.id).toHaveLength(2);
@@ -163,6 +165,7 @@ test('"拍照" on the web build takes one picture from a file input and sends it
   await files.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: drawPng(1000, (x) => [x % 256, 90, 160, 255]) });
   const result = edit.locator('#upload-result');
   await expect(result.locator('.upload-count')).toHaveText('已上传 1 张图片');
+  await expect(result).toHaveAttribute('data-replies', '1');
   await expect(result.locator('.upload-title')).toHaveText(['photo.jpg']);
   const reply = JSON.parse((await result.locator('.upload-raw').textContent()) ?? '{}');
   const stored = await page.request.get(reply.url[0]);

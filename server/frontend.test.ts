@@ -60,19 +60,29 @@ describeWithBrowser('web front end in a browser', () => {
     expect(await posts()).toEqual(['0', `文件：${server.origin}/VOLM_QZ/files/sample.pdf`, '1']);
   });
 
-  it('shows an upload reply once when the host delivers it on both window and document', async () => {
+  it('shows an upload reply delivered on document or window, and counts every delivery', async () => {
     await page.goto(`${server.origin}/dist_qz/#/clglEdit?flag=0&isApp=Android&id=5001&${IDENTITY}`);
     await page.locator('#item-title').waitFor();
     const avatar = `${server.origin}/VOLM_QZ${server.store.userByCode('lina')!.userHead}`;
-    await page.evaluate((url) => {
-      const data = JSON.stringify({ typeReact: 'pic', url: [url, url], id: ['a1', 'b2'], title: ['现场照片.jpg', 'b.png'] });
-      window.dispatchEvent(new MessageEvent('message', { data }));
-      document.dispatchEvent(new MessageEvent('message', { data }));
-    }, avatar);
+    const deliver = (on: 'document' | 'window', title: string) =>
+      page.evaluate(
+        (arg) => {
+          const data = JSON.stringify({ typeReact: 'pic', url: [arg.url, arg.url], id: ['a1', 'b2'], title: [arg.title, 'b.png'] });
+          (arg.on === 'document' ? document : window).dispatchEvent(new MessageEvent('message', { data }));
+        },
+        { url: avatar, on, title },
+      );
     const box = page.locator('#upload-result');
+    await deliver('document', '现场照片.jpg');
     expect(await box.getAttribute('data-replies')).toBe('1');
     expect(await box.locator('figure img').count()).toBe(2);
     expect(await box.locator('.upload-title').allTextContents()).toEqual(['现场照片.jpg', 'b.png']);
+    // The same reply again is not hidden: a host that delivers twice is seen to.
+    await deliver('document', '现场照片.jpg');
+    expect(await box.getAttribute('data-replies')).toBe('2');
+    await deliver('window', 'c.png');
+    expect(await box.getAttribute('data-replies')).toBe('3');
+    expect(await box.locator('.upload-title').allTextContents()).toEqual(['c.png', 'b.png']);
   });
 
   it('approves the item, then posts "1"; the item has left its queue', async () => {

@@ -129,20 +129,13 @@
     }
   }
 
-  var seenEvents = typeof WeakSet === 'function' ? new WeakSet() : null;
-  var lastReply = { data: null, at: 0 };
-
-  /** Hosts deliver on window, on document, or on both: each reply is handled once. */
+  /**
+   * Hosts deliver replies on document (the Android system web view) or on
+   * window; each delivery is handled, so a host that delivers twice shows twice.
+   */
   function onMessage(event) {
-    if (seenEvents) {
-      if (seenEvents.has(event)) return;
-      seenEvents.add(event);
-    }
     var data = event.data;
     if (typeof data !== 'string') return;
-    var now = Date.now();
-    if (data === lastReply.data && now - lastReply.at < 100) return;
-    lastReply = { data: data, at: now };
     var reply;
     try {
       reply = JSON.parse(data);

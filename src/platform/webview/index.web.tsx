@@ -32,8 +32,8 @@ function withEntry(state: unknown, entry: number): unknown {
 /**
  * The web view of the web build: an iframe. For pages on the app's own origin
  * it gives the page `window.ReactNativeWebView.postMessage`, runs the injected
- * script after each load, delivers the host's messages as `message` events on
- * the page's window and document, and reports navigation state from loads and
+ * script after each load, delivers each of the host's messages once, as a
+ * `message` event on the page's document, and reports navigation state from loads and
  * history changes. Pages on other origins are shown but cannot reach the host.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
@@ -146,9 +146,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       postMessage(data: string) {
         const win = frameWindow();
         if (!win) return;
-        for (const target of [win, win.document] as EventTarget[]) {
-          target.dispatchEvent(new win.MessageEvent('message', { data }));
-        }
+        // Once, on the document, as the Android system web view delivers it.
+        win.document.dispatchEvent(new win.MessageEvent('message', { data }));
       },
       goBack() {
         if (position.current <= 0) return;
