@@ -1,14 +1,15 @@
-// The client's cipher against OpenSSL on the same 1 MiB of mixed Chinese and
-// ASCII text. The client's times include its UTF-8 and hex codecs (text in,
-// hex out, and back); the openssl command line works on raw bytes and is timed
-// as a whole process, start-up included (its start-up alone is printed too).
-// node:crypto (OpenSSL in-process, with Buffer's codecs) is shown for reference.
+// The client's cipher against node:crypto (OpenSSL in the same process, with
+// Buffer's codecs) on the same 1 MiB of mixed Chinese and ASCII text; both
+// times include the UTF-8 and hex codecs (text in, hex out, and back). The
+// openssl command line, timed as a whole process with its start-up, is a
+// second anchor.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { CryptoJsUtil, decryptByDESModeEBC, launchKey } from '../src/net/cipher';
 import { settings } from '../src/net/settings';
+import { median, ms, ratioRow, type Row } from './table';
 
 const SIZE = 1024 * 1024;
 const RUNS = 15;
@@ -33,11 +34,6 @@ function keyBytes(text: string): Buffer {
   const key = Buffer.alloc(8);
   Buffer.from(text, 'utf8').copy(key, 0, 0, 8);
   return key;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1]!;
 }
 
 type Task = () => unknown;
@@ -77,10 +73,7 @@ function openssl(args: string[], input: Uint8Array): Promise<Buffer> {
   });
 }
 
-const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
-export async function benchCipher(): Promise<string[]> {
+export async function benchCipher(): Promise<Row[]> {
   const text = mixedText();
   const plain = Buffer.from(text, 'utf8');
   const fieldKey = keyBytes(launchKey);
@@ -98,7 +91,6 @@ export async function benchCipher(): Promise<string[]> {
     clientDec: () => decryptByDESModeEBC(replyHex),
     sslEnc: () => openssl(['-des-ecb', '-K', fieldKeyHex], plain),
     sslDec: () => openssl(['-d', '-des-ecb', '-K', fixedKeyHex], reply),
-    sslStart: () => openssl(['-des-ecb', '-K', fieldKeyHex], new Uint8Array(0)),
     nodeEnc: () => {
       const c = crypto.createCipheriv('des-ecb', fieldKey, null);
       return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('hex');
@@ -121,14 +113,11 @@ export async function benchCipher(): Promise<string[]> {
   const names = Object.keys(tasks) as (keyof typeof tasks)[];
   const medians = await timeSideBySide(names.map((name) => tasks[name]));
   const m = Object.fromEntries(names.map((name, i) => [name, medians[i]])) as Record<keyof typeof tasks, number>;
-
+  const mib = (plain.length / SIZE).toFixed(2);
   return [
-    `data: ${(plain.length / SIZE).toFixed(2)} MiB of UTF-8 text (${text.length} UTF-16 units), reply body ${(replyHex.length / SIZE).toFixed(2)} MiB of hex; median of ${RUNS} interleaved runs`,
-    `                       encipher     decipher`,
-    `client (des.ts)     ${ms(m.clientEnc)}   ${ms(m.clientDec)}   text → hex and hex → text`,
-    `openssl enc (CLI)   ${ms(m.sslEnc)}   ${ms(m.sslDec)}   bytes → bytes, whole process (start-up alone ${m.sslStart.toFixed(1)} ms)`,
-    `node:crypto (ref.)  ${ms(m.nodeEnc)}   ${ms(m.nodeDec)}   text → hex and hex → text`,
-    `client / openssl    ${ratio(m.clientEnc, m.sslEnc).padStart(10)}   ${ratio(m.clientDec, m.sslDec).padStart(10)}`,
-    `client / node       ${ratio(m.clientEnc, m.nodeEnc).padStart(10)}   ${ratio(m.clientDec, m.nodeDec).padStart(10)}`,
+    ratioRow(`cipher: encipher ${mib} MiB text → hex, vs node:crypto in-process`, m.clientEnc, m.nodeEnc, ms),
+    ratioRow(`cipher: decipher hex → ${mib} MiB text, vs node:crypto in-process`, m.clientDec, m.nodeDec, ms),
+    ratioRow('cipher: encipher, vs an openssl enc process (start-up included)', m.clientEnc, m.sslEnc, ms),
+    ratioRow('cipher: decipher, vs an openssl enc process (start-up included)', m.clientDec, m.sslDec, ms),
   ];
 }

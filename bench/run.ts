@@ -1,20 +1,92 @@
-// `npm run bench`: runs each benchmark section in turn and prints its lines.
-import { benchBundles } from './bundles';
-import { benchCipher } from './cipher';
-import { benchQueue } from './queue';
+// `npm run bench`: builds this app and a blank Expo app, measures them side by
+// side and prints one table. Only reports: a missed goal never fails the run.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-/** One entry per benchmark: a title and a function giving the lines to print. */
-const sections: [title: string, run: () => Promise<string[]>][] = [
-  ['Cipher: DES-ECB, client vs OpenSSL', benchCipher],
-  ['Bundles and web start-up, app vs blank Expo app', benchBundles],
-  ['Queue rendering of 200 cards, virtualised vs all mounted', benchQueue],
-];
+import { startServer } from '../server';
+import { buildAppWeb, bundleBytes, exportBundle, freePorts, makeBlankApp, ROOT, serveStatic } from './apps';
+import { CPU_SLOWDOWN, launch, queueRun, startUp, type QueueFigures, type StartUp } from './browser';
+import { benchCipher } from './cipher';
+import { formatTable, kib, limitRow, median, ms, ratioRow, type Row } from './table';
+
+const START_RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const QUEUE_RUNS = 3;
+const QUEUE_TYPE = '收文审核'; // the demo queue holding more than 200 items
 
 async function main(): Promise<void> {
-  for (const [title, run] of sections) {
-    console.log(`\n## ${title}`);
-    for (const line of await run()) console.log(line);
+  const rows: Row[] = [];
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
+  const blank = makeBlankApp();
+  const out = (name: string) => path.join(work, name);
+  try {
+    const sidePorts = await freePorts(4);
+    console.log('building: this app and a blank Expo app, web and Android …');
+    const settings = await buildAppWeb(out('app-web'), sidePorts);
+    exportBundle(blank, 'web', out('blank-web'));
+    exportBundle(ROOT, 'android', out('app-android'));
+    exportBundle(blank, 'android', out('blank-android'));
+
+    const port = (origin: string) => Number(new URL(origin).port);
+    const server = await startServer({
+      marketPort: port(settings.marketOrigin),
+      marketFallbackPort: port(settings.marketFallbackOrigin),
+      privacyPort: port(settings.privacyOrigin),
+      avatarPort: port(settings.avatarOrigin),
+      credential: settings.credential,
+      fixedKey: settings.fixedKey,
+      distDir: out('app-web'),
+    });
+    const blankSite = await serveStatic(out('blank-web'));
+    const browser = await launch();
+    try {
+      // Start-up: the three loads take turns in every round, each in a fresh context.
+      console.log(`start-up: ${START_RUNS} interleaved rounds at ${CPU_SLOWDOWN}× CPU slowdown …`);
+      const app: StartUp[] = [];
+      const blankA: StartUp[] = [];
+      const blankB: StartUp[] = [];
+      const appUrl = `${server.origin}/`;
+      for (let round = -1; round < START_RUNS; round += 1) {
+        const a = await startUp(browser, appUrl, '[data-testid="login-button"]');
+        const b = await startUp(browser, blankSite.origin, '[data-testid="blank-ready"]');
+        const c = await startUp(browser, blankSite.origin, '[data-testid="blank-ready"]');
+        if (round < 0) continue; // warm-up: the browser's own first-run work
+        app.push(a);
+        blankA.push(b);
+        blankB.push(c);
+      }
+      const readyApp = median(app.map((s) => s.readyMs));
+      const readyBlank = median(blankA.map((s) => s.readyMs));
+      const readyBlank2 = median(blankB.map((s) => s.readyMs));
+      rows.push(ratioRow(`web: sign-in form ready (button on show, enabled) vs blank first render, median of ${START_RUNS}`, readyApp, readyBlank, ms, 1.5));
+      rows.push(ratioRow('web: blank vs blank, the same measure (noise floor)', readyBlank2, readyBlank, ms));
+
+      const blankWeb = bundleBytes(out('blank-web'));
+      rows.push(ratioRow('web: JS loaded before the form shows vs blank bundle', median(app.map((s) => s.jsBytes)), blankWeb, kib, 2.0));
+      rows.push(ratioRow('web: all chunks vs blank bundle', bundleBytes(out('app-web')), blankWeb, kib, 2.5));
+      rows.push(ratioRow('android: Hermes bundle vs blank', bundleBytes(out('app-android')), bundleBytes(out('blank-android')), kib, 1.5));
+
+      console.log(`queue: ${QUEUE_RUNS} runs …`);
+      const runs: QueueFigures[] = [];
+      for (let i = 0; i < QUEUE_RUNS; i += 1) runs.push(await queueRun(browser, appUrl, QUEUE_TYPE));
+      const worst = (pick: (q: QueueFigures) => number) => Math.max(...runs.map(pick));
+      rows.push(limitRow(`queue of 200: longest frame while scrolling to the end (worst of ${QUEUE_RUNS})`, worst((q) => q.longestFrameScrollingMs), 50, ms));
+      rows.push(limitRow(`queue of 200: longest task while opening (worst of ${QUEUE_RUNS})`, worst((q) => q.longestTaskOpeningMs), 100, ms));
+      rows.push({ measure: `queue of 200: tap to first card (median of ${QUEUE_RUNS})`, ours: ms(median(runs.map((q) => q.tapToFirstCardMs))), anchor: '', ratio: '', goal: '' });
+    } finally {
+      await browser.close();
+      await blankSite.close();
+      await server.close();
+    }
+
+    console.log('cipher …');
+    rows.push(...(await benchCipher()));
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+    fs.rmSync(blank, { recursive: true, force: true });
   }
+  console.log('');
+  for (const line of formatTable(rows)) console.log(line);
 }
 
 main().catch((error: unknown) => {

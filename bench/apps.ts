@@ -1,0 +1,106 @@
+// The builds the benchmarks compare: this app and a blank Expo app made with
+// the same toolchain and node_modules, for the web and for Android (Hermes).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { DEMO_DEFAULTS } from '../src/net/defaults';
+import { buildWeb, type BuildSettings } from '../e2e/build';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+/** Free ports on 127.0.0.1 at the time of asking (the side sites of the app's build take them later). */
+export async function freePorts(count: number): Promise<number[]> {
+  const listeners = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((done, fail) => {
+          const l = createServer();
+          l.once('error', fail);
+          l.listen(0, '127.0.0.1', () => done(l));
+        }),
+    ),
+  );
+  const ports = listeners.map((l) => (l.address() as AddressInfo).port);
+  await Promise.all(listeners.map((l) => new Promise((done) => l.close(done))));
+  return ports;
+}
+
+/** This app's web build for the local OA server serving it (the page's own origin) and the given side ports. */
+export async function buildAppWeb(outDir: string, sidePorts: number[]): Promise<BuildSettings> {
+  const local = (port: number | undefined) => `http://127.0.0.1:${port}`;
+  const settings: BuildSettings = {
+    oaOrigin: '',
+    credential: DEMO_DEFAULTS.credential,
+    fixedKey: DEMO_DEFAULTS.fixedKey,
+    marketOrigin: local(sidePorts[0]),
+    marketFallbackOrigin: local(sidePorts[1]),
+    privacyOrigin: local(sidePorts[2]),
+    avatarOrigin: local(sidePorts[3]),
+  };
+  await buildWeb(outDir, settings);
+  return settings;
+}
+
+export function exportBundle(projectDir: string, platform: 'web' | 'android', outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+}
+
+/** Bytes of every JavaScript (web) or Hermes bytecode (Android) bundle of an export. */
+export function bundleBytes(dir: string): number {
+  let total = 0;
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (/\.(js|hbc)$/.test(entry.name) && p.includes(`${path.sep}_expo${path.sep}`)) total += fs.statSync(p).size;
+    }
+  };
+  walk(dir);
+  return total;
+}
+
+/** The blank template app, made inside the repository so it resolves the same node_modules. */
+export function makeBlankApp(): string {
+  const dir = path.join(ROOT, '.bench-blank');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir);
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bench-blank', version: '1.0.0', main: 'index.ts', private: true }));
+  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  fs.writeFileSync(
+    path.join(dir, 'index.ts'),
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  );
+  fs.writeFileSync(
+    path.join(dir, 'App.tsx'),
+    "import { Text, View } from 'react-native';\nexport default function App() {\n  return <View testID=\"blank-ready\"><Text>Open up App.tsx to start working on your app!</Text></View>;\n}\n",
+  );
+  return dir;
+}
+
+/** A static server of an export on a free port of 127.0.0.1 (unknown paths get index.html). */
+export function serveStatic(dir: string): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const url = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    let file = path.join(dir, url);
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+    res.setHeader('Content-Type', type);
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+        close: () => new Promise((done) => server.close(() => done())),
+      }),
+    ),
+  );
+}
