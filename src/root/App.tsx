@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,23 +7,28 @@ import { hideSplash } from '../platform/splash';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { designScale } from '../ui/scale';
 import { navigationRef } from './navigation';
-import { routes, type RootStackParamList, type RouteName } from './routes';
+import { ROUTE_NAMES } from './params';
+import { preloadScreens, screens } from './screens';
+import { SCREEN_OPTIONS, Stack } from './Stack';
 
 // Two development-time notices of the toolkit that say nothing about this app.
 LogBox.ignoreLogs(['isMounted(...) is deprecated', 'Module RCTImageLoader']);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const routeNames = Object.keys(routes) as RouteName[];
+/** The first screen is on show: the splash goes, and the other screens are fetched in the background. */
+function onReady(): void {
+  hideSplash();
+  preloadScreens();
+}
 
 /** The root screen: only the stack navigator, opened at the sign-in screen. */
 export default function App() {
   return (
     <SafeAreaProvider>
       <UpdateOfferHost>
-        <NavigationContainer ref={navigationRef} onReady={hideSplash}>
-          <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-            {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={routes[name]} />
+        <NavigationContainer ref={navigationRef} onReady={onReady}>
+          <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen key={name} name={name} getComponent={screens[name]} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,25 +1,29 @@
 import { createNavigationContainerRef, StackActions, type NavigationProp } from '@react-navigation/native';
 
-import { isRouteName, type RootStackParamList, type RouteName } from './routes';
+import { isRouteName, type RootStackParamList, type RouteArgs, type RouteName } from './params';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
 
-/** Push: adds the route's screen on top of the stack. A name outside the route table changes nothing. */
-export type Navigate = (route: string, params?: object) => void;
+/**
+ * Push: adds the route's screen on top of the stack. The compiler checks the
+ * route and its parameters; a name outside the route table that reaches it at
+ * run time anyway (from data) changes nothing.
+ */
+export type Navigate = <R extends RouteName>(...args: RouteArgs<R>) => void;
 /** Replace: the current screen leaves the stack and the route's screen takes its place. */
-export type Replace = (route: string, params?: object) => void;
+export type Replace = <R extends RouteName>(...args: RouteArgs<R>) => void;
 
 export function makeNavigate(navigation: AppNavigation): Navigate {
-  return (route, params) => {
+  return (route, params?: object) => {
     if (!isRouteName(route)) return;
     navigation.dispatch(StackActions.push(route, params));
   };
 }
 
 export function makeReplace(navigation: AppNavigation): Replace {
-  return (route, params) => {
+  return (route, params?: object) => {
     if (!isRouteName(route)) return;
     navigation.dispatch(StackActions.replace(route, params));
   };

@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
 import { navigationRef } from '../root/navigation';
-import { routes, type RootStackParamList, type RouteName } from '../root/routes';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/params';
+import { screens } from '../root/screens';
 import { applyOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
@@ -63,7 +64,6 @@ export function renderStack(stack: StackEntry[]) {
     index: stack.length - 1,
     routes: stack.map((entry) => ({ name: entry.name, params: entry.params })),
   } as PartialState<NavigationState>;
-  const names = Object.keys(routes) as RouteName[];
   return render(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
@@ -71,8 +71,8 @@ export function renderStack(stack: StackEntry[]) {
       <UpdateOfferHost>
         <NavigationContainer ref={navigationRef} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {names.map((name) => (
-              <Stack.Screen key={name} name={name} component={routes[name]} />
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen key={name} name={name} getComponent={screens[name]} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

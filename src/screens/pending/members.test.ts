@@ -1,4 +1,5 @@
-import { routes } from '../../root/routes';
+import { ROUTE_NAMES } from '../../root/params';
+import { screens } from '../../root/screens';
 import { images } from '../../ui/images';
 import { lineValue, listedItems, MEMBERS, memberOf, queueOutcome, QUEUE_ROUTES, titleText } from './members';
 import QueueScreen from './QueueScreen';
@@ -6,8 +7,8 @@ import QueueScreen from './QueueScreen';
 describe('member table', () => {
   it('has a record for each of the twelve queue routes, all on the one queue screen', () => {
     expect(QUEUE_ROUTES).toHaveLength(12);
-    for (const route of QUEUE_ROUTES) expect(routes[route]).toBe(QueueScreen);
-    const queueRoutes = Object.entries(routes).filter(([, screen]) => screen === QueueScreen).map(([name]) => name);
+    for (const route of QUEUE_ROUTES) expect(screens[route]()).toBe(QueueScreen);
+    const queueRoutes = ROUTE_NAMES.filter((name) => screens[name]() === QueueScreen);
     expect(queueRoutes.sort()).toEqual([...QUEUE_ROUTES].sort());
     expect(memberOf('NoticePages')).toBeUndefined();
     expect(memberOf('hasOwnProperty')).toBeUndefined();
