@@ -243,6 +243,27 @@ describe('pictures', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  // Addresses as functions: the front end's address is known once the local server runs.
+  it.each([
+    ['a foreign page', false, () => 'https://evil.example/steal.html'],
+    ['another origin of the same host', false, () => `${HttpUrlHtml.replace(/:(\d+)\//, ':1/')}x`],
+    ['a blank page', false, () => 'about:blank'],
+    ['another page of the front end', true, () => `${HttpUrlHtml}swglEdit?flag=0`],
+  ])('after the view went to %s during the chain, the reply is posted: %s', async (_name, posted, address) => {
+    const url = address();
+    server().setDelay('uploadImg', 200);
+    library.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cache/1.png', fileName: '1.png' }] });
+    await openNotice();
+    const view = await pageAsksForPictures();
+    fireEvent.press(screen.getByTestId('action-sheet-fb'));
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    act(() => view.navigate({ url, canGoBack: true }));
+    await waitFor(() => expect(server().store.uploads.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(view.posted).toHaveLength(posted ? 1 : 0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
   it('uploads a document from 附件 and replies with its name as the title', async () => {
     (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValueOnce({
       canceled: false,

@@ -32,7 +32,7 @@ export default function NoticePages() {
     goBack(navigation);
   }, [navigation]);
 
-  const { webRef, handleMessage } = useWebBridge({ onClose });
+  const { webRef, handleMessage, onNavigationStateChange } = useWebBridge({ onClose });
   const keyboard = useKeyboard();
   const webViewHeight = keyboard.shown ? screenH - keyboard.height : screenH;
 
@@ -42,6 +42,7 @@ export default function NoticePages() {
       url={url}
       webRef={webRef}
       onMessage={handleMessage}
+      onNavigationStateChange={onNavigationStateChange}
       testID="notice-page"
       webViewTestID="notice-web-view"
     />

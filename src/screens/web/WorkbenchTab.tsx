@@ -38,14 +38,15 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   });
 
   // "1" and "2" change nothing here: the tab is no route of its own.
-  const { webRef, handleMessage } = useWebBridge();
+  const { webRef, handleMessage, onNavigationStateChange: trackPage } = useWebBridge();
 
   const _onNavigationStateChange = useCallback(
     (state: WebNavigationState) => {
       _changeSum?.();
       backButtonEnabled.current = state.canGoBack;
+      trackPage(state);
     },
-    [_changeSum],
+    [_changeSum, trackPage],
   );
 
   // onBackAndroid: step back through the page's history; the press never leaves the app from here.

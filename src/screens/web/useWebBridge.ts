@@ -5,7 +5,7 @@ import { alert } from '../../platform/dialog';
 import { openDocument } from '../../platform/documents';
 import { chooseImage, pickDocument, pickMultiple, type LocalFile } from '../../platform/pictures';
 import { showLongToast } from '../../platform/toast';
-import type { AppWebViewHandle, WebMessageEvent } from '../../platform/webview';
+import type { AppWebViewHandle, WebMessageEvent, WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { sendFile } from '../../ui/upload';
 import { componentEncode } from './address';
@@ -49,6 +49,10 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
   const alive = useAlive();
   const webRef = useRef<AppWebViewHandle>(null);
   const [batch] = useState(() => new Batch());
+  // The page on show, as of the last navigation report or trusted message. Replies are
+  // posted only while it is a page of the front end: the user may have gone elsewhere
+  // while the uploads ran.
+  const pageUrl = useRef('');
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;
@@ -60,7 +64,9 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
       imgBase: () => httpUrlImg,
       alive,
       fail: (message) => alert('', message, [{ text: '我知道了' }]),
-      post: (reply) => webRef.current?.postMessage(reply),
+      post: (reply) => {
+        if (isTrustedPage(pageUrl.current, HttpUrlHtml)) webRef.current?.postMessage(reply);
+      },
     }),
     [alive],
   );
@@ -110,6 +116,7 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
       if (!alive()) return;
       // A page the user reached elsewhere may not ask for pictures or documents.
       if (!isTrustedPage(event.nativeEvent.url, HttpUrlHtml)) return;
+      pageUrl.current = event.nativeEvent.url;
       const action = parseMessage(event.nativeEvent.data);
       if (action.kind === 'pictures') {
         batch.clear();
@@ -123,5 +130,10 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
     [alive, batch, changeHeadImg, handlePress],
   );
 
-  return { webRef, handleMessage, batch };
+  /** Hand to the web view: keeps track of the page on show. */
+  const onNavigationStateChange = useCallback((state: WebNavigationState) => {
+    pageUrl.current = state.url;
+  }, []);
+
+  return { webRef, handleMessage, onNavigationStateChange, batch };
 }
