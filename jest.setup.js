@@ -48,3 +48,10 @@ jest.mock('expo-intent-launcher', () => ({
 }));
 // The system web view is native only: a stand-in that tests can drive.
 jest.mock('react-native-webview', () => require('./src/platform/webview/testing').webViewMock);
+
+// The picture loader's size query has no working stand-in under Jest (jest-expo's answers through a
+// callback the toolkit no longer passes): it fails, as for a picture that cannot be read. Tests that
+// need a size replace it.
+require('react-native').Image.getSize = (_uri, _success, failure) => {
+  setTimeout(() => failure?.(new Error('no picture sizes under Jest')), 0);
+};

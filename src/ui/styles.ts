@@ -90,7 +90,8 @@ export const styles = StyleSheet.create({
   thumb: { width: thumb, height: thumb, margin: scaleSize(15) },
   // status strip of web-view pages
   statusStrip: { width: screenW, height: STRIP_HEIGHT, backgroundColor: BLUE },
-  webView: { height: screenH - 30 },
+  // the web view takes what the strip leaves of its column, down to the column's end
+  webView: { flex: 1 },
 });
 
 /** Styles of particular screens and shared bars. */

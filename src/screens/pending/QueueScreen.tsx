@@ -154,7 +154,9 @@ const sheet = StyleSheet.create({
     marginBottom: scaleSize(10),
   },
   icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(20) },
-  line: { flexDirection: 'row', paddingVertical: scaleSize(6) },
+  // Label and value share a baseline: a value of digits only is drawn in a Latin font, whose line box is
+  // shorter than that of the label's Chinese font, and would sit above the label if both were top-aligned.
+  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
   label: { width: scaleSize(160), color: '#999', fontSize: setSpText(26) },
   value: { flex: 1, color: '#999', fontSize: setSpText(26) },
 });

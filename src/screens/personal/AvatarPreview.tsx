@@ -1,16 +1,55 @@
-import { Image, Modal, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { screenH, screenW } from '../../ui/scale';
+import { useInsets } from '../../platform/insets';
+import { PREVIEW_MARGIN, previewSize, type Size } from './previewSize';
+
+/** The picture's own size once its loader reports it; null before, or when it cannot tell. */
+function usePictureSize(uri: string): Size | null {
+  const [size, setSize] = useState<{ uri: string; size: Size } | null>(null);
+  useEffect(() => {
+    if (uri === '') return undefined;
+    let current = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (current) setSize({ uri, size: { width, height } });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+  return size?.uri === uri ? size.size : null;
+}
 
 /**
- * One picture over the whole screen in a transparent modal: no zoom, no
- * saving by long press. A tap on it or the back button closes it.
+ * One picture on a black layer in a transparent modal, at its own size (fitted
+ * into the window when larger): no zoom, no saving by long press. A tap on it
+ * or the back button closes it.
  */
 export function AvatarPreview({ visible, uri, onClose }: { visible: boolean; uri: string; onClose: () => void }) {
+  const window = useWindowDimensions();
+  const insets = useInsets();
+  const natural = usePictureSize(visible ? uri : '');
+  const room = {
+    width: Math.max(0, window.width - insets.left - insets.right - 2 * PREVIEW_MARGIN),
+    height: Math.max(0, window.height - insets.top - insets.bottom - 2 * PREVIEW_MARGIN),
+  };
+  const size = previewSize(natural, room);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} testID="avatar-preview-modal">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      testID="avatar-preview-modal"
+    >
       <Pressable style={sheet.layer} onPress={onClose} accessibilityRole="imagebutton" accessibilityLabel="关闭预览" testID="avatar-preview">
-        {uri !== '' && <Image source={{ uri }} style={sheet.picture} resizeMode="contain" testID="avatar-preview-image" />}
+        {uri !== '' && <Image source={{ uri }} style={size} resizeMode="contain" testID="avatar-preview-image" />}
       </Pressable>
     </Modal>
   );
@@ -18,5 +57,4 @@ export function AvatarPreview({ visible, uri, onClose }: { visible: boolean; uri
 
 const sheet = StyleSheet.create({
   layer: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  picture: { width: screenW, height: screenH },
 });

@@ -1,0 +1,66 @@
+// Layout at phone size, measured on the element boxes: the document page's
+// web view, the labelled lines of a queue card, the avatar preview.
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS, expect, signIn, test } from './fixtures';
+
+const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
+const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
+const PHONE = { width: 390, height: 844 };
+
+const todoRow = (page: Page, typeName: string) => page.getByTestId(/^todo-row-\d+$/).filter({ hasText: typeName });
+
+/** The baseline of each child of a row, found with an empty inline box put first in it. */
+async function baselines(row: Locator): Promise<number[]> {
+  return row.evaluate((element) =>
+    [...element.children].map((child) => {
+      const probe = document.createElement('span');
+      probe.style.display = 'inline-block';
+      child.prepend(probe);
+      const baseline = probe.getBoundingClientRect().bottom;
+      probe.remove();
+      return baseline;
+    }),
+  );
+}
+
+test.use({ viewport: PHONE });
+
+test('the document page\'s web view reaches the bottom of the window', async ({ page }) => {
+  await signIn(page, leader.userCode, leader.password);
+  await todoRow(page, '公章审批').click();
+  await page.getByTestId(/^queue-card-\d+$/).first().click();
+  const frame = page.getByTestId('notice-web-view');
+  await expect(frame).toBeVisible();
+  const box = (await frame.boundingBox())!;
+  expect(box.y + box.height).toBeCloseTo(PHONE.height, 0);
+});
+
+test('a queue card\'s values share the baseline of their labels, also when digits are drawn in a Latin font', async ({ page }) => {
+  await signIn(page, leader.userCode, leader.password);
+  // A Latin font first, the Chinese one after it, as on a phone: a value of digits only gets another line box.
+  await page.addStyleTag({ content: '* { font-family: "DejaVu Sans", "Noto Sans CJK SC", sans-serif !important; }' });
+  await todoRow(page, '收文审核').click();
+  const card = page.getByTestId('queue-card-0');
+  await expect(card).toBeVisible();
+  for (const label of ['标题：', '申请人：', '收文时间：', '流程状态：']) {
+    const [labelLine, valueLine] = await baselines(card.getByText(label, { exact: true }).locator('xpath=..'));
+    expect(Math.abs(labelLine! - valueLine!), label).toBeLessThanOrEqual(0.5);
+  }
+});
+
+test('the avatar preview shows a 128-pixel picture at its own size, centred', async ({ page }) => {
+  await signIn(page, clerk.userCode, clerk.password);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('me-avatar').click();
+  await page.getByTestId('action-sheet-yl').click();
+  const picture = page.getByTestId('avatar-preview-image');
+  await expect(picture).toBeVisible();
+  const natural = await picture.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(natural).toEqual([128, 128]);
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(128, 0);
+  const box = (await picture.boundingBox())!;
+  expect(box.height).toBeCloseTo(128, 0);
+  expect(box.x + box.width / 2).toBeCloseTo(PHONE.width / 2, 0);
+  expect(box.y + box.height / 2).toBeCloseTo(PHONE.height / 2, 0);
+});
