@@ -44,6 +44,7 @@ describe('decodeEnvelope', () => {
     ['missing', {}],
     ['a number', { errorMessage: 500 }],
     ['a record', { errorMessage: { text: '错误' } }],
+    ['empty', { errorMessage: '' }],
   ])('gives a failure whose message is %s the bad-reply text to show', (_name, fields) => {
     const failed = encipher(JSON.stringify({ isError: 1, ...fields }));
     expect(decodeEnvelope(failed, anyResult)).toMatchObject({ ok: false, errorMessage: BAD_REPLY_TEXT });

@@ -44,9 +44,9 @@ export function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.map(text) : [];
 }
 
-/** The text a failed envelope shows: its `errorMessage` when that is a text, else the bad-reply text. */
+/** The text a failed envelope shows: its `errorMessage` when that is a text, else (an empty toast says nothing) the bad-reply text. */
 function errorMessageOf(ok: boolean, errorMessage: unknown): string {
-  if (typeof errorMessage === 'string') return errorMessage;
+  if (typeof errorMessage === 'string' && (ok || errorMessage !== '')) return errorMessage;
   return ok ? '' : BAD_REPLY_TEXT;
 }
 

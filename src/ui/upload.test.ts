@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { BAD_REPLY_TEXT, text } from '../net/envelope';
+import { uploadReplyOf } from '../net/wire';
 import { uploadInTurn, type UploadSteps } from './upload';
 
 const files = ['a.png', 'b.png', 'c.png'].map((name) => ({ uri: `file:///cache/${name}` }));
@@ -30,5 +34,32 @@ describe('uploadInTurn', () => {
     leaveAfter = 5;
     await expect(uploadInTurn(files, steps)).resolves.toBe(false);
     expect(events).toEqual(['1/3', 'send a.png', 'stored a.png 1', '2/3', 'send b.png']);
+  });
+
+  it('stores a file only when the reply names a non-empty first id and path, whatever JSON comes back', async () => {
+    const entry = fc.oneof(fc.constant(null), fc.constant(''), fc.string(), fc.integer(), fc.boolean(), fc.jsonValue());
+    const reply = fc.oneof(
+      fc.jsonValue(),
+      fc.record({ result: fc.oneof(fc.array(entry, { maxLength: 3 }), entry), resultUrls: fc.oneof(fc.array(entry, { maxLength: 3 }), entry) }, { requiredKeys: [] }),
+    );
+    await fc.assert(
+      fc.asyncProperty(reply, async (json) => {
+        const stored: string[] = [];
+        const failed: string[] = [];
+        await uploadInTurn([files[0]!], {
+          send: async () => uploadReplyOf(json),
+          nameOf: () => 'image.png',
+          alive: () => true,
+          onStored: ({ id, path }) => stored.push(`${id} ${path}`),
+          onFailed: (message) => failed.push(message),
+        });
+        const first = (list: unknown) => (Array.isArray(list) ? text(list[0]) : '');
+        const record = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+        const [id, path] = [first(record.result), first(record.resultUrls)];
+        if (id !== '' && path !== '') expect({ stored, failed }).toEqual({ stored: [`${id} ${path}`], failed: [] });
+        else expect({ stored, failed }).toEqual({ stored: [], failed: [BAD_REPLY_TEXT] });
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -1,0 +1,276 @@
+// Every screen that reads an OA reply, fed well-formed envelopes of the wrong
+// shape: result null, lists as objects, numbers as text, nested nulls, fields
+// of the wrong type. No screen may crash, and none may show or store what the
+// reply does not carry: rows come only from records the reply holds, nothing
+// is stored but a real session, and a toast or alert says only a known text.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Alert, NativeModules, ToastAndroid } from 'react-native';
+
+import { BAD_REPLY_TEXT, isRecord, isSuccess, records, text } from '../net/envelope';
+import { TIMEOUT_TEXT } from '../net/request';
+import { applyOrigins } from '../net/settings';
+import { isWireId } from '../net/wire';
+import { isNewerVersion } from './signin/version';
+import { encipherEnvelope, startFakeOa, type FakeOa } from '../test/fakeOa';
+import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../test/harness';
+
+const server = setUpLocalServer();
+const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const push = { addAlias: jest.fn(), deleteAlias: jest.fn() };
+const SESSION = { userId: 1001, userCode: 'zhangwei', userName: '张伟', role: 'KY,FGLD' };
+const FAILURE_TEXT = '失败原因';
+
+let fake: FakeOa;
+let body = '';
+beforeAll(async () => {
+  NativeModules.UMPushModule = push;
+  fake = await startFakeOa();
+  fake.answer('', () => body);
+});
+afterAll(async () => {
+  applyOrigins({ oaOrigin: server().origin });
+  await fake.close();
+});
+
+// Field names the screens read, so generated records hit them with values of every type.
+const FIELDS = [
+  'userId', 'userName', 'data', 'typeCode', 'typeName', 'txCount', 'recentTitle', 'recentTime', 'imgurl',
+  'departmentId', 'name', 'contactId', 'deptSs', 'mobilePhone', 'qjlx', 'kssj', 'hyid', 'hybt', 'fqr',
+  'verCode', 'version', 'des', 'downloadUrl',
+];
+const leaf = fc.oneof(
+  fc.constant(null),
+  fc.integer({ min: -3, max: 300 }),
+  fc.integer({ min: -3, max: 300 }).map(String),
+  fc.boolean(),
+  fc.constantFrom('', '0', 'gzsq', 'VOLM_CLGL', 'VOLM_HYSYD', '会议审核', '1.0.8', '999'),
+);
+const { value: shape } = fc.letrec((tie) => ({
+  value: fc.oneof({ maxDepth: 3 }, leaf, fc.array(tie('value'), { maxLength: 3 }), tie('record')),
+  record: fc.dictionary(fc.constantFrom(...FIELDS), tie('value'), { maxKeys: 5 }),
+}));
+/** Results of the wrong shape the server has been seen to send, then generated ones. */
+const result = fc.oneof(
+  fc.constantFrom(null, {}, [], [null], { data: null }, { data: {} }, { 0: { name: 'a' } }, '[]', 0, [{ name: null, userId: null }]),
+  shape,
+);
+const envelope = fc.record(
+  {
+    isError: fc.constantFrom(0, '0', 1, '1', null),
+    result,
+    errorMessage: fc.constantFrom(null, 42, '', FAILURE_TEXT, { text: FAILURE_TEXT }),
+  },
+  { requiredKeys: ['isError'] },
+);
+type Sent = { isError: unknown; result?: unknown; errorMessage?: unknown };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits until the screen asked for `path`, then lets the answer land. */
+async function answered(path: string) {
+  await waitFor(() => expect(fake.paths).toContain(path), { timeout: 3000 });
+  await act(() => sleep(40));
+}
+const namesIn = (list: unknown) => records(list).map((entry) => text(entry.name));
+const labels = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((row) => row.props.accessibilityLabel as string);
+const listData = (testID: string): unknown[] => screen.queryByTestId(testID)?.props.data ?? [];
+/** Rows shown are a success's records: their names are the records' names, in some subset. */
+function expectRowsFrom(shown: string[], sent: Sent, list: unknown) {
+  if (!isSuccess(sent.isError)) expect(shown).toEqual([]);
+  const names = namesIn(list);
+  for (const name of shown) expect(names).toContain(name);
+}
+
+interface Row {
+  name: string;
+  path: string;
+  open: () => Promise<void> | void;
+  check: (sent: Sent) => Promise<void> | void;
+  /** Whether the row checks the store itself (a success may change the session). */
+  checksStore?: boolean;
+}
+
+const ROWS: Row[] = [
+  {
+    name: 'to-do tab and tab badge',
+    path: 'dbsx/getDbsxTypeList',
+    open: () => void renderStack([{ name: 'Footer' }]),
+    check: (sent) => {
+      const shown = labels(/^todo-row-\d+$/);
+      if (!isSuccess(sent.isError)) expect(shown).toEqual([]);
+      const names = records(sent.result).map((entry) => text(entry.typeName));
+      for (const label of shown) expect(names).toContain(label);
+      const badge = screen.queryByTestId('tab-badge');
+      if (badge) expect(badge).toHaveTextContent(/^-?\d+$/);
+    },
+  },
+  {
+    name: 'queue',
+    path: 'meeting/getsfShList',
+    open: () => void renderStack([{ name: 'Footer' }, { name: 'HomePagesHytz', params: { typeName: '会议审核' } }]),
+    check: (sent) => {
+      const shown = listData('queue-list');
+      if (!isSuccess(sent.isError)) expect(shown).toEqual([]);
+      const sentItems = isRecord(sent.result) ? records(sent.result.data) : [];
+      for (const item of shown) expect(sentItems).toContainEqual(item);
+    },
+  },
+  {
+    name: 'address book tab',
+    path: 'contact/getContactList',
+    open: () => {
+      renderStack([{ name: 'Footer' }]);
+      fireEvent.press(screen.getByTestId('tab-1'));
+    },
+    check: (sent) => {
+      expectRowsFrom(labels(/^dept-row-\d+$/), sent, sent.result);
+      expectRowsFrom(listData('contact-list').map((c) => text(isRecord(c) ? c.name : undefined)), sent, sent.result);
+    },
+  },
+  {
+    name: 'sub-departments',
+    path: 'contact/getDepartmentList',
+    open: () => void renderStack([{ name: 'Footer' }, { name: 'Malist01', params: { depratmentId: '100', name: '局机关' } }]),
+    check: (sent) => expectRowsFrom(labels(/^subdept-row-\d+$/), sent, sent.result),
+  },
+  {
+    name: "a department's contacts",
+    path: 'contact/getContactList',
+    open: () => void renderStack([{ name: 'Footer' }, { name: 'Malist02', params: { depratmentId: '101', name: '办公室' } }]),
+    check: (sent) => expectRowsFrom(listData('contact-list').map((c) => text(isRecord(c) ? c.name : undefined)), sent, sent.result),
+  },
+  {
+    name: 'organisation structure',
+    path: 'contact/getDepartmentList',
+    open: () => void renderStack([{ name: 'Footer' }, { name: 'MalistZzjg' }]),
+    check: (sent) => expectRowsFrom(labels(/^dept-row-\d+$/), sent, sent.result),
+  },
+  {
+    name: 'contact card',
+    path: 'contact/getContactDetail',
+    open: () => void renderStack([{ name: 'Footer' }, { name: 'MalistDetail', params: { contactId: 'C1' } }]),
+    check: (sent) => {
+      const name = isRecord(sent.result) ? text(sent.result.name) : '';
+      expect(screen.getByTestId('detail-name').props.children).toBe(name);
+    },
+  },
+  {
+    name: 'leave roster',
+    path: 'qjsq/xjPerson',
+    open: () => void renderStack([{ name: 'Footer' }, { name: 'Applicants' }]),
+    check: (sent) => {
+      const shown = screen.queryAllByTestId(/^leave-row-\d+$/);
+      expect(shown.length).toBeLessThanOrEqual(isSuccess(sent.isError) ? records(sent.result).length : 0);
+    },
+  },
+  {
+    name: 'password change',
+    path: 'user/modifyPassword',
+    checksStore: true,
+    open: async () => {
+      renderStack([{ name: 'Footer' }, { name: 'UpdatePad' }]);
+      await act(() => sleep(30));
+      fireEvent.changeText(screen.getByTestId('old-pass'), 'old123');
+      fireEvent.changeText(screen.getByTestId('new-pass'), 'abc123');
+      fireEvent.changeText(screen.getByTestId('new-pass-again'), 'abc123');
+      fireEvent.press(screen.getByTestId('update-pad-button'));
+    },
+    check: async (sent) => {
+      const messages = alertSpy.mock.calls.map(([, message]) => message);
+      expect(messages).toHaveLength(1);
+      if (isSuccess(sent.isError)) {
+        expect(messages).toEqual(['密码修改成功']);
+      } else {
+        expect(messages).not.toContain('密码修改成功');
+        expect(JSON.parse((await storedItems()).DataH5 ?? 'null')).toEqual(SESSION);
+      }
+    },
+  },
+  {
+    name: 'sign-in',
+    path: 'user/login',
+    checksStore: true,
+    open: async () => {
+      await AsyncStorage.clear();
+      renderStack([{ name: 'Login' }]);
+      await act(() => sleep(30));
+      fireEvent.changeText(screen.getByTestId('login-usercode'), 'zhangwei');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'Zw123456');
+      fireEvent.press(screen.getByTestId('login-button'));
+    },
+    check: async (sent) => {
+      const record = isRecord(sent.result) && isWireId(sent.result.userId) ? sent.result : null;
+      const signedIn = isSuccess(sent.isError) && record !== null;
+      const stored = await storedItems();
+      if (signedIn) {
+        expect(JSON.parse(stored.DataH5 ?? 'null')).toEqual(record);
+        expect(stackNames()).toEqual(['Footer']);
+        expect(push.addAlias).toHaveBeenCalledTimes(1);
+      } else {
+        expect(stored).toEqual({});
+        expect(stackNames()).toEqual(['Login']);
+        expect(push.addAlias).not.toHaveBeenCalled();
+        expect(toast).toHaveBeenCalledTimes(1);
+      }
+    },
+  },
+];
+
+/** Toasts and alerts say a known text, never an empty one or a value's print. */
+function expectKnownTexts() {
+  const shown = [...toast.mock.calls.map(([message]) => message), ...alertSpy.mock.calls.map(([, message]) => message)];
+  const known = [BAD_REPLY_TEXT, TIMEOUT_TEXT, FAILURE_TEXT, '密码修改成功'];
+  for (const message of shown) expect(known).toContain(message);
+}
+
+describe('replies of the wrong shape', () => {
+  beforeEach(() => applyOrigins({ oaOrigin: fake.origin }));
+  afterEach(() => applyOrigins({ oaOrigin: server().origin }));
+
+  it.each(ROWS.map((row) => [row.name, row] as const))('%s: no crash, nothing shown or stored that was not sent', async (_name, row) => {
+    await fc.assert(
+      fc.asyncProperty(envelope, async (sent) => {
+        body = encipherEnvelope(sent);
+        fake.paths.length = 0;
+        toast.mockClear();
+        alertSpy.mockClear();
+        push.addAlias.mockClear();
+        await AsyncStorage.clear();
+        await storeSession(SESSION, SESSION.userCode);
+        const before = await storedItems();
+        await row.open();
+        try {
+          await answered(row.path);
+          await row.check(sent);
+          expectKnownTexts();
+          if (!row.checksStore) expect(await storedItems()).toEqual(before);
+        } finally {
+          screen.unmount();
+        }
+      }),
+      { numRuns: 12 },
+    );
+  });
+
+  it('version check: any JSON from the market opens the dialog only for a newer version code', async () => {
+    await fc.assert(
+      fc.asyncProperty(result, async (reply) => {
+        server().setMarket('primary', { reply });
+        fake.paths.length = 0;
+        await AsyncStorage.clear();
+        renderStack([{ name: 'Login' }]);
+        try {
+          await act(() => sleep(80));
+          const newer = isRecord(reply) && isNewerVersion(reply.verCode);
+          expect(screen.queryByTestId('update-dialog') !== null).toBe(newer);
+          expect(stackNames()).toEqual(['Login']);
+        } finally {
+          screen.unmount();
+        }
+      }),
+      { numRuns: 12 },
+    );
+  });
+});
