@@ -7,6 +7,8 @@ export interface E2eOrigins {
   marketFallbackOrigin: string;
   privacyOrigin: string;
   avatarOrigin: string;
+  /** the token the server's control routes take */
+  controlToken: string;
 }
 
 export function publishOrigins(origins: E2eOrigins): void {
@@ -15,6 +17,7 @@ export function publishOrigins(origins: E2eOrigins): void {
   process.env.E2E_MARKET_FALLBACK_ORIGIN = origins.marketFallbackOrigin;
   process.env.E2E_PRIVACY_ORIGIN = origins.privacyOrigin;
   process.env.E2E_AVATAR_ORIGIN = origins.avatarOrigin;
+  process.env.E2E_CONTROL_TOKEN = origins.controlToken;
 }
 
 export function e2eOrigins(): E2eOrigins {
@@ -24,6 +27,7 @@ export function e2eOrigins(): E2eOrigins {
     marketFallbackOrigin: process.env.E2E_MARKET_FALLBACK_ORIGIN,
     privacyOrigin: process.env.E2E_PRIVACY_ORIGIN,
     avatarOrigin: process.env.E2E_AVATAR_ORIGIN,
+    controlToken: process.env.E2E_CONTROL_TOKEN,
   };
   for (const [key, value] of Object.entries(origins)) {
     if (!value) throw new Error(`the ${key} of the test server is unset: run the browser tests with playwright.config.ts`);

@@ -15,7 +15,8 @@
  *   empty request log) and the test gets a fresh browser context, so storage
  *   starts empty. `page.goto('/')` opens the app (baseURL is the server).
  * - `server`: `reset()`, `setMarket(which, mode)`, `setDelay(path, ms)`,
- *   `requests(path?)` (API calls with deciphered fields), `origins`.
+ *   `requests(path?)` (API calls with deciphered fields, password fields
+ *   masked), `digest(value)` (what the log keeps of a password field), `origins`.
  * - `envelopeOf(response)`: the deciphered envelope of an OA API reply seen by
  *   Playwright (`page.waitForResponse(...)`).
  * - On the web build toasts carry testID `toast`, alert dialogs `dialog` with
@@ -24,12 +25,12 @@
 import { expect, test as base, type Page, type Response } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, type DemoAccount } from '../server/accounts';
-import type { MarketMode, RecordedRequest } from '../server';
+import { CONTROL_TOKEN_HEADER, SECRET_MASK, type MarketMode, type RecordedRequest } from '../server';
 import { openEnvelope, type Envelope } from '../server/protocol';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { e2eOrigins, type E2eOrigins } from './env';
 
-export { expect, DEMO_ACCOUNTS, type DemoAccount, type Envelope, type MarketMode, type RecordedRequest };
+export { expect, DEMO_ACCOUNTS, SECRET_MASK, type DemoAccount, type Envelope, type MarketMode, type RecordedRequest };
 
 /** A client of the server's /__control routes. */
 export class ServerControl {
@@ -38,7 +39,10 @@ export class ServerControl {
   private async call(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.origins.origin}/__control/${route}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: {
+        [CONTROL_TOKEN_HEADER]: this.origins.controlToken,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -59,6 +63,11 @@ export class ServerControl {
   /** Delays every reply of one API path (e.g. "user/login") by `ms`. */
   async setDelay(path: string, ms: number): Promise<void> {
     await this.call('POST', 'delay', { path, ms });
+  }
+
+  /** The digest the request log keeps for a password field that held `value`. */
+  async digest(value: string): Promise<string> {
+    return ((await this.call('POST', 'digest', { value })) as { digest: string }).digest;
   }
 
   /** The API calls received since the last reset, oldest first; only those of `path` when given. */

@@ -1,6 +1,7 @@
 // Once per run: build the web app (unless E2E_DIST names a build made by an
 // earlier run) and start the local OA server that serves it, with control
-// routes on. The server's origins reach the workers as E2E_* variables.
+// routes on. The server's origins and its control token reach the workers as
+// E2E_* variables.
 import { createServer, type AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -90,6 +91,7 @@ export default async function globalSetup(): Promise<void> {
     marketFallbackOrigin: server.marketFallbackOrigin,
     privacyOrigin: server.privacyOrigin,
     avatarOrigin: server.avatarOrigin,
+    controlToken: server.controlToken!,
   });
   console.log(`[e2e] local OA server at ${server.origin}`);
 }

@@ -2,7 +2,7 @@
 // on the web build against the local OA server.
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, openApp, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, openApp, SECRET_MASK, signIn, test } from './fixtures';
 
 const leader = DEMO_ACCOUNTS.find((a) => a.role.split(',').includes('FGLD'))!;
 
@@ -72,7 +72,8 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('tab-badge')).toHaveText(String(sum));
 
     const login = (await server.requests('user/login'))[0]!;
-    expect(login.fields).toMatchObject({ usercode: leader.userCode, password: leader.password });
+    expect(login.fields).toMatchObject({ usercode: leader.userCode, password: SECRET_MASK });
+    expect(login.digests).toEqual({ password: await server.digest(leader.password) });
     expect(login.fieldOrder).toEqual(['keyStr', 'usercode', 'password']);
     // One count on creation, for the signed-in user; one more per tab press, even of the selected tab.
     const session = JSON.parse((await browserStorage(page)).local.DataH5!) as { userId: unknown };

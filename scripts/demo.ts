@@ -46,7 +46,7 @@ async function main() {
     });
     if (build.status !== 0) throw new Error(`web build failed (exit ${build.status ?? build.signal})`);
   }
-  await runServer(ports, resolve(root, args.distDir ?? DIST));
+  await runServer(ports, resolve(root, args.distDir ?? DIST), args.control);
 }
 
 if (require.main === module) main().catch(fail);

@@ -22,9 +22,10 @@ describe('command line', () => {
   });
 
   it.each<[string[], ReturnType<typeof parseArgs> | null]>([
-    [[], { skipBuild: false }],
-    [['--dist', 'dist'], { distDir: 'dist', skipBuild: false }],
-    [['--dist=build', '--skip-build'], { distDir: 'build', skipBuild: true }],
+    [[], { skipBuild: false, control: false }],
+    [['--dist', 'dist'], { distDir: 'dist', skipBuild: false, control: false }],
+    [['--dist=build', '--skip-build'], { distDir: 'build', skipBuild: true, control: false }],
+    [['--control', '--dist', 'dist'], { distDir: 'dist', skipBuild: false, control: true }],
     [['--dist'], null],
     [['--port', '1'], null],
   ])('arguments %j', (argv, expected) => {

@@ -34,10 +34,12 @@ export function portsFromEnv(env: Record<string, string | undefined> = process.e
 export interface CliArgs {
   distDir?: string;
   skipBuild: boolean;
+  /** switch the control routes on, behind a token printed at start */
+  control: boolean;
 }
 
 export function parseArgs(argv: string[]): CliArgs {
-  const args: CliArgs = { skipBuild: false };
+  const args: CliArgs = { skipBuild: false, control: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === '--dist') {
@@ -46,15 +48,15 @@ export function parseArgs(argv: string[]): CliArgs {
       args.distDir = dir;
     } else if (arg.startsWith('--dist=')) args.distDir = arg.slice('--dist='.length);
     else if (arg === '--skip-build') args.skipBuild = true;
+    else if (arg === '--control') args.control = true;
     else throw new Error(`unknown argument ${arg}`);
   }
   return args;
 }
 
-/** Starts every site with the control routes on, prints where they are, and closes them on SIGINT/SIGTERM. */
-export async function runServer(ports: CliPorts, distDir?: string): Promise<RunningServer> {
-  const server = await startServer({ ...ports, distDir, control: true, log: process.env.LOG === '1' });
-  const lines = [
+/** The printed start-up text: where every site is, the control token when the routes are on, the demo accounts. */
+export function startLines(server: RunningServer, distDir?: string): string[] {
+  return [
     `OA 服务        ${server.origin}${distDir ? `  （网页版应用：${server.origin}/）` : ''}`,
     `  接口         ${server.origin}/VOLM_QZ/api/`,
     `  前端页面     ${server.origin}/dist_qz/`,
@@ -62,13 +64,24 @@ export async function runServer(ports: CliPorts, distDir?: string): Promise<Runn
     `应用市场备用   ${server.marketFallbackOrigin}`,
     `隐私政策       ${server.privacyOrigin}/app_test/pelo_ysxy/index01.html`,
     `头像图片       ${server.avatarOrigin}/dist/static/telHeadImg.png`,
+    ...(server.controlToken !== undefined
+      ? [`控制接口       ${server.origin}/__control/  （请求头 X-Control-Token: ${server.controlToken}）`]
+      : []),
     '',
     '演示账号：',
     ...accountLines().map((l) => `  ${l}`),
     '',
     '按 Ctrl+C 停止。',
   ];
-  console.log(lines.join('\n'));
+}
+
+/**
+ * Starts every site, the control routes only when asked for, prints where they
+ * are, and closes them on SIGINT/SIGTERM.
+ */
+export async function runServer(ports: CliPorts, distDir?: string, control = false): Promise<RunningServer> {
+  const server = await startServer({ ...ports, distDir, control, log: process.env.LOG === '1' });
+  console.log(startLines(server, distDir).join('\n'));
   const stop = () => {
     server.close().then(
       () => process.exit(0),

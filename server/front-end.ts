@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { QUEUES, queueOfPage } from './queues';
+import { requestOrigin } from './runtime';
 import { serveDirectory } from './static-files';
 import type { Store } from './store';
 
@@ -65,6 +66,12 @@ export function registerFrontEnd(app: FastifyInstance, store: Store): void {
   });
 
   app.post('/dist_qz/api/approve', async (request, reply) => {
+    // Only the front end's own pages approve: a page of another site that posts
+    // here in a signed-in user's name is refused (browsers always send Origin on a POST).
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || origin !== requestOrigin(request, '')) {
+      return reply.code(403).send({ ok: false, message: '请求来源不被允许' });
+    }
     const body = (request.body ?? {}) as Record<string, unknown>;
     const queue = queueOfPage(text(body.page), text(body.isFk) === 'true');
     if (!queue || text(body.id) === '' || text(body.userid) === '') {

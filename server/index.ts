@@ -1,6 +1,7 @@
 // The local OA server: the OA origin (API, uploads, web front end, optionally
 // the web build of the app), two app-market origins, the privacy-policy site
 // and the avatar image server, all on 127.0.0.1.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -20,6 +21,7 @@ import { Store } from './store';
 
 export type { MarketMode, RecordedRequest } from './runtime';
 export type { MarketRequest } from './runtime';
+export { SECRET_FIELDS, SECRET_MASK } from './runtime';
 export { Store } from './store';
 
 export interface ServerOptions {
@@ -35,8 +37,10 @@ export interface ServerOptions {
   distDir?: string;
   /** where uploads are stored; default: a fresh temporary directory removed on close */
   uploadDir?: string;
-  /** enable the HTTP control routes under /__control/ */
+  /** enable the HTTP control routes under /__control/, each behind the control token */
   control?: boolean;
+  /** the token the control routes take in the X-Control-Token header; default: a fresh random one */
+  controlToken?: string;
   /** fastify logger */
   log?: boolean;
 }
@@ -47,8 +51,12 @@ export interface RunningServer {
   marketFallbackOrigin: string;
   privacyOrigin: string;
   avatarOrigin: string;
-  /** every API call, fields deciphered (keyStr kept as sent) */
+  /** every API call, fields deciphered (keyStr kept as sent), password fields masked */
   requests: RecordedRequest[];
+  /** the digest the request log keeps for a password field that held `value` */
+  digest(value: string): string;
+  /** the token of the control routes, when they are on */
+  controlToken?: string;
   /** every version request to either market origin */
   marketRequests: Runtime['marketRequests'];
   setMarket(which: MarketWhich, mode: MarketMode): void;
@@ -86,7 +94,23 @@ async function listen(app: FastifyInstance, port: number): Promise<string> {
   return `http://${HOST}:${address.port}`;
 }
 
-function registerControl(app: FastifyInstance, running: () => RunningServer): void {
+/** Header that carries the control token. */
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
+
+function sameToken(given: unknown, token: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function registerControl(app: FastifyInstance, token: string, running: () => RunningServer): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__control/')) return;
+    if (!sameToken(request.headers[CONTROL_TOKEN_HEADER], token)) {
+      return reply.code(401).type('text/plain; charset=utf-8').send('401 missing or wrong control token');
+    }
+  });
   app.post('/__control/market', async (request, reply) => {
     const { which, mode } = (request.body ?? {}) as { which?: unknown; mode?: unknown };
     if ((which !== 'primary' && which !== 'fallback') || !isMarketMode(mode)) {
@@ -108,6 +132,11 @@ function registerControl(app: FastifyInstance, running: () => RunningServer): vo
     return { ok: true };
   });
   app.get('/__control/requests', async () => running().requests);
+  app.post('/__control/digest', async (request, reply) => {
+    const { value } = (request.body ?? {}) as { value?: unknown };
+    if (typeof value !== 'string') return reply.code(400).send({ ok: false, message: 'expected {value: string}' });
+    return { digest: running().digest(value) };
+  });
 }
 
 const LANDING_PAGE = `<!DOCTYPE html>
@@ -121,6 +150,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const fixedKey = opts.fixedKey ?? DEMO_DEFAULTS.fixedKey;
   desKey(fixedKey); // fails early on a key shorter than 8 bytes
   const log = opts.log ?? false;
+  if (opts.controlToken !== undefined && opts.controlToken.length < 16) throw new Error('the control token needs at least 16 characters');
+  const controlToken = opts.control ? (opts.controlToken ?? randomBytes(16).toString('hex')) : undefined;
 
   let distDir: string | undefined;
   if (opts.distDir !== undefined) {
@@ -160,7 +191,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   try {
     await registerApi(oa, { store, runtime, credential, fixedKey, origin: () => origins.oa });
     registerFrontEnd(oa, store);
-    if (opts.control) registerControl(oa, () => running!);
+    if (controlToken !== undefined) registerControl(oa, controlToken, () => running!);
     if (distDir) {
       serveDirectory(oa, '/', distDir);
     } else {
@@ -188,6 +219,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     privacyOrigin: origins.privacy,
     avatarOrigin: origins.avatar,
     requests: runtime.requests,
+    digest: (value) => runtime.digest(value),
+    controlToken,
     marketRequests: runtime.marketRequests,
     setMarket: (which, mode) => {
       runtime.market[which] = mode;

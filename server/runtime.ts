@@ -1,5 +1,6 @@
 // State shared by the server's sites while they run: the request log, reply
 // delays, market modes, and the waits and held sockets that closing must end.
+import { createHmac, randomBytes } from 'node:crypto';
 import type { Socket } from 'node:net';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -11,8 +12,10 @@ export type Delay = number | ((fields: Record<string, string>) => number);
 export interface RecordedRequest {
   /** endpoint path under /VOLM_QZ/api/, e.g. "user/login" */
   path: string;
-  /** deciphered fields; keyStr as sent */
+  /** deciphered fields, password fields masked; keyStr as sent */
   fields: Record<string, string>;
+  /** keyed digests of the password fields that came, by field name (see Runtime.digest) */
+  digests?: Record<string, string>;
   fieldOrder: string[];
   authorized: boolean;
   at: number;
@@ -27,6 +30,11 @@ export interface MarketRequest {
   at: number;
 }
 
+/** Fields that carry a password: the log keeps them masked, with a keyed digest beside. */
+export const SECRET_FIELDS: readonly string[] = ['password', 'oldPassword', 'newPassword'];
+/** What a password field shows in the request log, whatever was sent. */
+export const SECRET_MASK = '******';
+
 /** Oldest log entries are dropped beyond this many, so a long demo run stays small. */
 const LOG_LIMIT = 10_000;
 
@@ -38,8 +46,22 @@ export class Runtime {
   closing = false;
   private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (elapsed: boolean) => void }>();
   private readonly held = new Set<Socket>();
+  // Digests are keyed per run, so the log gives no way to test guesses offline.
+  private readonly digestKey = randomBytes(32);
 
-  record(entry: RecordedRequest): void {
+  /** The digest the log keeps of a password field holding `value`. */
+  digest(value: string): string {
+    return createHmac('sha256', this.digestKey).update(value, 'utf8').digest('hex');
+  }
+
+  /** Logs a request; password fields are masked and only their digests kept. */
+  record(received: RecordedRequest): void {
+    const entry: RecordedRequest = { ...received, fields: { ...received.fields } };
+    for (const name of SECRET_FIELDS) {
+      if (!Object.hasOwn(entry.fields, name)) continue;
+      entry.digests = { ...entry.digests, [name]: this.digest(entry.fields[name]!) };
+      entry.fields[name] = SECRET_MASK;
+    }
     this.requests.push(entry);
     if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT);
   }

@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { UPLOAD_LIMIT } from './api';
-import { startServer, type RunningServer } from './index';
+import { SECRET_MASK, startServer, type RunningServer } from './index';
 import { drawPng } from './png';
 import { basicAuthorization } from './protocol';
 import { QUEUE_PATHS, QUEUES, type QueuePath } from './queues';
@@ -112,6 +113,28 @@ describe('sign-in and password', () => {
     expect(envelope).toEqual(expect.objectContaining({ isError: 1, errorMessage: '用户名或密码错误' }));
   });
 
+  it.each<[string, [string, string][], string[]]>([
+    ['sign-in', [['usercode', 'zhangwei'], ['password', 'Zw123456']], ['password']],
+    ['password change', [['phoneNumber', 'lina'], ['oldPassword', 'Ln654321'], ['newPassword', 'Abc123']], ['oldPassword', 'newPassword']],
+  ])('logs a %s with every password field masked, and only a keyed digest of it', async (_name, fields, secrets) => {
+    const path = secrets.includes('password') ? 'user/login' : 'user/modifyPassword';
+    expect((await call(server.origin, path, fields)).isError).toBe(0);
+    const recorded = server.requests.find((r) => r.path === path)!;
+    const sent = Object.fromEntries(fields);
+    for (const name of secrets) {
+      expect(recorded.fields[name]).toBe(SECRET_MASK);
+      expect(recorded.digests?.[name]).toBe(server.digest(sent[name]!));
+      expect(recorded.digests?.[name]).not.toBe(server.digest(`${sent[name]}x`));
+    }
+    // Nothing of the clear text anywhere in the log, nor a plain hash of it.
+    const log = JSON.stringify(server.requests);
+    for (const name of secrets) {
+      expect(log).not.toContain(sent[name]!);
+      expect(log).not.toContain(createHash('sha256').update(sent[name]!).digest('hex'));
+    }
+    expect(recorded.fields).toEqual(expect.objectContaining(Object.fromEntries(fields.filter(([n]) => !secrets.includes(n)))));
+  });
+
   it('changes the password only with the right old one, storing a new hash', async () => {
     const change = (oldPassword: string, newPassword: string) =>
       call(server.origin, 'user/modifyPassword', [['phoneNumber', 'lina'], ['oldPassword', oldPassword], ['newPassword', newPassword]]);
@@ -174,12 +197,18 @@ describe('pending work', () => {
     });
     const before = await count();
     const first = (await queue('qjsq/getQjsqList')).data[0]!;
-    const approve = (userid: string) =>
+    const approve = (userid: string, origin: string | null = server.origin) =>
       fetch(`${server.origin}/dist_qz/api/approve`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...(origin === null ? {} : { Origin: origin }) },
         body: JSON.stringify({ page: 'qxjEdit', id: String(first.id), userid }),
       });
+    // Only from the front end's own pages: another site, or no page at all, cannot approve in the user's name.
+    for (const origin of [null, 'http://evil.example', server.marketOrigin, server.origin.replace('http:', 'https:'), 'null']) {
+      const refused = await approve('1001', origin);
+      expect([origin, refused.status]).toEqual([origin, 403]);
+    }
+    expect(await count()).toEqual(before);
     expect((await approve('u-2002')).status).toBe(403);
     expect((await approve('1001')).status).toBe(200);
     expect((await approve('1001')).status).toBe(409);

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServer, type MarketMode, type RunningServer } from './index';
+import { startLines } from './cli';
+import { CONTROL_TOKEN_HEADER, startServer, type MarketMode, type RunningServer } from './index';
 import { basicAuthorization } from './protocol';
 import { apiForm, call, post } from './test-helpers';
 
@@ -75,17 +76,65 @@ describe('app market', () => {
   it('switches modes over the control route', async () => {
     const control = await fetch(`${server.origin}/__control/market`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', [CONTROL_TOKEN_HEADER]: server.controlToken! },
       body: JSON.stringify({ which: 'fallback', mode: 'newer' }),
     });
     expect(control.status).toBe(200);
     expect(((await (await askMarket(server.marketFallbackOrigin)).json()) as { verCode: number }).verCode).toBe(108);
     const bad = await fetch(`${server.origin}/__control/market`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', [CONTROL_TOKEN_HEADER]: server.controlToken! },
       body: JSON.stringify({ which: 'both', mode: 'newer' }),
     });
     expect(bad.status).toBe(400);
+  });
+});
+
+describe('control routes', () => {
+  const routes: [string, string, unknown][] = [
+    ['GET', 'requests', undefined],
+    ['POST', 'reset', {}],
+    ['POST', 'market', { which: 'primary', mode: 'newer' }],
+    ['POST', 'delay', { path: 'user/login', ms: 10 }],
+    ['POST', 'digest', { value: 'Zw123456' }],
+  ];
+  const ask = (origin: string, method: string, route: string, body: unknown, token?: string) =>
+    fetch(`${origin}/__control/${route}`, {
+      method,
+      headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(token === undefined ? {} : { [CONTROL_TOKEN_HEADER]: token }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it.each(routes)('%s /__control/%s answers only with the token', async (method, route, body) => {
+    const token = server.controlToken!;
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    for (const wrong of [undefined, '', token.slice(1), `${token}0`, token.toUpperCase()]) {
+      expect([wrong, (await ask(server.origin, method, route, body, wrong)).status]).toEqual([wrong, 401]);
+    }
+    // A refused switch changed nothing.
+    if (route === 'market') expect(((await (await askMarket(server.marketOrigin)).json()) as { verCode: number }).verCode).not.toBe(108);
+    expect((await ask(server.origin, method, route, body, token)).status).toBe(200);
+  });
+
+  it('are absent unless asked for, and the start-up text prints the token only when they are on', async () => {
+    const plain = await startServer();
+    try {
+      expect(plain.controlToken).toBeUndefined();
+      for (const [method, route, body] of routes) expect((await ask(plain.origin, method, route, body, 'x'.repeat(32))).status).toBe(404);
+      expect(startLines(plain).join('\n')).not.toContain('__control');
+    } finally {
+      await plain.close();
+    }
+    expect(startLines(server).join('\n')).toContain(`X-Control-Token: ${server.controlToken}`);
+  });
+
+  it('serves the request log with password fields masked', async () => {
+    await call(server.origin, 'user/login', [['usercode', 'zhangwei'], ['password', 'Zw123456']]);
+    const log = await (await ask(server.origin, 'GET', 'requests', undefined, server.controlToken)).text();
+    expect(log).toContain('zhangwei');
+    expect(log).not.toContain('Zw123456');
+    const { digest } = (await (await ask(server.origin, 'POST', 'digest', { value: 'Zw123456' }, server.controlToken)).json()) as { digest: string };
+    expect((JSON.parse(log) as { digests?: { password?: string } }[])[0]!.digests?.password).toBe(digest);
   });
 });
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, NativeModules, type AlertButton } from 'react-native';
 
+import { SECRET_MASK } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
 import { signIn } from '../../net/oa';
@@ -85,7 +86,8 @@ describe('asking the server', () => {
     expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
     expect(server().requests.some((r) => r.path === 'user/loginOut')).toBe(false);
     expect(changes()[0]).toMatchObject({
-      fields: { phoneNumber: user.userCode, oldPassword: `${user.password}x`, newPassword: 'abc123' },
+      fields: { phoneNumber: user.userCode, oldPassword: SECRET_MASK, newPassword: SECRET_MASK },
+      digests: { oldPassword: server().digest(`${user.password}x`), newPassword: server().digest('abc123') },
       fieldOrder: ['keyStr', 'phoneNumber', 'oldPassword', 'newPassword'],
     });
   });

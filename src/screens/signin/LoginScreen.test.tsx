@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules, ToastAndroid } from 'react-native';
 
+import { SECRET_MASK } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
@@ -53,7 +54,9 @@ describe('sign-in', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('用户名或密码错误', ToastAndroid.LONG));
     expect(screen.getByTestId('login-usercode').props.value).toBe(leader.userCode);
     expect(stackNames()).toEqual(['Login']);
-    expect(loginRequests()[0]!.fields).toEqual({ usercode: leader.userCode, password: 'wrong-password', keyStr: expect.any(String) });
+    // The log keeps the password masked, with a digest that tells what was sent.
+    expect(loginRequests()[0]!.fields).toEqual({ usercode: leader.userCode, password: SECRET_MASK, keyStr: expect.any(String) });
+    expect(loginRequests()[0]!.digests).toEqual({ password: server().digest('wrong-password') });
     expect(loginRequests()[0]!.fieldOrder).toEqual(['keyStr', 'usercode', 'password']);
   });
 
