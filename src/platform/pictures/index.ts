@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { askChooser, CAMERA_KEY, LIBRARY_KEY, reducedSize } from './chooser';
+import { saveAsJpeg } from './jpeg';
 import { mimeTypesOf } from './mime';
 import type { Implements } from '../contract';
 import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, PicturesFacility } from './types';
@@ -12,12 +12,8 @@ export type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions } fro
 /** Reduces a picture to fit the chooser's bounds and compresses it at its quality. */
 async function reduce(asset: ImagePicker.ImagePickerAsset, options: ChooserOptions): Promise<LocalFile> {
   const size = reducedSize(asset.width, asset.height, options.maxWidth, options.maxHeight);
-  const result = await manipulateAsync(asset.uri, size ? [{ resize: size }] : [], {
-    compress: options.quality,
-    format: SaveFormat.JPEG,
-  });
-  const name = result.uri.slice(result.uri.lastIndexOf('/') + 1);
-  return { uri: result.uri, fileName: name, type: 'image/jpeg' };
+  const uri = await saveAsJpeg(asset.uri, size, options.quality);
+  return { uri, fileName: uri.slice(uri.lastIndexOf('/') + 1), type: 'image/jpeg' };
 }
 
 async function takeOne(source: 'camera' | 'library', options: ChooserOptions): Promise<ChooserResponse> {

@@ -1,6 +1,5 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-
 import { askChooser, CAMERA_KEY, LIBRARY_KEY, reducedSize } from './chooser';
+import { saveAsJpeg } from './jpeg';
 import { mimeTypeOf } from './mime';
 import type { Implements } from '../contract';
 import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, PicturesFacility } from './types';
@@ -55,12 +54,9 @@ async function reduce(file: File, options: ChooserOptions): Promise<LocalFile> {
   try {
     const { width, height } = await readSize(uri);
     const size = reducedSize(width, height, options.maxWidth, options.maxHeight);
-    const result = await manipulateAsync(uri, size ? [{ resize: size }] : [], {
-      compress: options.quality,
-      format: SaveFormat.JPEG,
-    });
+    const reduced = await saveAsJpeg(uri, size, options.quality);
     const base = file.name.replace(/\.[^.]*$/, '') || 'image';
-    return { uri: result.uri, fileName: `${base}.jpg`, type: 'image/jpeg' };
+    return { uri: reduced, fileName: `${base}.jpg`, type: 'image/jpeg' };
   } catch {
     return { uri, fileName: file.name, type: file.type || undefined };
   }

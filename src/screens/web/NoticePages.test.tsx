@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
-import { manipulateAsync } from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
@@ -20,10 +20,15 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  manipulateAsync: jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/reduced.jpg', width: 500, height: 375 })),
-}));
+jest.mock('expo-image-manipulator', () => {
+  const image = {
+    saveAsync: jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/reduced.jpg', width: 500, height: 375 })),
+    release: jest.fn(),
+  };
+  const context = { resize: jest.fn(), renderAsync: jest.fn(async () => image), release: jest.fn() };
+  context.resize.mockReturnValue(context);
+  return { SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: { manipulate: jest.fn(() => context) } };
+});
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-file-system/legacy', () => ({
@@ -195,10 +200,11 @@ describe('pictures', () => {
     const view = await pageAsksForPictures();
     fireEvent.press(screen.getByTestId('action-sheet-__camera'));
     await waitFor(() => expect(view.posted).toHaveLength(1));
-    expect(manipulateAsync).toHaveBeenCalledWith('file:///cache/cam.jpg', [{ resize: { width: 500, height: 375 } }], {
-      compress: 0.8,
-      format: 'jpeg',
-    });
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/cam.jpg');
+    const context = jest.mocked(ImageManipulator.manipulate).mock.results.at(-1)!.value;
+    expect(context.resize).toHaveBeenCalledWith({ width: 500, height: 375 });
+    const image = await context.renderAsync();
+    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
     expect(replies(view)[0]).toMatchObject({ id: [server().store.uploads.at(-1)!.id], title: ['reduced.jpg'] });
   });
 
