@@ -2,7 +2,7 @@
 // order, posts it, and decodes the reply; every failure arrives as one
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
-import { BAD_REPLY_TEXT, decodeEnvelope, isRecord, records, text, type Envelope, type Rec } from './envelope';
+import { BAD_REPLY_TEXT, decodeEnvelope, isRecord, text, type Envelope } from './envelope';
 import { fetchImg, POST, RequestError } from './request';
 import { httpUrl } from './settings';
 import {
@@ -11,6 +11,7 @@ import {
   departmentOf,
   leaveEntryOf,
   listOf,
+  queuePageOf,
   signedInRecord,
   todoKindOf,
   uploadReplyOf,
@@ -22,7 +23,6 @@ import {
 } from './wire';
 
 export type { Envelope, Rec } from './envelope';
-export { firstUpload, type StoredFile, type UploadReply } from './wire';
 
 
 /** Marks the position of the `keyStr` field in a form. */
@@ -87,9 +87,7 @@ export const getQueue = (path: string, key: string, userId: unknown) =>
   call(
     path,
     [['key', key], ['userId', userId], KEY_STR, ['flag', '0'], ['page', '1'], ['pageSize', '200']],
-    (result): { data: Rec[] | undefined } => ({
-      data: isRecord(result) && Array.isArray(result.data) ? records(result.data) : undefined,
-    }),
+    queuePageOf,
   );
 
 // Address book

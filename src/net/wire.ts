@@ -72,6 +72,18 @@ export function firstUpload(reply: UploadReply): StoredFile | null {
   return { id, path };
 }
 
+/** A queue item: its fields differ by queue, so it stays a record, read through the queue's member table. */
+export type QueueItem = Rec;
+
+/** One page of a queue; `data` is undefined when the reply has no list. */
+export interface QueuePage {
+  readonly data: QueueItem[] | undefined;
+}
+
+export function queuePageOf(result: unknown): QueuePage {
+  return { data: isRecord(result) && Array.isArray(result.data) ? records(result.data) : undefined };
+}
+
 /** A count as the server sends it; how each screen reads it is the screen's rule. */
 export type WireCount = number | string | boolean | null;
 

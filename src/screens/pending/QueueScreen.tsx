@@ -3,9 +3,9 @@ import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
-import { isRecord, text, type Rec } from '../../net/envelope';
+import { isRecord, text } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
-import type { WireId } from '../../net/wire';
+import type { QueueItem, WireId } from '../../net/wire';
 import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
@@ -53,7 +53,7 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   );
 
   const _renderItem = useCallback(
-    ({ item, index }: { item: Rec; index: number }) => (
+    ({ item, index }: { item: QueueItem; index: number }) => (
       <QueueCard item={item} index={index} member={member} onOpen={toDetailPage} />
     ),
     [member, toDetailPage],
@@ -74,15 +74,15 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   );
 }
 
-const keyByPosition = (_item: Rec, index: number) => String(index);
+const keyByPosition = (_item: QueueItem, index: number) => String(index);
 
 /** The cards, virtualised: only those near the visible window are mounted; keys are positions. */
 export function QueueList({
   dataSource,
   renderItem,
 }: {
-  dataSource: readonly Rec[];
-  renderItem: (info: { item: Rec; index: number }) => ReactElement;
+  dataSource: readonly QueueItem[];
+  renderItem: (info: { item: QueueItem; index: number }) => ReactElement;
 }) {
   return (
     <FlatList
@@ -106,7 +106,7 @@ export const QueueCard = memo(function QueueCard({
   member,
   onOpen,
 }: {
-  item: Rec;
+  item: QueueItem;
   index: number;
   member: MemberRecord;
   onOpen: (id: WireId) => void;

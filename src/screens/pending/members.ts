@@ -1,7 +1,7 @@
 // The twelve approval queues: one screen component, one member record per
 // route. Everything that differs between the queues lives in this table.
-import { text, type Rec } from '../../net/envelope';
-import { isWireId, type WireId } from '../../net/wire';
+import { text } from '../../net/envelope';
+import { isWireId, type QueueItem, type WireId } from '../../net/wire';
 import type { ImageName } from '../../ui/images';
 
 /** One labelled line of a card: the label, then the item fields shown (several are joined by "-"). */
@@ -165,29 +165,29 @@ export function memberOf(route: unknown): MemberRecord | undefined {
 }
 
 /** The card's title text: the field's value (empty when missing) and the fixed text. */
-export function titleText(member: MemberRecord, item: Rec): string {
+export function titleText(member: MemberRecord, item: QueueItem): string {
   return text(item[member.title.field]) + member.title.suffix;
 }
 
 /** The value of a labelled line: its fields' values joined by "-"; a missing field leaves its place empty. */
-export function lineValue(memberLine: MemberLine, item: Rec): string {
+export function lineValue(memberLine: MemberLine, item: QueueItem): string {
   return memberLine.fields.map((field) => text(item[field])).join('-');
 }
 
 /** Items that are listed: every one except those whose `typeCode` is exactly "gzsq". */
-export function listedItems(items: readonly Rec[]): Rec[] {
+export function listedItems(items: readonly QueueItem[]): QueueItem[] {
   return items.filter((item) => item.typeCode !== 'gzsq');
 }
 
 /** What a settled queue load does to the list: null when it changes nothing. */
-export function queueOutcome(ok: boolean, data: readonly Rec[] | undefined): { dataSource: Rec[]; isNodata: boolean } | null {
+export function queueOutcome(ok: boolean, data: readonly QueueItem[] | undefined): { dataSource: QueueItem[]; isNodata: boolean } | null {
   if (!ok || data === undefined) return null;
   if (data.length === 0) return { dataSource: [], isNodata: true };
   return { dataSource: listedItems(data), isNodata: false };
 }
 
 /** The id a card hands to the document page: a text or a number; anything else (or nothing) opens nothing. */
-export function itemIdOf(member: MemberRecord, item: Rec): WireId | undefined {
+export function itemIdOf(member: MemberRecord, item: QueueItem): WireId | undefined {
   const id = item[member.idField];
   return isWireId(id) ? id : undefined;
 }

@@ -1,5 +1,6 @@
 // Addresses of the web front end's pages, with the user's identity in the query.
-import { text, type Rec } from '../../net/envelope';
+import { text } from '../../net/envelope';
+import type { SessionRecord } from '../../net/wire';
 
 export { originOf } from '../../net/origin';
 
@@ -51,7 +52,7 @@ export function addressEncode(value: string): string {
 }
 
 /** The seven identity keys that close every page address, in their order. */
-export function identityQuery(record: Rec): string {
+export function identityQuery(record: SessionRecord): string {
   return [
     `userid=${text(record.userId)}`,
     `department=${text(record.department)}`,
@@ -64,7 +65,7 @@ export function identityQuery(record: Rec): string {
 }
 
 /** The workbench page: the front end's root route with the identity query. */
-export function workbenchAddress(base: string, record: Rec): string {
+export function workbenchAddress(base: string, record: SessionRecord): string {
   return `${base}?${identityQuery(record)}`;
 }
 
@@ -84,7 +85,7 @@ export const EDIT_PAGES: Readonly<Record<string, string>> = {
 };
 
 /** The edit page of one item; the empty text when the page code has no page. */
-export function noticeAddress(base: string, tagNotice: unknown, id: unknown, record: Rec): string {
+export function noticeAddress(base: string, tagNotice: unknown, id: unknown, record: SessionRecord): string {
   if (typeof tagNotice !== 'string' || !Object.prototype.hasOwnProperty.call(EDIT_PAGES, tagNotice)) return '';
   const head = tagNotice === '11' ? 'isFk=true&' : '';
   return `${base}${EDIT_PAGES[tagNotice]}?${head}flag=0&isApp=Android&id=${text(id)}&${identityQuery(record)}`;
