@@ -16,7 +16,7 @@ import AddressBookTab from '../contacts/AddressBookTab';
 import TodoTab from '../pending/TodoTab';
 import MeTab from '../personal/MeTab';
 import WorkbenchTab from '../web/WorkbenchTab';
-import { LAUNCHER_EXCLUDED, sumTxCount } from './badge';
+import { LAUNCHER_EXCLUDED, sumTxCount } from '../../ui/badgeCount';
 
 type TabId = '0' | '1' | '3' | '4';
 

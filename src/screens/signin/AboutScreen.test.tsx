@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { privacyUrl } from '../../net/settings';
 import { lastWebView } from '../../platform/webview/testing';
 import { renderStack, setUpLocalServer, stackNames } from '../../test/harness';
-import { INJECTED_SCRIPT } from '../web/injected';
+import { INJECTED_SCRIPT } from '../../ui/injected';
 
 const server = setUpLocalServer();
 

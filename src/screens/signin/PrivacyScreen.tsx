@@ -7,7 +7,7 @@ import { AppWebView } from '../../platform/webview';
 import { StatusStrip } from '../../ui/components';
 import { useHardwareBack } from '../../platform/back';
 import { styles } from '../../ui/styles';
-import { INJECTED_SCRIPT } from '../web/injected';
+import { INJECTED_SCRIPT } from '../../ui/injected';
 
 /** The privacy policy, a page of the privacy server in a web view; the back button closes the whole page. */
 export default function PrivacyScreen() {

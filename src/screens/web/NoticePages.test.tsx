@@ -12,7 +12,7 @@ import { HttpUrlHtml, httpUrlImg } from '../../net/settings';
 import { lastWebView } from '../../platform/webview/testing';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { screenH } from '../../ui/scale';
-import { INJECTED_SCRIPT } from './injected';
+import { INJECTED_SCRIPT } from '../../ui/injected';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppWebView, type AppWebViewHandle, type WebMessageEvent, type WebNavigationState } from '../../platform/webview';
 import { AppStatusBar, StatusStrip } from '../../ui/components';
 import { styles } from '../../ui/styles';
-import { INJECTED_SCRIPT } from './injected';
+import { INJECTED_SCRIPT } from '../../ui/injected';
 
 export interface WebColumnProps {
   /** The column's height; the web view is clipped to it. */

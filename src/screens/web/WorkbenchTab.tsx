@@ -9,7 +9,7 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../platform/back';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { scaleSize, screenH } from '../../ui/scale';
-import { LAUNCHER_EXCLUDED, sumTxCount } from '../shell/badge';
+import { LAUNCHER_EXCLUDED, sumTxCount } from '../../ui/badgeCount';
 import type { TabProps } from '../shell/types';
 import { workbenchAddress } from './address';
 import { useKeyboard } from '../../platform/keyboard';

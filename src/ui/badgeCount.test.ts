@@ -1,4 +1,4 @@
-import { sumTxCount, txCountOf } from './badge';
+import { sumTxCount, txCountOf } from './badgeCount';
 
 describe('txCountOf', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { workbenchCountOf } from '../../net/wire';
-import { LAUNCHER_EXCLUDED, sumTxCount } from '../shell/badge';
+import { workbenchCountOf } from '../net/wire';
+import { LAUNCHER_EXCLUDED, sumTxCount } from './badgeCount';
 
 describe('launcher badge count', () => {
   it.each([

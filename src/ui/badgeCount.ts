@@ -1,4 +1,4 @@
-import type { WorkbenchCount } from '../../net/wire';
+import type { WorkbenchCount } from '../net/wire';
 
 /** A `txCount` read as a decimal integer; anything else (NaN, "3.5", "abc", missing) counts as 0. */
 export function txCountOf(value: unknown): number {
