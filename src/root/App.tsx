@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { LogBox } from 'react-native';
+import type { ComponentType } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformHost } from '../platform/host';
 import { hideSplash } from '../platform/splash';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
-import { designScale } from '../ui/scale';
+import { COLUMN_MAX, designScale, useLayoutFrame } from '../ui/scale';
 import { navigationRef } from './navigation';
-import { ROUTE_NAMES } from './params';
+import { ROUTE_NAMES, type RouteName } from './params';
 import { preloadScreens, screens } from './screens';
 import { SCREEN_OPTIONS, Stack } from './Stack';
 
@@ -20,20 +21,57 @@ function onReady(): void {
   preloadScreens();
 }
 
-/** The root screen: only the stack navigator, opened at the sign-in screen. */
+const following = new WeakMap<ComponentType<any>, ComponentType<any>>();
+
+/**
+ * The screen, made to render again when the window's size changes the layout
+ * frame. The navigator holds a screen back from updates its route did not
+ * cause, so each screen subscribes itself; its sizes come from the live frame.
+ * One wrapper per screen component, so a route never remounts for it.
+ */
+function followingFrame(Screen: ComponentType<any>): ComponentType<any> {
+  const known = following.get(Screen);
+  if (known) return known;
+  function Scaled(props: object) {
+    useLayoutFrame();
+    return <Screen {...props} />;
+  }
+  following.set(Screen, Scaled);
+  return Scaled;
+}
+
+const framedScreens = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, () => followingFrame(screens[name]())]),
+) as Record<RouteName, () => ComponentType<any>>;
+
+/**
+ * The root screen: the stack navigator, opened at the sign-in screen, in a
+ * column at most COLUMN_MAX wide, centred on a quiet background when the
+ * window is wider.
+ */
 export default function App() {
+  useLayoutFrame();
   return (
     <SafeAreaProvider>
-      <UpdateOfferHost>
-        <NavigationContainer ref={navigationRef} onReady={onReady}>
-          <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
-            {ROUTE_NAMES.map((name) => (
-              <Stack.Screen key={name} name={name} getComponent={screens[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </UpdateOfferHost>
+      <View style={frame.outside}>
+        <View style={frame.column}>
+          <UpdateOfferHost>
+            <NavigationContainer ref={navigationRef} onReady={onReady}>
+              <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} getComponent={framedScreens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UpdateOfferHost>
+        </View>
+      </View>
       <PlatformHost scale={designScale} />
     </SafeAreaProvider>
   );
 }
+
+const frame = StyleSheet.create({
+  outside: { flex: 1, backgroundColor: '#e8eaed' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX, alignSelf: 'center', overflow: 'hidden' },
+});

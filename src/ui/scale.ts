@@ -1,21 +1,97 @@
+import { useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
-const window = Dimensions.get('window');
+/**
+ * The widest column the app lays out in, in layout units. A window wider than
+ * a phone (a desktop browser, a tablet) shows the app as a centred column of
+ * this width instead of scaling every size up with the window.
+ */
+export const COLUMN_MAX = 480;
 
-/** Window width in layout units, read once at start. */
-export const screenW = window.width;
-/** Window height in layout units, read once at start. */
-export const screenH = window.height;
+/** What the sizes are computed from: the column's width and the window's height, in layout units. */
+export interface LayoutFrame {
+  readonly width: number;
+  readonly height: number;
+}
 
-/** A length in design units (1/750 of the window width) in layout units, not rounded. */
+function measure(): LayoutFrame {
+  const window = Dimensions.get('window');
+  return { width: Math.min(window.width, COLUMN_MAX), height: window.height };
+}
+
+let frame = measure();
+const listeners = new Set<() => void>();
+
+/** Takes the window's current size; tells the subscribers when the frame changed. */
+export function updateLayoutFrame(): void {
+  const next = measure();
+  if (next.width === frame.width && next.height === frame.height) return;
+  frame = next;
+  listeners.forEach((listener) => listener());
+}
+
+Dimensions.addEventListener('change', updateLayoutFrame);
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentFrame = () => frame;
+
+/** The current frame; a component that calls this renders again when the window's size changes it. */
+export function useLayoutFrame(): LayoutFrame {
+  return useSyncExternalStore(subscribe, currentFrame, currentFrame);
+}
+
+/** Width of the app's column in layout units: the window's width, at most COLUMN_MAX. */
+export function screenW(): number {
+  return frame.width;
+}
+
+/** Height of the window in layout units. */
+export function screenH(): number {
+  return frame.height;
+}
+
+/** A length in design units (1/750 of the column width) in layout units, not rounded. */
 export function scaleSize(size: number): number {
-  return (size * screenW) / 750;
+  return (size * frame.width) / 750;
 }
 
 /** A font size in design units in layout units; the system font scale is left to the platform. */
 export function setSpText(size: number): number {
-  return (size * screenW) / 750;
+  return (size * frame.width) / 750;
 }
 
-/** Both conversions, for what the platform layer draws itself (the action sheet). */
-export const designScale = { length: scaleSize, font: setSpText };
+/**
+ * A style sheet whose sizes follow the frame: `build` runs on first use and
+ * again on the first use after the frame changed, so a sheet at module level
+ * costs nothing until a screen reads it and is right after a resize (the
+ * reading component renders again through useLayoutFrame).
+ */
+export function scaledSheet<T extends object>(build: () => T): T {
+  let builtFor: LayoutFrame | null = null;
+  let built = {} as T;
+  const current = (): T => {
+    if (builtFor !== frame) {
+      built = build();
+      builtFor = frame;
+    }
+    return built;
+  };
+  return new Proxy({} as T, {
+    get: (_target, key) => Reflect.get(current(), key),
+    has: (_target, key) => Reflect.has(current(), key),
+    ownKeys: () => Reflect.ownKeys(current()),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(current(), key);
+      return descriptor && { ...descriptor, configurable: true };
+    },
+  });
+}
+
+/** Both conversions and the column's widest width, for what the platform layer draws itself (the action sheet). */
+export const designScale = { length: scaleSize, font: setSpText, columnMax: COLUMN_MAX };

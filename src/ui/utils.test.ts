@@ -3,10 +3,10 @@ import { getArrEqual, isNoData, toSubstring } from './utils';
 
 describe('scaling', () => {
   it('maps the 750-unit design width onto the window', () => {
-    expect(scaleSize(750)).toBeCloseTo(screenW);
+    expect(scaleSize(750)).toBeCloseTo(screenW());
     expect(scaleSize(0)).toBe(0);
     expect(scaleSize(-120)).toBeLessThan(0);
-    expect(setSpText(30)).toBeCloseTo((30 * screenW) / 750);
+    expect(setSpText(30)).toBeCloseTo((30 * screenW()) / 750);
   });
 });
 

@@ -46,7 +46,7 @@ export function ActionSheetHost({ scale }: { scale: DesignScale }) {
           onPress={() => close(sheet, null)}
           accessibilityLabel="action-sheet-backdrop"
         />
-        <View style={sheetStyles.panel}>
+        <View style={[sheetStyles.panel, sized.panel]}>
           {sheet.title !== '' && <Text style={[sheetStyles.title, sized.title]}>{sheet.title}</Text>}
           {sheet.entries.map((entry) => (
             <Pressable
@@ -77,7 +77,7 @@ export function ActionSheetHost({ scale }: { scale: DesignScale }) {
 
 const sheetStyles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#f2f3f5' },
+  panel: { backgroundColor: '#f2f3f5', width: '100%', alignSelf: 'center' },
   title: { backgroundColor: '#fff', color: '#999', textAlign: 'center' },
   entry: {
     backgroundColor: '#fff',
@@ -91,8 +91,9 @@ const sheetStyles = StyleSheet.create({
 });
 
 /** The lengths and font sizes of the sheet, in design units of the app's scale. */
-function sizedStyles({ length, font }: DesignScale) {
+function sizedStyles({ length, font, columnMax }: DesignScale) {
   return {
+    panel: { maxWidth: columnMax },
     title: { fontSize: font(26), paddingVertical: length(24) },
     entry: { height: length(100) },
     entryText: { fontSize: font(32) },

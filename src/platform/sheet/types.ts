@@ -17,6 +17,8 @@ export interface SheetRequest {
 export interface DesignScale {
   length: (units: number) => number;
   font: (units: number) => number;
+  /** The app's column is at most this wide: on a wider window the sheet keeps to it, centred. */
+  columnMax: number;
 }
 
 export interface SheetFacility {

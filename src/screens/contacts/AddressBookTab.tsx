@@ -5,7 +5,7 @@ import type { Contact, Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, SearchBar } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
-import { scaleSize, screenH } from '../../ui/scale';
+import { scaleSize, scaledSheet, screenH } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { replacingChange } from './directory';
@@ -67,6 +67,8 @@ export default function AddressBookTab({ _navigate }: TabProps) {
   );
 }
 
-const sheet = StyleSheet.create({
-  contacts: { height: screenH - scaleSize(660), marginTop: scaleSize(20) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    contacts: { height: screenH() - scaleSize(660), marginTop: scaleSize(20) },
+  }),
+);

@@ -13,7 +13,7 @@ import { showLongToast, showToast } from '../../platform/toast';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
-import { scaleSize, screenW, setSpText } from '../../ui/scale';
+import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import { DETAIL_ROWS, detailValue, dialFailureText, dialNumber, telLink } from './directory';
 import { useLightStatusBarOnFocus } from './useLightStatusBarOnFocus';
@@ -122,34 +122,36 @@ export default function MalistDetail() {
 
 const AVATAR = 140;
 
-const sheet = StyleSheet.create({
-  banner: { position: 'absolute', top: 0, left: 0, width: screenW, height: screenW / 3 },
-  card: {
-    marginTop: scaleSize(120),
-    marginHorizontal: scaleSize(30),
-    paddingBottom: scaleSize(30),
-    borderRadius: scaleSize(16),
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  // The frame is pulled up so half of it stands above the card.
-  avatarFrame: {
-    marginTop: scaleSize(-AVATAR / 2),
-    width: scaleSize(AVATAR),
-    height: scaleSize(AVATAR),
-    borderRadius: scaleSize(AVATAR / 2),
-    overflow: 'hidden',
-    backgroundColor: '#fff',
-  },
-  avatar: { width: scaleSize(AVATAR), height: scaleSize(AVATAR) },
-  name: { marginTop: scaleSize(16), color: '#333', fontSize: setSpText(36), fontWeight: '600' },
-  dept: { marginTop: scaleSize(8), color: '#999', fontSize: setSpText(26) },
-  label: { width: scaleSize(200), color: '#666', fontSize: setSpText(30) },
-  value: { color: '#333', fontSize: setSpText(30) },
-  dialValue: { color: '#1086FF' },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    banner: { position: 'absolute', top: 0, left: 0, width: screenW(), height: screenW() / 3 },
+    card: {
+      marginTop: scaleSize(120),
+      marginHorizontal: scaleSize(30),
+      paddingBottom: scaleSize(30),
+      borderRadius: scaleSize(16),
+      backgroundColor: '#fff',
+      alignItems: 'center',
+      shadowColor: '#000',
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    // The frame is pulled up so half of it stands above the card.
+    avatarFrame: {
+      marginTop: scaleSize(-AVATAR / 2),
+      width: scaleSize(AVATAR),
+      height: scaleSize(AVATAR),
+      borderRadius: scaleSize(AVATAR / 2),
+      overflow: 'hidden',
+      backgroundColor: '#fff',
+    },
+    avatar: { width: scaleSize(AVATAR), height: scaleSize(AVATAR) },
+    name: { marginTop: scaleSize(16), color: '#333', fontSize: setSpText(36), fontWeight: '600' },
+    dept: { marginTop: scaleSize(8), color: '#999', fontSize: setSpText(26) },
+    label: { width: scaleSize(200), color: '#666', fontSize: setSpText(30) },
+    value: { color: '#333', fontSize: setSpText(30) },
+    dialValue: { color: '#1086FF' },
+  }),
+);

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Contact, Department } from '../../net/wire';
 import { images } from '../../ui/images';
-import { scaleSize } from '../../ui/scale';
+import { scaleSize, scaledSheet } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { deptIconOf } from './directory';
 
@@ -96,6 +96,8 @@ export const ContactRow = memo(function ContactRow({
 /** Rows are keyed by their position in the list. */
 export const keyByPosition = (_item: unknown, index: number) => String(index);
 
-const sheet = StyleSheet.create({
-  singleLine: { paddingVertical: scaleSize(34) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    singleLine: { paddingVertical: scaleSize(34) },
+  }),
+);

@@ -10,7 +10,7 @@ import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/co
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { images } from '../../ui/images';
-import { scaleSize, setSpText } from '../../ui/scale';
+import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { itemIdOf, lineValue, memberOf, queueOutcome, titleText, type MemberRecord } from './members';
 
@@ -144,19 +144,21 @@ export const QueueCard = memo(function QueueCard({
   );
 });
 
-const sheet = StyleSheet.create({
-  list: { paddingBottom: scaleSize(30) },
-  card: { backgroundColor: '#fff', marginTop: scaleSize(20), paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(20) },
-  titleLine: {
-    paddingVertical: scaleSize(20),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    marginBottom: scaleSize(10),
-  },
-  icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(20) },
-  // Label and value share a baseline: a value of digits only is drawn in a Latin font, whose line box is
-  // shorter than that of the label's Chinese font, and would sit above the label if both were top-aligned.
-  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
-  label: { width: scaleSize(160), color: '#999', fontSize: setSpText(26) },
-  value: { flex: 1, color: '#999', fontSize: setSpText(26) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    list: { paddingBottom: scaleSize(30) },
+    card: { backgroundColor: '#fff', marginTop: scaleSize(20), paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(20) },
+    titleLine: {
+      paddingVertical: scaleSize(20),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: '#e5e5e5',
+      marginBottom: scaleSize(10),
+    },
+    icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(20) },
+    // Label and value share a baseline: a value of digits only is drawn in a Latin font, whose line box is
+    // shorter than that of the label's Chinese font, and would sit above the label if both were top-aligned.
+    line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
+    label: { width: scaleSize(160), color: '#999', fontSize: setSpText(26) },
+    value: { flex: 1, color: '#999', fontSize: setSpText(26) },
+  }),
+);

@@ -8,7 +8,7 @@ import { AppStatusBar, HeaderBar, Loading, NoData } from '../../ui/components';
 import { asksReload, HOME_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
-import { scaleSize, screenW } from '../../ui/scale';
+import { scaleSize, scaledSheet, screenW } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
@@ -109,7 +109,9 @@ function KindRow({
   );
 }
 
-const sheet = StyleSheet.create({
-  list: { paddingBottom: scaleSize(100) },
-  recentTitle: { maxWidth: screenW - scaleSize(220) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    list: { paddingBottom: scaleSize(100) },
+    recentTitle: { maxWidth: screenW() - scaleSize(220) },
+  }),
+);

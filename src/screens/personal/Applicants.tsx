@@ -7,7 +7,7 @@ import { getLeavePersons } from '../../net/oa';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { images } from '../../ui/images';
-import { scaleSize, screenH, setSpText } from '../../ui/scale';
+import { scaleSize, scaledSheet, screenH, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 
 /** The leave lines under the name: each label followed directly by its value. */
@@ -57,9 +57,11 @@ export default function Applicants() {
   );
 }
 
-const sheet = StyleSheet.create({
-  list: { height: screenH - scaleSize(150), flexGrow: 0 },
-  icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(24) },
-  name: { color: '#333', fontSize: setSpText(32), marginBottom: scaleSize(8) },
-  line: { color: '#999', fontSize: setSpText(26), marginTop: scaleSize(4) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    list: { height: screenH() - scaleSize(150), flexGrow: 0 },
+    icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(24) },
+    name: { color: '#333', fontSize: setSpText(32), marginBottom: scaleSize(8) },
+    line: { color: '#999', fontSize: setSpText(26), marginTop: scaleSize(4) },
+  }),
+);

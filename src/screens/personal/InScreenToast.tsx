@@ -2,7 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LONG_TOAST_MS, SHORT_TOAST_MS } from '../../platform/toast/types';
-import { scaleSize, setSpText } from '../../ui/scale';
+import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 
 /** How long the toast shows when no duration is given. */
 export const TOAST_DEFAULT_MS = SHORT_TOAST_MS;
@@ -41,14 +41,16 @@ export const InScreenToast = forwardRef<InScreenToastHandle>(function InScreenTo
   );
 });
 
-const sheet = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(200), alignItems: 'center' },
-  toast: {
-    maxWidth: '80%',
-    paddingHorizontal: scaleSize(30),
-    paddingVertical: scaleSize(16),
-    borderRadius: scaleSize(10),
-    backgroundColor: 'rgba(0,0,0,0.8)',
-  },
-  text: { color: '#fff', fontSize: setSpText(28) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    layer: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(200), alignItems: 'center' },
+    toast: {
+      maxWidth: '80%',
+      paddingHorizontal: scaleSize(30),
+      paddingVertical: scaleSize(16),
+      borderRadius: scaleSize(10),
+      backgroundColor: 'rgba(0,0,0,0.8)',
+    },
+    text: { color: '#fff', fontSize: setSpText(28) },
+  }),
+);

@@ -13,7 +13,7 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { sendFile, uploadInTurn } from '../../ui/upload';
 import { images, type ImageName } from '../../ui/images';
-import { scaleSize, screenW, setSpText } from '../../ui/scale';
+import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { AvatarPreview } from './AvatarPreview';
@@ -233,29 +233,31 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
 
 const AVATAR = 150;
 
-const sheet = StyleSheet.create({
-  header: {
-    width: screenW,
-    height: (screenW * 7) / 15,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(50),
-  },
-  avatarFrame: {
-    width: scaleSize(AVATAR),
-    height: scaleSize(AVATAR),
-    borderRadius: scaleSize(AVATAR / 2),
-    borderWidth: scaleSize(6),
-    borderColor: '#fff',
-    backgroundColor: '#fff',
-    overflow: 'hidden',
-  },
-  avatar: { width: '100%', height: '100%' },
-  identity: { flex: 1, marginLeft: scaleSize(30) },
-  name: { color: '#fff', fontSize: setSpText(38), fontWeight: '600' },
-  dept: { marginTop: scaleSize(12), color: '#fff', fontSize: setSpText(26) },
-  menuIcon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(24) },
-  menuLabel: { color: '#333', fontSize: setSpText(30) },
-  // Above the shell's tab bar, which lies over the bottom of the tab.
-  logout: { marginBottom: scaleSize(100) + scaleSize(60) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    header: {
+      width: screenW(),
+      height: (screenW() * 7) / 15,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: scaleSize(50),
+    },
+    avatarFrame: {
+      width: scaleSize(AVATAR),
+      height: scaleSize(AVATAR),
+      borderRadius: scaleSize(AVATAR / 2),
+      borderWidth: scaleSize(6),
+      borderColor: '#fff',
+      backgroundColor: '#fff',
+      overflow: 'hidden',
+    },
+    avatar: { width: '100%', height: '100%' },
+    identity: { flex: 1, marginLeft: scaleSize(30) },
+    name: { color: '#fff', fontSize: setSpText(38), fontWeight: '600' },
+    dept: { marginTop: scaleSize(12), color: '#fff', fontSize: setSpText(26) },
+    menuIcon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(24) },
+    menuLabel: { color: '#333', fontSize: setSpText(30) },
+    // Above the shell's tab bar, which lies over the bottom of the tab.
+    logout: { marginBottom: scaleSize(100) + scaleSize(60) },
+  }),
+);

@@ -8,7 +8,7 @@ import { alert } from '../../platform/dialog';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
-import { setSpText } from '../../ui/scale';
+import { scaledSheet, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import { isZeroSize } from './rules';
 
@@ -93,7 +93,9 @@ export default function PersonalInfo() {
   );
 }
 
-const sheet = StyleSheet.create({
-  label: { color: '#333', fontSize: setSpText(30) },
-  value: { color: '#999', fontSize: setSpText(28), marginRight: 8 },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    label: { color: '#333', fontSize: setSpText(30) },
+    value: { color: '#999', fontSize: setSpText(28), marginRight: 8 },
+  }),
+);

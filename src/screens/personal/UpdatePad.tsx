@@ -11,7 +11,7 @@ import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
-import { scaleSize, setSpText } from '../../ui/scale';
+import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { passwordProblem } from './rules';
 import { releaseDevice } from './signOut';
@@ -137,8 +137,10 @@ export default function UpdatePad() {
   );
 }
 
-const sheet = StyleSheet.create({
-  label: { width: scaleSize(150), color: '#333', fontSize: setSpText(30) },
-  input: { flex: 1, color: '#333', fontSize: setSpText(30), paddingVertical: 0 },
-  button: { marginTop: scaleSize(80) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    label: { width: scaleSize(150), color: '#333', fontSize: setSpText(30) },
+    input: { flex: 1, color: '#333', fontSize: setSpText(30), paddingVertical: 0 },
+    button: { marginTop: scaleSize(80) },
+  }),
+);

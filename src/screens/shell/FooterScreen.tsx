@@ -10,7 +10,7 @@ import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
-import { scaleSize, setSpText } from '../../ui/scale';
+import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import AddressBookTab from '../contacts/AddressBookTab';
 import TodoTab from '../pending/TodoTab';
@@ -110,32 +110,34 @@ export default function FooterScreen() {
   );
 }
 
-const sheet = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: scaleSize(100),
-    flexDirection: 'row',
-    backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
-  },
-  entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: scaleSize(34), height: scaleSize(34) },
-  badge: {
-    position: 'absolute',
-    top: -scaleSize(12),
-    right: -scaleSize(22),
-    minWidth: scaleSize(32),
-    height: scaleSize(32),
-    paddingHorizontal: scaleSize(8),
-    borderRadius: scaleSize(16),
-    backgroundColor: '#f5222d',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // 12 design units (under 6 layout units on a common phone) cannot be read; 20 keeps the badge small and legible.
-  badgeText: { color: '#fff', fontSize: setSpText(20) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: scaleSize(100),
+      flexDirection: 'row',
+      backgroundColor: '#fff',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: '#ddd',
+    },
+    entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    icon: { width: scaleSize(34), height: scaleSize(34) },
+    badge: {
+      position: 'absolute',
+      top: -scaleSize(12),
+      right: -scaleSize(22),
+      minWidth: scaleSize(32),
+      height: scaleSize(32),
+      paddingHorizontal: scaleSize(8),
+      borderRadius: scaleSize(16),
+      backgroundColor: '#f5222d',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // 12 design units (under 6 layout units on a common phone) cannot be read; 20 keeps the badge small and legible.
+    badgeText: { color: '#fff', fontSize: setSpText(20) },
+  }),
+);

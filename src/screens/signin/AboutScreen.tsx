@@ -7,7 +7,7 @@ import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../platform/back';
 import { images } from '../../ui/images';
-import { scaleSize, screenW, setSpText } from '../../ui/scale';
+import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import { UpdateDialog } from './UpdateDialog';
 import { ABOUT_VERSION_LABEL, checkVersion, type UpdateData } from './version';
@@ -83,15 +83,17 @@ export default function AboutScreen() {
   );
 }
 
-const sheet = StyleSheet.create({
-  block: { width: screenW, height: scaleSize(500), alignItems: 'center', justifyContent: 'center' },
-  logo: { width: scaleSize(248), height: scaleSize(214) },
-  version: { marginTop: scaleSize(20), color: '#999', fontSize: setSpText(30) },
-  label: { color: '#333', fontSize: setSpText(30) },
-  latest: { color: '#999', fontSize: setSpText(28) },
-  newer: { color: '#f5222d', fontSize: setSpText(28), marginRight: scaleSize(10) },
-  arrow: { width: scaleSize(14), height: scaleSize(24) },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(40), alignItems: 'center' },
-  footerLogo: { width: scaleSize(300), height: scaleSize(60) },
-  support: { marginTop: scaleSize(10), color: '#999', fontSize: setSpText(24) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    block: { width: screenW(), height: scaleSize(500), alignItems: 'center', justifyContent: 'center' },
+    logo: { width: scaleSize(248), height: scaleSize(214) },
+    version: { marginTop: scaleSize(20), color: '#999', fontSize: setSpText(30) },
+    label: { color: '#333', fontSize: setSpText(30) },
+    latest: { color: '#999', fontSize: setSpText(28) },
+    newer: { color: '#f5222d', fontSize: setSpText(28), marginRight: scaleSize(10) },
+    arrow: { width: scaleSize(14), height: scaleSize(24) },
+    footer: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(40), alignItems: 'center' },
+    footerLogo: { width: scaleSize(300), height: scaleSize(60) },
+    support: { marginTop: scaleSize(10), color: '#999', fontSize: setSpText(24) },
+  }),
+);

@@ -1,10 +1,10 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWebAddress, openURL } from '../../platform/linking';
 import { RichText } from '../../ui/components';
 import { images } from '../../ui/images';
-import { setSpText } from '../../ui/scale';
+import { scaledSheet, setSpText, useLayoutFrame } from '../../ui/scale';
 import { Mains } from '../../ui/styles';
 import { DIALOG_MARGIN, updateDialogLayout } from './updateLayout';
 
@@ -34,9 +34,10 @@ export function UpdateDialog({
   _dialogVersionContent = '',
   _dialogDownloadUrl = '',
 }: UpdateDialogProps) {
-  const window = useWindowDimensions();
+  // The app's column, not the whole window: on a desktop the dialog keeps a phone's width.
+  const frame = useLayoutFrame();
   const insets = useSafeAreaInsets();
-  const layout = updateDialogLayout(window, insets);
+  const layout = updateDialogLayout(frame, insets);
   const picture = (height: number) => ({ width: layout.columnWidth, height });
   return (
     <Modal
@@ -83,20 +84,22 @@ export function UpdateDialog({
   );
 }
 
-const sheet = StyleSheet.create({
-  panel: { overflow: 'hidden' },
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  content: { color: '#666', fontSize: setSpText(28), lineHeight: setSpText(44) },
-  bottom: { alignItems: 'center', justifyContent: 'center' },
-  fill: { position: 'absolute', left: 0, top: 0 },
-  button: {
-    width: '64%',
-    height: '35%',
-    borderWidth: 1,
-    borderColor: '#fff',
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: setSpText(30) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    panel: { overflow: 'hidden' },
+    scroll: { flexGrow: 0, flexShrink: 1 },
+    content: { color: '#666', fontSize: setSpText(28), lineHeight: setSpText(44) },
+    bottom: { alignItems: 'center', justifyContent: 'center' },
+    fill: { position: 'absolute', left: 0, top: 0 },
+    button: {
+      width: '64%',
+      height: '35%',
+      borderWidth: 1,
+      borderColor: '#fff',
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { color: '#fff', fontSize: setSpText(30) },
+  }),
+);

@@ -350,13 +350,13 @@ it('shrinks the column by the keyboard height and restores it', async () => {
     const style = screen.getByTestId('notice-page').props.style;
     return Object.assign({}, ...[style].flat(3)).height;
   };
-  expect(height()).toBe(screenH);
+  expect(height()).toBe(screenH());
   act(() => {
     DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280, screenX: 0, screenY: 0, width: 360 } });
   });
-  expect(height()).toBe(screenH - 280);
+  expect(height()).toBe(screenH() - 280);
   act(() => {
     DeviceEventEmitter.emit('keyboardDidHide', {});
   });
-  expect(height()).toBe(screenH);
+  expect(height()).toBe(screenH());
 });

@@ -34,7 +34,7 @@ export default function NoticePages() {
 
   const { webRef, handleMessage, onNavigationStateChange } = useWebBridge({ onClose });
   const keyboard = useKeyboard();
-  const webViewHeight = keyboard.shown ? screenH - keyboard.height : screenH;
+  const webViewHeight = keyboard.shown ? screenH() - keyboard.height : screenH();
 
   return (
     <WebColumn

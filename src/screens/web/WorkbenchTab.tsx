@@ -58,7 +58,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   }, focused);
 
   const keyboard = useKeyboard();
-  const webViewHeight = keyboard.shown ? screenH - keyboard.height : screenH - scaleSize(100);
+  const webViewHeight = keyboard.shown ? screenH() - keyboard.height : screenH() - scaleSize(100);
 
   return (
     <WebColumn

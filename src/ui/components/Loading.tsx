@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../scale';
+import { scaleSize, scaledSheet, setSpText } from '../scale';
 
 /**
  * The loading overlay: a transparent modal layer that takes every touch, with
@@ -22,15 +22,17 @@ export function Loading({ isTitle }: { isTitle?: string }) {
   );
 }
 
-const sheet = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  box: {
-    width: scaleSize(250),
-    height: scaleSize(250),
-    borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  caption: { marginTop: scaleSize(20), color: '#fff', fontSize: setSpText(30) },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+    box: {
+      width: scaleSize(250),
+      height: scaleSize(250),
+      borderRadius: 10,
+      backgroundColor: 'rgba(0,0,0,0.7)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    caption: { marginTop: scaleSize(20), color: '#fff', fontSize: setSpText(30) },
+  }),
+);
