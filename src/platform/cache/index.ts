@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 
 import { emptyTree, treeSize, type TreeFs } from './tree';
 import type { Implements } from '../contract';
+import { clearDocuments } from '../documents';
 import { formatSize, type CacheFacility, type ClearCacheModule, type SizeCallback } from './types';
 
 export type { SizeCallback } from './types';
@@ -48,7 +49,13 @@ export function getAppCacheSize(callback: SizeCallback): void {
 export function clearAppCache(callback: () => void): void {
   const host = hostModule();
   if (host?.clearAppCache) {
-    host.clearAppCache(callback);
+    // The downloaded documents are the app's own: emptied whatever the host's module clears.
+    host.clearAppCache(() => {
+      clearDocuments().then(
+        () => callback(),
+        () => callback(),
+      );
+    });
     return;
   }
   const dir = FileSystem.cacheDirectory;

@@ -47,7 +47,7 @@ describe('the cache directory fallback', () => {
     expect(await measured()).toBe('0B');
   });
 
-  it("hands both calls to the host's module when there is one", async () => {
+  it("hands both calls to the host's module when there is one, and empties the downloaded documents", async () => {
     const host = {
       getAppCacheSize: jest.fn((callback: (size: string, unit: string) => void) => callback('7', 'MB')),
       clearAppCache: jest.fn((callback: () => void) => callback()),
@@ -56,6 +56,12 @@ describe('the cache directory fallback', () => {
     expect(await measured()).toBe('7MB');
     await new Promise<void>((done) => clearAppCache(done));
     expect(host.clearAppCache).toHaveBeenCalledTimes(1);
-    expect(mockFiles.size).toBe(6);
+    // The host clears what it clears; the downloaded documents go in any case.
+    expect([...mockFiles.keys()]).toEqual([
+      'file:///data/app/cache/',
+      'file:///data/app/cache/ImageManipulator/',
+      'file:///data/app/cache/ImageManipulator/a.jpg',
+      'file:///data/app/cache/documents/',
+    ]);
   });
 });

@@ -3,6 +3,9 @@ import { isOpenableAddress, type DocumentRequest, type DocumentsFacility } from 
 
 export type { DocumentRequest } from './types';
 
+/** Nothing is downloaded on the web build. */
+export async function clearDocuments(): Promise<void> {}
+
 /** The browser shows the document in a new tab. */
 export async function openDocument(request: DocumentRequest): Promise<void> {
   if (!isOpenableAddress(request.url)) return;

@@ -23,4 +23,6 @@ export function safeExtension(fileType: string): string {
 export interface DocumentsFacility {
   /** Shows the document; settles when it has been handed over, quietly when it could not be. */
   openDocument: (request: DocumentRequest) => Promise<void>;
+  /** Removes every downloaded document; nothing where documents are not downloaded. */
+  clearDocuments: () => Promise<void>;
 }

@@ -36,6 +36,9 @@ jest.mock('expo-file-system/legacy', () => ({
   makeDirectoryAsync: jest.fn(async () => undefined),
   getInfoAsync: jest.fn(async () => ({ exists: false })),
   downloadAsync: jest.fn(async (_url: string, target: string) => ({ status: 200, uri: target })),
+  moveAsync: jest.fn(async () => undefined),
+  deleteAsync: jest.fn(async () => undefined),
+  readDirectoryAsync: jest.fn(async () => []),
   getContentUriAsync: jest.fn(async (uri: string) => uri.replace('file:///data/cache/', 'content://app.cache/')),
 }));
 // Local files do not exist under jest: a picture's bytes come from its address
@@ -306,9 +309,12 @@ describe('documents and foreign pages', () => {
     const address = `${server().origin}/VOLM_QZ/files/sample.pdf`;
     act(() => view.message(`文件：${address}`));
     await waitFor(() => expect(startActivityAsync).toHaveBeenCalled());
-    const [url, target] = (FileSystem.downloadAsync as jest.Mock).mock.calls[0];
+    const [url, partial] = (FileSystem.downloadAsync as jest.Mock).mock.calls[0];
     expect(url).toBe(address);
-    expect(target).toMatch(/^file:\/\/\/data\/cache\/documents\/[^/]+\/sample\.pdf$/);
+    // Downloaded beside its file, then moved into place once complete.
+    const [{ from, to: target }] = (FileSystem.moveAsync as jest.Mock).mock.calls[0];
+    expect(from).toBe(partial);
+    expect(target).toMatch(/^file:\/\/\/data\/cache\/documents\/[0-9a-f]{16}\/sample\.pdf$/);
     expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: target.replace('file:///data/cache/', 'content://app.cache/'),
       flags: 1,
