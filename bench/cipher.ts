@@ -8,7 +8,7 @@ import crypto from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { CryptoJsUtil, decryptByDESModeEBC, launchKey } from '../src/net/cipher';
-import { settings } from '../src/net/settings';
+import { BUILD_SETTINGS } from '../src/net/settings';
 import { median, ms, ratioRow, type Row } from './table';
 
 const SIZE = 1024 * 1024;
@@ -77,7 +77,7 @@ export async function benchCipher(): Promise<Row[]> {
   const text = mixedText();
   const plain = Buffer.from(text, 'utf8');
   const fieldKey = keyBytes(launchKey);
-  const fixedKey = keyBytes(settings.fixedKey);
+  const fixedKey = keyBytes(BUILD_SETTINGS.fixedKey);
   const reply = (() => {
     const c = crypto.createCipheriv('des-ecb', fixedKey, null);
     return Buffer.concat([c.update(plain), c.final()]);

@@ -16,7 +16,7 @@ import {
   utf8Decode,
   utf8Encode,
 } from './cipher';
-import { settings } from './settings';
+import { BUILD_SETTINGS } from './settings';
 import vectors from './vectors/des-vectors.json';
 
 const LAUNCH = '1734567890123';
@@ -104,9 +104,9 @@ describe('enciphered fields and keyStr', () => {
     expect(launchKey).toMatch(/^\d{13}$/);
     expect(Math.abs(Number(launchKey) - Date.now())).toBeLessThan(60 * 60 * 1000);
     expect(keyStr()).toBe(keyStr());
-    expect(nodeDecipher(settings.fixedKey, keyStr())).toBe(launchKey);
+    expect(nodeDecipher(BUILD_SETTINGS.fixedKey, keyStr())).toBe(launchKey);
     expect(nodeDecipher(launchKey, CryptoJsUtil('王五'))).toBe('王五');
-    expect(decryptByDESModeEBC(nodeEncipher(settings.fixedKey, '{"isError":0}'))).toBe('{"isError":0}');
+    expect(decryptByDESModeEBC(nodeEncipher(BUILD_SETTINGS.fixedKey, '{"isError":0}'))).toBe('{"isError":0}');
   });
 });
 

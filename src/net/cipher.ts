@@ -3,7 +3,7 @@
 // padding over UTF-8 text, written as hex. The codecs are written out here
 // because Hermes lacks some of TextEncoder, TextDecoder, Buffer and atob.
 import { desEcb, desEcbFromHex, desKeySchedule, type DesKey, type DesSchedule } from './des';
-import { settings } from './settings';
+import { BUILD_SETTINGS } from './settings';
 
 /** The per-launch key: decimal text of the start time in milliseconds, fixed until the app restarts. */
 export const launchKey: string = String(Date.now());
@@ -257,7 +257,7 @@ export function makeCipher(launchKeyText: string, fixedKeyText: string): Cipher 
   };
 }
 
-const launchCipher = makeCipher(launchKey, settings.fixedKey);
+const launchCipher = makeCipher(launchKey, BUILD_SETTINGS.fixedKey);
 
 export const CryptoJsUtil = launchCipher.CryptoJsUtil;
 export const keyStr = launchCipher.keyStr;

@@ -4,12 +4,12 @@ import * as fc from 'fast-check';
 
 import { BAD_REPLY_TEXT, decodeEnvelope, isSuccess, records, text } from './envelope';
 import { RequestError } from './request';
-import { settings } from './settings';
+import { BUILD_SETTINGS } from './settings';
 
 /** An OA reply as the server makes it: JSON, DES-ECB under the fixed key, hex. */
 function encipher(json: string, upper = false): string {
   const key = Buffer.alloc(8);
-  Buffer.from(settings.fixedKey, 'utf8').copy(key, 0, 0, 8);
+  Buffer.from(BUILD_SETTINGS.fixedKey, 'utf8').copy(key, 0, 0, 8);
   const cipher = crypto.createCipheriv('des-ecb', key, null);
   const hex = Buffer.concat([cipher.update(json, 'utf8'), cipher.final()]).toString('hex');
   return upper ? hex.toUpperCase() : hex;

@@ -4,7 +4,7 @@
 import { CryptoJsUtil, keyStr } from './cipher';
 import { BAD_REPLY_TEXT, decodeEnvelope, isRecord, text, type Envelope } from './envelope';
 import { fetchImg, POST, RequestError } from './request';
-import { httpUrl } from './settings';
+import { settings } from './settings';
 import {
   contactDetailOf,
   contactOf,
@@ -46,7 +46,7 @@ async function call<T>(path: string, fields: Field[], decode: (result: unknown, 
   } catch {
     throw new RequestError();
   }
-  const body = await POST(httpUrl + path, form);
+  const body = await POST(settings().httpUrl + path, form);
   return decodeEnvelope(body, decode);
 }
 
@@ -120,7 +120,7 @@ export const getLeavePersons = (userId: unknown) =>
 // Uploads: plain JSON replies, not enciphered.
 /** Posts a form holding one file part "file" to `uploadImg`. */
 export async function uploadImg(form: FormData): Promise<UploadReply> {
-  return uploadReplyOf(await fetchImg(httpUrl + 'uploadImg', form));
+  return uploadReplyOf(await fetchImg(settings().httpUrl + 'uploadImg', form));
 }
 
 // App-market version service: plain JSON through POST, one empty field `aa`.

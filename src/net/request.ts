@@ -1,5 +1,5 @@
 import { base64Encode } from './cipher';
-import { DEFAULT_TIMEOUT, settings } from './settings';
+import { DEFAULT_TIMEOUT, BUILD_SETTINGS } from './settings';
 
 /** The one text every failed request rejects with. */
 export const TIMEOUT_TEXT = '请求超时,请联系管理员';
@@ -19,7 +19,7 @@ export function failureText(error: unknown): string {
   return TIMEOUT_TEXT;
 }
 
-export const authorization = `Basic ${base64Encode(settings.credential)}`;
+export const authorization = `Basic ${base64Encode(BUILD_SETTINGS.credential)}`;
 
 /**
  * React Native's own FormData (it has `getParts`) goes through its HTTP client,

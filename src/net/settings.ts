@@ -17,7 +17,47 @@ function pageOrigin(): string | undefined {
   return undefined;
 }
 
-export const settings: DeploymentSettings = {
+/** The deployment values and every address the client builds from them; never changed once built. */
+export interface Settings extends Readonly<DeploymentSettings> {
+  /** API base: an endpoint path such as "user/login" is appended. */
+  readonly httpUrl: string;
+  /** Root of uploaded files: a relative file address from the server is appended unchanged. */
+  readonly httpUrlImg: string;
+  /** Web front end, hash-routed: a page name and its query are appended. */
+  readonly HttpUrlHtml: string;
+  readonly marketUrl: string;
+  readonly marketFallbackUrl: string;
+  /** The privacy-policy page. */
+  readonly privacyUrl: string;
+  /** Default avatar picture on the image server. */
+  readonly defaultHeadImgUrl: string;
+}
+
+/** Path of the app-market version service on either market origin. */
+export const MARKET_PATH = '/api/REZA/REZA_ANDROID';
+/** Default request timeout in milliseconds. */
+export const DEFAULT_TIMEOUT = 10000;
+
+/** The settings of a deployment, frozen. */
+export function buildSettings(values: DeploymentSettings): Settings {
+  const oa = stripSlash(values.oaOrigin);
+  return Object.freeze({
+    ...values,
+    httpUrl: `${oa}/VOLM_QZ/api/`,
+    httpUrlImg: `${oa}/VOLM_QZ`,
+    HttpUrlHtml: `${oa}/dist_qz/#/`,
+    marketUrl: `${stripSlash(values.marketOrigin)}${MARKET_PATH}`,
+    marketFallbackUrl: `${stripSlash(values.marketFallbackOrigin)}${MARKET_PATH}`,
+    privacyUrl: `${stripSlash(values.privacyOrigin)}/app_test/pelo_ysxy/index01.html`,
+    defaultHeadImgUrl: `${stripSlash(values.avatarOrigin)}/dist/static/telHeadImg.png`,
+  });
+}
+
+/**
+ * The settings of this build. The credential and the fixed key are taken from
+ * here once, at launch, by the request layer and the cipher.
+ */
+export const BUILD_SETTINGS = buildSettings({
   oaOrigin: pick(process.env.EXPO_PUBLIC_OA_ORIGIN, pageOrigin() ?? DEMO_DEFAULTS.oaOrigin),
   credential: pick(process.env.EXPO_PUBLIC_OA_CREDENTIAL, DEMO_DEFAULTS.credential),
   fixedKey: pick(process.env.EXPO_PUBLIC_OA_FIXED_KEY, DEMO_DEFAULTS.fixedKey),
@@ -25,43 +65,31 @@ export const settings: DeploymentSettings = {
   marketFallbackOrigin: pick(process.env.EXPO_PUBLIC_MARKET_FALLBACK_ORIGIN, DEMO_DEFAULTS.marketFallbackOrigin),
   privacyOrigin: pick(process.env.EXPO_PUBLIC_PRIVACY_ORIGIN, DEMO_DEFAULTS.privacyOrigin),
   avatarOrigin: pick(process.env.EXPO_PUBLIC_AVATAR_ORIGIN, DEMO_DEFAULTS.avatarOrigin),
-};
+});
 
-/** Path of the app-market version service on either market origin. */
-export const MARKET_PATH = '/api/REZA/REZA_ANDROID';
-/** Default request timeout in milliseconds. */
-export const DEFAULT_TIMEOUT = 10000;
+let active = BUILD_SETTINGS;
 
-/** API base: an endpoint path such as "user/login" is appended. */
-export let httpUrl = '';
-/** Root of uploaded files: a relative file address from the server is appended unchanged. */
-export let httpUrlImg = '';
-/** Web front end, hash-routed: a page name and its query are appended. */
-export let HttpUrlHtml = '';
-export let marketUrl = '';
-export let marketFallbackUrl = '';
-/** The privacy-policy page. */
-export let privacyUrl = '';
-/** Default avatar picture on the image server. */
-export let defaultHeadImgUrl = '';
-
-function derive(): void {
-  const oa = stripSlash(settings.oaOrigin);
-  httpUrl = `${oa}/VOLM_QZ/api/`;
-  httpUrlImg = `${oa}/VOLM_QZ`;
-  HttpUrlHtml = `${oa}/dist_qz/#/`;
-  marketUrl = `${stripSlash(settings.marketOrigin)}${MARKET_PATH}`;
-  marketFallbackUrl = `${stripSlash(settings.marketFallbackOrigin)}${MARKET_PATH}`;
-  privacyUrl = `${stripSlash(settings.privacyOrigin)}/app_test/pelo_ysxy/index01.html`;
-  defaultHeadImgUrl = `${stripSlash(settings.avatarOrigin)}/dist/static/telHeadImg.png`;
+/** The settings in force: the build's, unless others were injected. */
+export function settings(): Settings {
+  return active;
 }
-derive();
+
+export type Origins = Omit<DeploymentSettings, 'credential' | 'fixedKey'>;
+
+/** The settings in force with other servers (tests start theirs on free ports). */
+export function withOrigins(origins: Partial<Origins>): Settings {
+  const { oaOrigin, credential, fixedKey, marketOrigin, marketFallbackOrigin, privacyOrigin, avatarOrigin } = active;
+  const values = { oaOrigin, credential, fixedKey, marketOrigin, marketFallbackOrigin, privacyOrigin, avatarOrigin };
+  return buildSettings({ ...values, ...origins });
+}
 
 /**
- * Points the client at other servers (tests start theirs on free ports).
- * The credential and the fixed key are fixed for the launch.
+ * Puts other settings in force, for tests and tools that run their own servers.
+ * They must keep the build's credential and fixed key, which are fixed for the launch.
  */
-export function applyOrigins(origins: Partial<Omit<DeploymentSettings, 'credential' | 'fixedKey'>>): void {
-  Object.assign(settings, origins);
-  derive();
+export function injectSettings(next: Settings): void {
+  if (next.credential !== BUILD_SETTINGS.credential || next.fixedKey !== BUILD_SETTINGS.fixedKey) {
+    throw new Error('the credential and the fixed key are fixed for the launch');
+  }
+  active = next;
 }

@@ -10,7 +10,7 @@ import { Alert, NativeModules, ToastAndroid } from 'react-native';
 
 import { BAD_REPLY_TEXT, isRecord, isSuccess, records, text } from '../net/envelope';
 import { TIMEOUT_TEXT } from '../net/request';
-import { applyOrigins } from '../net/settings';
+import { injectSettings, withOrigins } from '../net/settings';
 import { isWireId } from '../net/wire';
 import { isNewerVersion } from './signin/version';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../test/fakeOa';
@@ -31,7 +31,7 @@ beforeAll(async () => {
   fake.answer('', () => body);
 });
 afterAll(async () => {
-  applyOrigins({ oaOrigin: server().origin });
+  injectSettings(withOrigins({ oaOrigin: server().origin }));
   await fake.close();
 });
 
@@ -226,8 +226,8 @@ function expectKnownTexts() {
 }
 
 describe('replies of the wrong shape', () => {
-  beforeEach(() => applyOrigins({ oaOrigin: fake.origin }));
-  afterEach(() => applyOrigins({ oaOrigin: server().origin }));
+  beforeEach(() => injectSettings(withOrigins({ oaOrigin: fake.origin })));
+  afterEach(() => injectSettings(withOrigins({ oaOrigin: server().origin })));
 
   it.each(ROWS.map((row) => [row.name, row] as const))('%s: no crash, nothing shown or stored that was not sent', async (_name, row) => {
     await fc.assert(

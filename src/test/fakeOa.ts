@@ -5,12 +5,12 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { settings } from '../net/settings';
+import { BUILD_SETTINGS } from '../net/settings';
 
 /** An envelope enciphered the way the OA server does it (DES-ECB under the fixed key, hex). */
 export function encipherEnvelope(envelope: unknown): string {
   const key = Buffer.alloc(8);
-  Buffer.from(settings.fixedKey, 'utf8').copy(key, 0, 0, 8);
+  Buffer.from(BUILD_SETTINGS.fixedKey, 'utf8').copy(key, 0, 0, 8);
   const cipher = crypto.createCipheriv('des-ecb', key, null);
   return Buffer.concat([cipher.update(JSON.stringify(envelope), 'utf8'), cipher.final()]).toString('hex');
 }

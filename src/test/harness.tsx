@@ -10,7 +10,7 @@ import { startServer, type RunningServer, type ServerOptions } from '../../serve
 import { navigationRef } from '../root/navigation';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/params';
 import { screens } from '../root/screens';
-import { applyOrigins } from '../net/settings';
+import { injectSettings, withOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { designScale } from '../ui/scale';
@@ -20,13 +20,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Starts the local OA server and points the client at it. Call in beforeAll; close it in afterAll. */
 export async function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
   const server = await startServer({ port: 0, ...options });
-  applyOrigins({
+  injectSettings(withOrigins({
     oaOrigin: server.origin,
     marketOrigin: server.marketOrigin,
     marketFallbackOrigin: server.marketFallbackOrigin,
     privacyOrigin: server.privacyOrigin,
     avatarOrigin: server.avatarOrigin,
-  });
+  }));
   return server;
 }
 

@@ -50,7 +50,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       originWhitelist={EVERY_ORIGIN}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => {
-        const decision = navigationDecision(request.url, page.current, settings.oaOrigin);
+        const decision = navigationDecision(request.url, page.current, settings().oaOrigin);
         if (decision === 'system') openURL(request.url).catch(() => undefined);
         return decision === 'load';
       }}

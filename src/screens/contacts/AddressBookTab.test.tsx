@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 
-import { applyOrigins } from '../../net/settings';
+import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { navigationRef } from '../../root/navigation';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
@@ -169,9 +169,9 @@ describe('address book tab, unusable answers', () => {
   afterAll(() => oa.close());
   beforeEach(() => {
     oa.paths.length = 0;
-    applyOrigins({ oaOrigin: oa.origin });
+    injectSettings(withOrigins({ oaOrigin: oa.origin }));
   });
-  afterEach(() => applyOrigins({ oaOrigin: server().origin }));
+  afterEach(() => injectSettings(withOrigins({ oaOrigin: server().origin })));
 
   it.each([
     ['a failed envelope', encipherEnvelope({ isError: 1, result: [{ name: '错' }], errorMessage: '查询失败' })],

@@ -5,7 +5,7 @@ import type { Contact } from '../../../server/seed';
 import { navigationRef } from '../../root/navigation';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
-import { applyOrigins } from '../../net/settings';
+import { injectSettings, withOrigins } from '../../net/settings';
 import { showToast } from '../../platform/toast';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer } from '../../test/harness';
@@ -139,8 +139,8 @@ describe('answers', () => {
       oa = await startFakeOa();
     });
     afterAll(() => oa.close());
-    beforeEach(() => applyOrigins({ oaOrigin: oa.origin }));
-    afterEach(() => applyOrigins({ oaOrigin: server().origin }));
+    beforeEach(() => injectSettings(withOrigins({ oaOrigin: oa.origin })));
+    afterEach(() => injectSettings(withOrigins({ oaOrigin: server().origin })));
 
     it('shows the record of any answer, success or not', async () => {
       oa.answer('contact/getContactDetail', encipherEnvelope({ isError: 1, result: { name: '甲', mobilePhone: '110' }, errorMessage: '错' }));
@@ -152,7 +152,7 @@ describe('answers', () => {
 
     it.each([
       ['an unreadable reply', () => oa.answer('contact/getContactDetail', '<html>500</html>'), BAD_REPLY_TEXT],
-      ['a refused connection', () => applyOrigins({ oaOrigin: 'http://127.0.0.1:1' }), TIMEOUT_TEXT],
+      ['a refused connection', () => injectSettings(withOrigins({ oaOrigin: 'http://127.0.0.1:1' })), TIMEOUT_TEXT],
     ])('shows %s as a long toast and keeps "暂无"', async (_case, arrange, text) => {
       arrange();
       await openCard('C1');

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Alert, ToastAndroid } from 'react-native';
 
 import { navigationRef } from '../../root/navigation';
-import { applyOrigins } from '../../net/settings';
+import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 
@@ -166,9 +166,9 @@ describe('unusable answers on the drill-down', () => {
   afterAll(() => oa.close());
   beforeEach(() => {
     oa.paths.length = 0;
-    applyOrigins({ oaOrigin: oa.origin });
+    injectSettings(withOrigins({ oaOrigin: oa.origin }));
   });
-  afterEach(() => applyOrigins({ oaOrigin: server().origin }));
+  afterEach(() => injectSettings(withOrigins({ oaOrigin: server().origin })));
   const oaSent = (path: string) => oa.paths.filter((p) => p === path).length;
 
   const bad = [

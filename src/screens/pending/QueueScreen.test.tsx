@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
 import { navigationRef } from '../../root/navigation';
-import { applyOrigins } from '../../net/settings';
+import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from './members';
@@ -120,7 +120,7 @@ describe('items the server sent without a usable id', () => {
     fake = await startFakeOa();
   });
   afterAll(async () => {
-    applyOrigins({ oaOrigin: server().origin });
+    injectSettings(withOrigins({ oaOrigin: server().origin }));
     await fake.close();
   });
 
@@ -128,7 +128,7 @@ describe('items the server sent without a usable id', () => {
     const ids = [undefined, null, { id: 7 }, [7], true, '', 'M-7'];
     const data = ids.map((hyid, n) => (hyid === undefined ? { hybt: `会议${n}` } : { hybt: `会议${n}`, hyid }));
     fake.answer('meeting/getsfShList', encipherEnvelope({ isError: 0, result: { data } }));
-    applyOrigins({ oaOrigin: fake.origin });
+    injectSettings(withOrigins({ oaOrigin: fake.origin }));
     open('HomePagesHytz');
     await waitFor(() => expect(listData()).toHaveLength(ids.length));
     await loaded();

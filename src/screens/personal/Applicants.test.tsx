@@ -3,7 +3,7 @@ import { Alert, ToastAndroid } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
-import { applyOrigins } from '../../net/settings';
+import { injectSettings, withOrigins } from '../../net/settings';
 import { renderStack, setUpLocalServer, storeSession } from '../../test/harness';
 
 const [leader, clerk] = DEMO_ACCOUNTS;
@@ -51,12 +51,12 @@ describe('leave roster', () => {
 
   it('stays empty and silent when the request fails', async () => {
     await storeSession(sessionRecord(server().store.userByCode(leader.userCode)!), leader.userCode);
-    applyOrigins({ oaOrigin: 'http://127.0.0.1:9' });
+    injectSettings(withOrigins({ oaOrigin: 'http://127.0.0.1:9' }));
     try {
       renderStack([{ name: 'Applicants' }]);
       await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     } finally {
-      applyOrigins({ oaOrigin: server().origin });
+      injectSettings(withOrigins({ oaOrigin: server().origin }));
     }
     expect(screen.queryAllByTestId(/^leave-row-/)).toHaveLength(0);
   });

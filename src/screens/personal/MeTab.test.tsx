@@ -8,7 +8,7 @@ import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
-import { applyOrigins, defaultHeadImgUrl, httpUrlImg } from '../../net/settings';
+import { injectSettings, withOrigins, settings } from '../../net/settings';
 import { chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 import { TOAST_DEFAULT_MS } from './InScreenToast';
@@ -87,7 +87,7 @@ describe('profile and menu', () => {
 
   it('shows the stored picture of a userHead in the header', async () => {
     await openMe(recordOf(clerk.userCode), clerk.userCode);
-    expect(avatarUri()).toEqual({ uri: httpUrlImg + recordOf(clerk.userCode).userHead });
+    expect(avatarUri()).toEqual({ uri: settings().httpUrlImg + recordOf(clerk.userCode).userHead });
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('avatar', () => {
         { name: 'yl', title: '预览' },
       ],
     });
-    await waitFor(() => expect(screen.getByTestId('avatar-preview-image').props.source).toEqual({ uri: defaultHeadImgUrl }));
+    await waitFor(() => expect(screen.getByTestId('avatar-preview-image').props.source).toEqual({ uri: settings().defaultHeadImgUrl }));
     fireEvent.press(screen.getByTestId('avatar-preview'));
     expect(screen.queryByTestId('avatar-preview-image')).toBeNull();
 
@@ -155,7 +155,7 @@ describe('avatar', () => {
     // Before the registration has answered: the record and the header already hold the new avatar.
     expect(screen.queryByTestId('me-toast')).toBeNull();
     expect(await storedRecord()).toEqual({ ...record, userHead: path });
-    expect(avatarUri()).toEqual({ uri: httpUrlImg + path });
+    expect(avatarUri()).toEqual({ uri: settings().httpUrlImg + path });
     expect(requestsOf('updateHeadImg')[0]).toMatchObject({
       fields: { id: upload.id, userId: String(record.userId) },
       fieldOrder: ['keyStr', 'id', 'userId'],
@@ -165,7 +165,7 @@ describe('avatar', () => {
 
     fireEvent.press(screen.getByTestId('me-avatar'));
     await choose('yl');
-    await waitFor(() => expect(screen.getByTestId('avatar-preview-image').props.source).toEqual({ uri: httpUrlImg + path }));
+    await waitFor(() => expect(screen.getByTestId('avatar-preview-image').props.source).toEqual({ uri: settings().httpUrlImg + path }));
   });
 
   it('uploads the one picture chosen in the gallery under the same name', async () => {
@@ -191,7 +191,7 @@ describe('avatar', () => {
     await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent('用户不存在'));
     const path = `/upload/${server().store.uploads.at(-1)!.name}`;
     expect((await storedRecord()).userHead).toBe(path);
-    expect(avatarUri()).toEqual({ uri: httpUrlImg + path });
+    expect(avatarUri()).toEqual({ uri: settings().httpUrlImg + path });
   });
 
   describe('failed uploads change nothing', () => {
@@ -219,14 +219,14 @@ describe('avatar', () => {
       asked.length = 0;
       const record = recordOf(leader.userCode);
       await openMe(record, leader.userCode);
-      applyOrigins({ oaOrigin: `http://127.0.0.1:${(fake.address() as AddressInfo).port}` });
+      injectSettings(withOrigins({ oaOrigin: `http://127.0.0.1:${(fake.address() as AddressInfo).port}` }));
       try {
         fireEvent.press(screen.getByTestId('me-avatar'));
         await choose('change');
         await choose('__camera');
         await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent(message));
       } finally {
-        applyOrigins({ oaOrigin: server().origin });
+        injectSettings(withOrigins({ oaOrigin: server().origin }));
       }
       // The long duration: still there after the default one.
       await act(() => new Promise((resolve) => setTimeout(resolve, TOAST_DEFAULT_MS + 100)));

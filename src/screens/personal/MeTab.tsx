@@ -4,7 +4,7 @@ import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, Text, View } 
 import { text } from '../../net/envelope';
 import { updateHeadImg } from '../../net/oa';
 import { failureText } from '../../net/request';
-import { defaultHeadImgUrl, httpUrlImg } from '../../net/settings';
+import { settings } from '../../net/settings';
 import type { SessionRecord } from '../../net/wire';
 import { alert } from '../../platform/dialog';
 import { chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
@@ -160,7 +160,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
     const response = await chooseImage(AVATAR_MENU);
     if (!alive() || response.kind !== 'custom') return;
     if (response.customButton === 'change') await changeHeadImg();
-    else if (response.customButton === 'yl') gotoBigImg(headImgUrl === '' ? defaultHeadImgUrl : httpUrlImg + headImgUrl);
+    else if (response.customButton === 'yl') gotoBigImg(headImgUrl === '' ? settings().defaultHeadImgUrl : settings().httpUrlImg + headImgUrl);
   };
 
   const loginOut = () => {
@@ -196,7 +196,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
           testID="me-avatar"
         >
           <Image
-            source={headImgUrl === '' ? images.defaultHead : { uri: httpUrlImg + headImgUrl }}
+            source={headImgUrl === '' ? images.defaultHead : { uri: settings().httpUrlImg + headImgUrl }}
             style={sheet.avatar}
             testID="me-avatar-image"
           />

@@ -9,7 +9,7 @@ import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
 import { signIn } from '../../net/oa';
 import { TIMEOUT_TEXT } from '../../net/request';
-import { applyOrigins } from '../../net/settings';
+import { injectSettings, withOrigins } from '../../net/settings';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const user = DEMO_ACCOUNTS[1]!;
@@ -111,13 +111,13 @@ describe('asking the server', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     await openScreen();
-    applyOrigins({ oaOrigin: `http://127.0.0.1:${port}` });
+    injectSettings(withOrigins({ oaOrigin: `http://127.0.0.1:${port}` }));
     try {
       type(user.password, 'abc123', 'abc123');
       fireEvent.press(screen.getByTestId('update-pad-button'));
       await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     } finally {
-      applyOrigins({ oaOrigin: server().origin });
+      injectSettings(withOrigins({ oaOrigin: server().origin }));
     }
     expect(lastAlert()).toMatchObject({ title: '', message: TIMEOUT_TEXT, buttons: [{ text: '我知道了' }] });
     expect(JSON.parse((await storedItems()).loginState ?? 'null')).toBe('1');

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { applyOrigins, settings } from '../../net/settings';
+import { injectSettings, withOrigins, settings } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { renderStack, storeSession } from '../../test/harness';
 
 let oa: FakeOa;
-const originalOrigin = settings.oaOrigin;
+const originalOrigin = settings().oaOrigin;
 
 beforeAll(async () => {
   oa = await startFakeOa();
-  applyOrigins({ oaOrigin: oa.origin });
+  injectSettings(withOrigins({ oaOrigin: oa.origin }));
 });
 afterAll(async () => {
-  applyOrigins({ oaOrigin: originalOrigin });
+  injectSettings(withOrigins({ oaOrigin: originalOrigin }));
   await oa.close();
 });
 beforeEach(async () => {

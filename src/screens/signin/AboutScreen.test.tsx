@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { privacyUrl } from '../../net/settings';
+import { settings } from '../../net/settings';
 import { lastWebView } from '../../platform/webview/testing';
 import { renderStack, setUpLocalServer, stackNames } from '../../test/harness';
 import { INJECTED_SCRIPT } from '../../ui/injected';
@@ -70,8 +70,8 @@ describe('privacy page', () => {
   it('shows the privacy page with the injected script, under the status strip and without a header', () => {
     renderStack([{ name: 'Login' }, { name: 'Yszc' }]);
     const view = lastWebView();
-    expect(view.props.source).toEqual({ uri: privacyUrl });
-    expect(privacyUrl).toBe(`${server().privacyOrigin}/app_test/pelo_ysxy/index01.html`);
+    expect(view.props.source).toEqual({ uri: settings().privacyUrl });
+    expect(settings().privacyUrl).toBe(`${server().privacyOrigin}/app_test/pelo_ysxy/index01.html`);
     expect(view.props.injectedJavaScript).toBe(INJECTED_SCRIPT);
     expect(screen.getByTestId('status-strip')).toBeTruthy();
     expect(screen.queryByTestId('header-bar')).toBeNull();

@@ -9,7 +9,7 @@ import { SECRET_MASK } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
-import { applyOrigins } from '../../net/settings';
+import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
@@ -159,7 +159,7 @@ describe('unusable replies', () => {
     await new Promise<void>((resolve) => junk.listen(0, '127.0.0.1', resolve));
   });
   afterAll(async () => {
-    applyOrigins({ oaOrigin: server().origin });
+    injectSettings(withOrigins({ oaOrigin: server().origin }));
     await new Promise((resolve) => junk.close(resolve));
   });
 
@@ -169,7 +169,7 @@ describe('unusable replies', () => {
     ['an empty body', '', BAD_REPLY_TEXT],
   ])('reports %s with a long toast and stays usable', async (_name, reply, message) => {
     body = reply;
-    applyOrigins({ oaOrigin: `http://127.0.0.1:${(junk.address() as AddressInfo).port}` });
+    injectSettings(withOrigins({ oaOrigin: `http://127.0.0.1:${(junk.address() as AddressInfo).port}` }));
     renderStack([{ name: 'Login' }]);
     await typeAndSubmit(leader.userCode, leader.password);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message, ToastAndroid.LONG));
@@ -190,7 +190,7 @@ describe('unusable replies', () => {
     ['a failure whose message is a number', { isError: 1, errorMessage: 500 }],
   ])('reports %s with the bad-reply text, stores nothing and keeps the form', async (_name, envelope) => {
     body = encipherEnvelope(envelope);
-    applyOrigins({ oaOrigin: `http://127.0.0.1:${(junk.address() as AddressInfo).port}` });
+    injectSettings(withOrigins({ oaOrigin: `http://127.0.0.1:${(junk.address() as AddressInfo).port}` }));
     renderStack([{ name: 'Login' }]);
     await typeAndSubmit(leader.userCode, leader.password);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(BAD_REPLY_TEXT, ToastAndroid.LONG));
@@ -207,7 +207,7 @@ describe('unusable replies', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    applyOrigins({ oaOrigin: `http://127.0.0.1:${port}` });
+    injectSettings(withOrigins({ oaOrigin: `http://127.0.0.1:${port}` }));
     renderStack([{ name: 'Login' }]);
     await typeAndSubmit(leader.userCode, leader.password);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(TIMEOUT_TEXT, ToastAndroid.LONG));

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
-import { privacyUrl } from '../../net/settings';
+import { settings } from '../../net/settings';
 import { AppWebView } from '../../platform/webview';
 import { StatusStrip } from '../../ui/components';
 import { useHardwareBack } from '../../platform/back';
@@ -12,7 +12,7 @@ import { INJECTED_SCRIPT } from '../../ui/injected';
 /** The privacy policy, a page of the privacy server in a web view; the back button closes the whole page. */
 export default function PrivacyScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const url = privacyUrl;
+  const url = settings().privacyUrl;
 
   // Not a step back inside the page: links followed in it are left with the page.
   useHardwareBack(() => {

@@ -1,5 +1,5 @@
 import { getVersion } from '../../net/oa';
-import { marketFallbackUrl, marketUrl } from '../../net/settings';
+import { settings } from '../../net/settings';
 import type { VersionReply } from '../../net/wire';
 
 /** Version code built into this client. */
@@ -63,7 +63,7 @@ export async function askServer(address: string): Promise<VersionOutcome> {
 export async function checkVersion(
   ask: (address: string) => Promise<VersionOutcome> = askServer,
 ): Promise<VersionOutcome> {
-  const primary = await ask(marketUrl);
+  const primary = await ask(settings().marketUrl);
   if (primary.answered) return primary;
-  return ask(marketFallbackUrl);
+  return ask(settings().marketFallbackUrl);
 }

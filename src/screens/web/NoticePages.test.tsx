@@ -8,7 +8,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
 import { TIMEOUT_TEXT } from '../../net/request';
-import { HttpUrlHtml, httpUrlImg } from '../../net/settings';
+import { settings } from '../../net/settings';
 import { lastWebView } from '../../platform/webview/testing';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { screenH } from '../../ui/scale';
@@ -103,7 +103,7 @@ describe('the page address', () => {
     ['1', 'swglEdit?flag=0'],
   ])('page code %s opens %s with the identity', async (tagNotice, head) => {
     const view = await openNotice({ tagNotice, id: 'X-1' });
-    expect(view.props.source).toEqual({ uri: `${HttpUrlHtml}${head}&isApp=Android&id=X-1&${IDENTITY}` });
+    expect(view.props.source).toEqual({ uri: `${settings().HttpUrlHtml}${head}&isApp=Android&id=X-1&${IDENTITY}` });
     expect(view.props.injectedJavaScript).toBe(INJECTED_SCRIPT);
   });
 
@@ -189,7 +189,7 @@ describe('pictures', () => {
     const stored = server().store.uploads.slice(-2);
     expect(reply).toEqual({
       typeReact: 'pic',
-      url: stored.map((u) => `${httpUrlImg}/upload/${u.name}`),
+      url: stored.map((u) => `${settings().httpUrlImg}/upload/${u.name}`),
       id: stored.map((u) => u.id),
       title: ['会议,纪要.png', 'c3.png'],
     });
@@ -255,9 +255,9 @@ describe('pictures', () => {
   // Addresses as functions: the front end's address is known once the local server runs.
   it.each([
     ['a foreign page', false, () => 'https://evil.example/steal.html'],
-    ['another origin of the same host', false, () => `${HttpUrlHtml.replace(/:(\d+)\//, ':1/')}x`],
+    ['another origin of the same host', false, () => `${settings().HttpUrlHtml.replace(/:(\d+)\//, ':1/')}x`],
     ['a blank page', false, () => 'about:blank'],
-    ['another page of the front end', true, () => `${HttpUrlHtml}swglEdit?flag=0`],
+    ['another page of the front end', true, () => `${settings().HttpUrlHtml}swglEdit?flag=0`],
   ])('after the view went to %s during the chain, the reply is posted: %s', async (_name, posted, address) => {
     const url = address();
     server().setDelay('uploadImg', 200);
@@ -285,7 +285,7 @@ describe('pictures', () => {
     expect(uploads()[0]!.fields.file).toBe('%E4%BC%9A%E8%AE%AE%20%E6%96%B9%E6%A1%88.pdf');
     const stored = server().store.uploads.at(-1)!;
     expect(replies(view)).toEqual([
-      { typeReact: 'pic', url: [`${httpUrlImg}/upload/${stored.name}`], id: [stored.id], title: '会议 方案.pdf' },
+      { typeReact: 'pic', url: [`${settings().httpUrlImg}/upload/${stored.name}`], id: [stored.id], title: '会议 方案.pdf' },
     ]);
   });
 

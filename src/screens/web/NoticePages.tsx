@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { isRecord } from '../../net/envelope';
-import { HttpUrlHtml } from '../../net/settings';
+import { settings } from '../../net/settings';
 import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../ui/appEvents';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { screenH } from '../../ui/scale';
@@ -22,7 +22,7 @@ export default function NoticePages() {
 
   // The address is built once, from the record and the parameters the screen was opened with.
   useSessionRecord((record) => {
-    if (record) setUrl(noticeAddress(HttpUrlHtml, tagNotice, id, record));
+    if (record) setUrl(noticeAddress(settings().HttpUrlHtml, tagNotice, id, record));
   });
 
   // The page is done with the item: the queue and the To-do tab reload, then the page closes.

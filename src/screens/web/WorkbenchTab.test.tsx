@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { HttpUrlHtml } from '../../net/settings';
+import { settings } from '../../net/settings';
 import { fakeWebViews, lastWebView } from '../../platform/webview/testing';
 import { installAppState, returnAfter } from '../../test/appState';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
@@ -45,7 +45,7 @@ async function openWorkbench() {
 it('loads the workbench page with the identity and sets the launcher badge without two kinds', async () => {
   const view = await openWorkbench();
   expect(view.props.source.uri).toBe(
-    `${HttpUrlHtml}?userid=1001&department=101&departmentName=%E5%8A%9E%E5%85%AC%E5%AE%A4` +
+    `${settings().HttpUrlHtml}?userid=1001&department=101&departmentName=%E5%8A%9E%E5%85%AC%E5%AE%A4` +
       '&userName=%E5%BC%A0%E4%BC%9F&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY,FGLD&userCode=zhangwei',
   );
   const bench = server().store.kinds.filter((k) => k.onBench);
@@ -64,7 +64,7 @@ it('reloads the shell count on every navigation report and walks the page histor
   await waitFor(() => expect(benchRequests()).toHaveLength(3));
   const before = benchRequests().length;
 
-  act(() => view.navigate({ url: `${HttpUrlHtml}?x`, canGoBack: false }));
+  act(() => view.navigate({ url: `${settings().HttpUrlHtml}?x`, canGoBack: false }));
   await waitFor(() => expect(benchRequests()).toHaveLength(before + 1));
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
@@ -72,7 +72,7 @@ it('reloads the shell count on every navigation report and walks the page histor
   expect(view.backs).toBe(0);
   expect(exitApp).not.toHaveBeenCalled();
 
-  act(() => view.navigate({ url: `${HttpUrlHtml}tzgg?x`, canGoBack: true }));
+  act(() => view.navigate({ url: `${settings().HttpUrlHtml}tzgg?x`, canGoBack: true }));
   await waitFor(() => expect(benchRequests()).toHaveLength(before + 2));
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { getWorkBench } from '../../net/oa';
-import { HttpUrlHtml } from '../../net/settings';
+import { settings } from '../../net/settings';
 import { showBadge } from '../../platform/badge';
 import type { WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
@@ -24,7 +24,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   const backButtonEnabled = useRef(false);
 
   useSessionRecord((record) => {
-    if (record) setUrl(workbenchAddress(HttpUrlHtml, record));
+    if (record) setUrl(workbenchAddress(settings().HttpUrlHtml, record));
   });
   useSessionRecord((record) => {
     if (!record) return;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { httpUrlImg, HttpUrlHtml } from '../../net/settings';
+import { settings } from '../../net/settings';
 import { alert } from '../../platform/dialog';
 import { openDocument } from '../../platform/documents';
 import { chooseImage, pickDocument, pickMultiple, type LocalFile } from '../../platform/pictures';
@@ -61,11 +61,11 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
   const deps = useMemo<UploadDeps>(
     () => ({
       upload: (file: LocalFile, name: string) => sendFile(file, componentEncode(name)),
-      imgBase: () => httpUrlImg,
+      imgBase: () => settings().httpUrlImg,
       alive,
       fail: (message) => alert('', message, [{ text: '我知道了' }]),
       post: (reply) => {
-        if (isTrustedPage(pageUrl.current, HttpUrlHtml)) webRef.current?.postMessage(reply);
+        if (isTrustedPage(pageUrl.current, settings().HttpUrlHtml)) webRef.current?.postMessage(reply);
       },
     }),
     [alive],
@@ -115,7 +115,7 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
     (event: WebMessageEvent) => {
       if (!alive()) return;
       // A page the user reached elsewhere may not ask for pictures or documents.
-      if (!isTrustedPage(event.nativeEvent.url, HttpUrlHtml)) return;
+      if (!isTrustedPage(event.nativeEvent.url, settings().HttpUrlHtml)) return;
       pageUrl.current = event.nativeEvent.url;
       const action = parseMessage(event.nativeEvent.data);
       if (action.kind === 'pictures') {
