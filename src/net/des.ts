@@ -1,7 +1,7 @@
 // Single DES in ECB mode on byte arrays, table-driven.
 //
 // The eight S-boxes are merged with the P permutation into tables of 32-bit
-// words (built once at load from the textbook tables), so a round is a few
+// words (built once, on first use, from the textbook tables), so a round is a few
 // lookups and ORs on integers. The halves are kept rotated left by one
 // bit during the rounds, which lets each 6-bit E-expansion group be read with a
 // plain shift; the key schedule stores the round keys in the same layout.
@@ -63,19 +63,20 @@ function rotl1(x: number): number {
 }
 
 /** SP[j][six bits] = P(S_j(six bits) in nibble j), rotated left by one bit. */
-const SP = S_BOXES.map((box, j) => {
-  const table = new Int32Array(64);
-  for (let b = 0; b < 64; b++) {
-    const row = ((b >> 4) & 2) | (b & 1);
-    const col = (b >> 1) & 15;
-    const s = box[row * 16 + col]! << (28 - 4 * j);
-    let out = 0;
-    for (let i = 0; i < 32; i++) if ((s >>> (32 - P[i]!)) & 1) out |= 1 << (31 - i);
-    table[b] = rotl1(out) | 0;
-  }
-  return table;
-});
-const [SP1, SP2, SP3, SP4, SP5, SP6, SP7, SP8] = SP as [Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array];
+function spTables(): Int32Array[] {
+  return S_BOXES.map((box, j) => {
+    const table = new Int32Array(64);
+    for (let b = 0; b < 64; b++) {
+      const row = ((b >> 4) & 2) | (b & 1);
+      const col = (b >> 1) & 15;
+      const s = box[row * 16 + col]! << (28 - 4 * j);
+      let out = 0;
+      for (let i = 0; i < 32; i++) if ((s >>> (32 - P[i]!)) & 1) out |= 1 << (31 - i);
+      table[b] = rotl1(out) | 0;
+    }
+    return table;
+  });
+}
 
 /**
  * Two SP tables merged, indexed by two bytes of the key-mixed half at once (the
@@ -88,10 +89,33 @@ function pairTable(high: Int32Array, low: Int32Array): Int32Array {
   for (let h = 0; h < 64; h++) for (let l = 0; l < 64; l++) table[(h << 8) | l] = high[h]! | low[l]!;
   return table;
 }
-const SP24 = pairTable(SP2, SP4);
-const SP68 = pairTable(SP6, SP8);
-const SP13 = pairTable(SP1, SP3);
-const SP57 = pairTable(SP5, SP7);
+
+// The merged tables, built by the first call that runs blocks (not at load:
+// the app starts sooner, and a start that never ciphers never builds them).
+let SP24: Int32Array = new Int32Array(0);
+let SP68 = SP24;
+let SP13 = SP24;
+let SP57 = SP24;
+let tablesBuilt = false;
+
+function buildTables(): void {
+  if (tablesBuilt) return;
+  const [SP1, SP2, SP3, SP4, SP5, SP6, SP7, SP8] = spTables() as [
+    Int32Array,
+    Int32Array,
+    Int32Array,
+    Int32Array,
+    Int32Array,
+    Int32Array,
+    Int32Array,
+    Int32Array,
+  ];
+  SP24 = pairTable(SP2, SP4);
+  SP68 = pairTable(SP6, SP8);
+  SP13 = pairTable(SP1, SP3);
+  SP57 = pairTable(SP5, SP7);
+  tablesBuilt = true;
+}
 
 /** A key schedule: 16 rounds × 2 words, in the order the rounds use them. */
 export type DesSchedule = Int32Array;
@@ -201,6 +225,7 @@ function desBlock(k: DesSchedule, left: number, right: number): void {
 export function desEcb(schedule: DesSchedule, input: Uint8Array, output: Uint8Array = new Uint8Array(input.length)): Uint8Array {
   if (input.length % 8 !== 0) throw new Error('DES-ECB needs whole 8-byte blocks');
   if (output.length < input.length) throw new Error('output too short');
+  buildTables();
   for (let i = 0; i < input.length; i += 8) {
     desBlock(
       schedule,
@@ -244,6 +269,7 @@ function hexWord(hex: string, at: number): number {
  */
 export function desEcbFromHex(schedule: DesSchedule, hex: string): Uint8Array {
   if (hex.length % 16 !== 0) throw new Error('hex text is not whole 8-byte blocks');
+  buildTables();
   const output = new Uint8Array(hex.length >>> 1);
   for (let i = 0, o = 0; i < hex.length; i += 16, o += 8) {
     desBlock(schedule, hexWord(hex, i), hexWord(hex, i + 8));

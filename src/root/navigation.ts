@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationProp } from '@react-navigation/native';
 
-import { isRouteName, type RootStackParamList, type RouteArgs, type RouteName } from './params';
+import { isRouteName, type ParamlessRoute, type RootStackParamList, type RouteArgs, type RouteName } from './params';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -35,7 +35,7 @@ export function goBack(navigation: AppNavigation): void {
 }
 
 /** Makes the stack a single screen of the route (used when signing out). */
-export function resetTo(navigation: AppNavigation, route: RouteName): void {
+export function resetTo(navigation: AppNavigation, route: ParamlessRoute): void {
   navigation.reset({ index: 0, routes: [{ name: route }] });
 }
 

@@ -75,3 +75,6 @@ export function isRouteName(name: unknown): name is RouteName {
 export type RouteArgs<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [route: R, params?: RootStackParamList[R]]
   : [route: R, params: RootStackParamList[R]];
+
+/** The routes that take no parameters. */
+export type ParamlessRoute = { [K in RouteName]: undefined extends RootStackParamList[K] ? K : never }[RouteName];
