@@ -7,6 +7,7 @@ import { PlatformHost } from '../platform/host';
 import { hideSplash } from '../platform/splash';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { COLUMN_MAX, designScale, useLayoutFrame } from '../ui/scale';
+import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RouteName } from './params';
 import { preloadScreens, screens } from './screens';
@@ -21,7 +22,7 @@ function onReady(): void {
   preloadScreens();
 }
 
-const following = new WeakMap<ComponentType<any>, ComponentType<any>>();
+const following = new WeakMap<ComponentType<object>, ComponentType<object>>();
 
 /**
  * The screen, made to render again when the window's size changes the layout
@@ -29,7 +30,7 @@ const following = new WeakMap<ComponentType<any>, ComponentType<any>>();
  * cause, so each screen subscribes itself; its sizes come from the live frame.
  * One wrapper per screen component, so a route never remounts for it.
  */
-function followingFrame(Screen: ComponentType<any>): ComponentType<any> {
+function followingFrame(Screen: ComponentType<object>): ComponentType<object> {
   const known = following.get(Screen);
   if (known) return known;
   function Scaled(props: object) {
@@ -42,7 +43,7 @@ function followingFrame(Screen: ComponentType<any>): ComponentType<any> {
 
 const framedScreens = Object.fromEntries(
   ROUTE_NAMES.map((name) => [name, () => followingFrame(screens[name]())]),
-) as Record<RouteName, () => ComponentType<any>>;
+) as Record<RouteName, () => ComponentType<object>>;
 
 /**
  * The root screen: the stack navigator, opened at the sign-in screen, in a
@@ -56,7 +57,7 @@ export default function App() {
       <View style={frame.outside}>
         <View style={frame.column}>
           <UpdateOfferHost>
-            <NavigationContainer ref={navigationRef} onReady={onReady}>
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady}>
               <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
                 {ROUTE_NAMES.map((name) => (
                   <Stack.Screen key={name} name={name} getComponent={framedScreens[name]} />

@@ -10,12 +10,26 @@ import type { LaterRoute } from './laterScreens';
 import { ROUTE_NAMES } from './params';
 import type { ScreenTable } from './screenTable';
 
-const loadLater = () => import('./laterScreens');
+type Later = typeof import('./laterScreens');
 
-/** A route's screen: a lazy component, made on the route's first render. */
+/** The later screens' module once its chunk has arrived. */
+let later: Later | undefined;
+const loadLater = (): Promise<Later> =>
+  import('./laterScreens').then((module) => {
+    later = module;
+    return module;
+  });
+
+/**
+ * A route's screen, chosen on the route's first render and kept: the screen
+ * itself when the chunk has already arrived (the usual case, as it is fetched
+ * ahead), else a lazy component that waits for it. A wait shows an empty
+ * screen, which React keeps on show for a moment at least, so it is the
+ * fallback only.
+ */
 function onDemand(route: LaterRoute): () => ComponentType {
   let screen: ComponentType | undefined;
-  return () => (screen ??= lazy(async () => ({ default: (await loadLater()).laterScreens[route]() })));
+  return () => (screen ??= later ? later.laterScreens[route]() : lazy(async () => ({ default: (await loadLater()).laterScreens[route]() })));
 }
 
 export const screens = Object.fromEntries(

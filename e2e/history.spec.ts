@@ -1,0 +1,94 @@
+// The browser's own back and forward buttons on the web build: each screen
+// pushed is a history entry whose address names the route (and nothing the
+// route was opened with); back and forward walk the stack as the hardware back
+// button does on Android; a reload starts where a launch starts; at the root,
+// back leaves the app.
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS, expect, openApp, signIn, test } from './fixtures';
+
+const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
+
+const rows = (scope: Locator, prefix: string) => scope.getByTestId(new RegExp(`^${prefix}-row-\\d+$`));
+
+/** The route named by the page's address ('' for none). */
+const routeInAddress = (page: Page) => new URL(page.url()).searchParams.get('screen') ?? '';
+
+test('back and forward walk the stack, the screens below keep what they showed, and back at the root leaves the app', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, clerk.userCode, clerk.password);
+  expect(routeInAddress(page)).toBe('Footer');
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-org').click();
+
+  const top = page.getByTestId('malist-zzjg');
+  const level = page.getByTestId('malist01');
+  const people = page.getByTestId('malist02');
+  const detail = page.getByTestId('malist-detail');
+  await rows(top, 'dept').filter({ hasText: '局机关' }).click();
+  await rows(level, 'subdept').filter({ hasText: '财务科' }).click();
+  await rows(people, 'contact').filter({ hasText: '周敏' }).click();
+  await expect(detail.getByTestId('detail-name')).toHaveText('周敏');
+
+  // Each push added an entry naming its route; no parameter is in any address.
+  expect(routeInAddress(page)).toBe('MalistDetail');
+  expect(await page.evaluate(() => history.length)).toBe(6); // the blank page, the shell and four pushes
+  const address = new URL(page.url());
+  expect([address.pathname, address.search, address.hash]).toEqual(['/', '?screen=MalistDetail', '']);
+
+  // Back: the screen below is on show again as it was left, without asking the server again.
+  const asked = (await server.requests()).length;
+  for (const [route, on, gone] of [
+    ['Malist02', people, detail],
+    ['Malist01', level, people],
+  ] as const) {
+    await page.goBack();
+    await expect(on.getByTestId('header-title')).toBeVisible();
+    await expect(gone).toHaveCount(0);
+    expect(routeInAddress(page)).toBe(route);
+  }
+  await expect(rows(level, 'subdept')).toHaveText(['办公室', '财务科', '人事科', '政策法规科']);
+  expect((await server.requests()).length).toBe(asked);
+
+  // Forward opens the screen again; the app's own back button then keeps the history in step.
+  await page.goForward();
+  await expect(people.getByTestId('header-title')).toHaveText('财务科');
+  expect(routeInAddress(page)).toBe('Malist02');
+  await people.getByTestId('header-back').click();
+  await expect(people).toHaveCount(0);
+  await expect.poll(() => routeInAddress(page)).toBe('Malist01');
+  await page.goBack();
+  await expect(top.getByTestId('header-title')).toHaveText('组织架构');
+  await page.goBack();
+  await expect(top).toHaveCount(0);
+  await expect(page.getByTestId('menu-org')).toBeVisible(); // the shell kept its tab
+  expect(routeInAddress(page)).toBe('Footer');
+
+  // The shell is the root: back leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a reload starts the app as a launch does: the sign-in screen, which resumes a stored session', async ({ page }) => {
+  // Without a session: a screen opened from the sign-in screen is not reopened by the reload.
+  await openApp(page);
+  await page.getByTestId('privacy-link').click();
+  await expect(page.getByTestId('privacy')).toBeVisible();
+  expect(routeInAddress(page)).toBe('Yszc');
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('privacy')).toHaveCount(0);
+  expect(routeInAddress(page)).toBe('');
+
+  // With one: the reload resumes it at the shell, not at the screen the address named.
+  await signIn(page, clerk.userCode, clerk.password);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-org').click();
+  await expect(page.getByTestId('malist-zzjg')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('footer')).toBeVisible();
+  await expect(page.getByTestId('malist-zzjg')).toHaveCount(0);
+  expect(routeInAddress(page)).toBe('Footer');
+});
