@@ -20,6 +20,7 @@ const server = setUpLocalServer();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const push = { addAlias: jest.fn(), deleteAlias: jest.fn() };
+const launcher = { showBadge: jest.fn() };
 const SESSION = { userId: 1001, userCode: 'zhangwei', userName: '张伟', role: 'KY,FGLD' };
 const FAILURE_TEXT = '失败原因';
 
@@ -27,6 +28,7 @@ let fake: FakeOa;
 let body = '';
 beforeAll(async () => {
   NativeModules.UMPushModule = push;
+  NativeModules.Badge = launcher;
   fake = await startFakeOa();
   fake.answer('', () => body);
 });
@@ -102,6 +104,21 @@ const ROWS: Row[] = [
       if (!isSuccess(sent.isError)) expect(shown).toEqual([]);
       const names = records(sent.result).map((entry) => text(entry.typeName));
       for (const label of shown) expect(names).toContain(label);
+      const badge = screen.queryByTestId('tab-badge');
+      if (badge) expect(badge).toHaveTextContent(/^-?\d+$/);
+    },
+  },
+  {
+    name: 'workbench tab and launcher badge',
+    path: 'dbsx/getWorkBench',
+    open: () => {
+      renderStack([{ name: 'Footer' }]);
+      fireEvent.press(screen.getByTestId('tab-3'));
+    },
+    check: async () => {
+      // Counted whatever the envelope says; the count is always a whole number.
+      await waitFor(() => expect(launcher.showBadge).toHaveBeenCalled());
+      for (const [count] of launcher.showBadge.mock.calls) expect(Number.isSafeInteger(count)).toBe(true);
       const badge = screen.queryByTestId('tab-badge');
       if (badge) expect(badge).toHaveTextContent(/^-?\d+$/);
     },
@@ -237,6 +254,7 @@ describe('replies of the wrong shape', () => {
         toast.mockClear();
         alertSpy.mockClear();
         push.addAlias.mockClear();
+        launcher.showBadge.mockClear();
         await AsyncStorage.clear();
         await storeSession(SESSION, SESSION.userCode);
         const before = await storedItems();
