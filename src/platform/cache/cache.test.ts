@@ -1,4 +1,3 @@
-import { emptyTree, treeSize, type TreeFs } from './tree';
 import { formatSize } from './types';
 import { cachedBytes } from './cacheStorage';
 import { clearAppCache, getAppCacheSize } from './index.web';
@@ -20,62 +19,6 @@ describe('formatSize', () => {
     [2048 * 1024 ** 4, '2048', 'TB'],
   ])('%p bytes → %s%s', (bytes, size, unit) => {
     expect(formatSize(bytes)).toEqual({ size, unit });
-  });
-});
-
-/** An in-memory tree: paths ending in "/" are directories, the others files of the given size. */
-function memoryFs(entries: Record<string, number | 'dir'>, broken: string[] = []): TreeFs & { paths(): string[] } {
-  const tree = new Map(Object.entries(entries));
-  const isDir = (p: string) => tree.get(p) === 'dir';
-  const norm = (p: string) => (tree.has(`${p}/`) ? `${p}/` : p);
-  return {
-    async list(dir) {
-      if (!isDir(dir)) throw new Error(`not a directory: ${dir}`);
-      return [...tree.keys()]
-        .filter((p) => p !== dir && p.startsWith(dir) && !p.slice(dir.length).replace(/\/$/, '').includes('/'))
-        .map((p) => p.slice(dir.length).replace(/\/$/, ''));
-    },
-    async info(path) {
-      const p = norm(path);
-      if (broken.includes(p)) throw new Error('unreadable');
-      if (!tree.has(p)) return { exists: false, isDirectory: false };
-      const value = tree.get(p)!;
-      return value === 'dir' ? { exists: true, isDirectory: true } : { exists: true, isDirectory: false, size: value };
-    },
-    async remove(path) {
-      const p = norm(path);
-      if (broken.includes(p)) throw new Error('busy');
-      for (const key of [...tree.keys()]) if (key === p || (p.endsWith('/') && key.startsWith(p))) tree.delete(key);
-    },
-    paths: () => [...tree.keys()].sort(),
-  };
-}
-
-describe('the cache directory walk', () => {
-  const layout = {
-    'cache/': 'dir',
-    'cache/a.jpg': 1000,
-    'cache/documents/': 'dir',
-    'cache/documents/1/': 'dir',
-    'cache/documents/1/report.pdf': 5000,
-    'cache/ImageManipulator/': 'dir',
-    'cache/ImageManipulator/x.jpg': 24,
-  } as const;
-
-  it('adds the files at every depth and skips entries it cannot read', async () => {
-    expect(await treeSize(memoryFs(layout), 'cache/')).toBe(6024);
-    expect(await treeSize(memoryFs(layout, ['cache/documents/']), 'cache/')).toBe(1024);
-    expect(await treeSize(memoryFs({}), 'cache/')).toBe(0);
-  });
-
-  it('empties the directory but keeps it, and goes on past an entry in use', async () => {
-    const fs = memoryFs(layout);
-    await emptyTree(fs, 'cache/');
-    expect(fs.paths()).toEqual(['cache/']);
-
-    const busy = memoryFs(layout, ['cache/a.jpg']);
-    await emptyTree(busy, 'cache/');
-    expect(busy.paths()).toEqual(['cache/', 'cache/a.jpg']);
   });
 });
 

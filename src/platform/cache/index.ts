@@ -1,7 +1,6 @@
-import * as FileSystem from 'expo-file-system/legacy';
+import { Paths } from 'expo-file-system';
 import { NativeModules } from 'react-native';
 
-import { emptyTree, treeSize, type TreeFs } from './tree';
 import type { Implements } from '../contract';
 import { clearDocuments } from '../documents';
 import { formatSize, type CacheFacility, type ClearCacheModule, type SizeCallback } from './types';
@@ -12,24 +11,23 @@ function hostModule(): ClearCacheModule | undefined {
   return (NativeModules as Record<string, ClearCacheModule | undefined>).ClearCacheModule;
 }
 
-/**
- * The app's own cache directory: downloaded documents, reduced and picked
- * pictures. The key-value store lives elsewhere, so the session survives.
- */
-const fileSystem: TreeFs = {
-  list: (dir) => FileSystem.readDirectoryAsync(dir),
-  info: async (path) => {
-    const info = await FileSystem.getInfoAsync(path);
-    return info.exists
-      ? { exists: true, isDirectory: info.isDirectory, size: info.size }
-      : { exists: false, isDirectory: false };
-  },
-  remove: (path) => FileSystem.deleteAsync(path, { idempotent: true }),
-};
+// The app's own cache directory holds the downloaded documents and the reduced
+// and picked pictures. The key-value store lives elsewhere, so the session survives.
 
+/** Bytes of the files at any depth below the cache directory (directories it cannot read count 0). */
 async function measure(): Promise<{ size: string; unit: string }> {
-  const dir = FileSystem.cacheDirectory;
-  return formatSize(dir ? await treeSize(fileSystem, dir) : 0);
+  return formatSize(Paths.cache.size ?? 0);
+}
+
+/** Removes everything inside the cache directory, keeping it; an entry that cannot be removed is left. */
+async function emptyCache(): Promise<void> {
+  for (const entry of Paths.cache.list()) {
+    try {
+      entry.delete();
+    } catch {
+      // In use or already gone: the rest is still cleared.
+    }
+  }
 }
 
 /** Gives the cache size and its unit to the callback: the host's module when present, else the cache directory. */
@@ -58,8 +56,7 @@ export function clearAppCache(callback: () => void): void {
     });
     return;
   }
-  const dir = FileSystem.cacheDirectory;
-  (dir ? emptyTree(fileSystem, dir) : Promise.resolve()).then(
+  emptyCache().then(
     () => callback(),
     () => callback(),
   );

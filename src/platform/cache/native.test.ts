@@ -3,8 +3,37 @@ import { NativeModules } from 'react-native';
 import { clearAppCache, getAppCacheSize } from './index';
 
 // The app's cache directory when the host has no ClearCacheModule: an
-// in-memory stand-in for the file system the device would have.
+// in-memory stand-in for the file system the device would have. Paths ending
+// in "/" are directories, the others files of the given size.
 const mockFiles = new Map<string, number | 'dir'>();
+/** Paths the stand-in refuses: reading the cache directory, or deleting an entry in use. */
+const mockRefused = new Set<string>();
+const CACHE = 'file:///data/app/cache/';
+
+jest.mock('expo-file-system', () => {
+  const below = (dir: string) => [...mockFiles.keys()].filter((p) => p !== dir && p.startsWith(dir));
+  const children = (dir: string) => below(dir).filter((p) => !p.slice(dir.length).replace(/\/$/, '').includes('/'));
+  const remove = (path: string) => {
+    if (mockRefused.has(path)) throw new Error(`busy: ${path}`);
+    for (const p of [path, ...below(path)]) mockFiles.delete(p);
+  };
+  return {
+    Paths: {
+      get cache() {
+        return {
+          uri: CACHE,
+          // Files at any depth, as the native walk counts them.
+          get size() {
+            if (mockRefused.has(CACHE)) throw new Error('unreadable');
+            return below(CACHE).reduce((total, p) => total + (mockFiles.get(p) === 'dir' ? 0 : (mockFiles.get(p) as number)), 0);
+          },
+          list: () => children(CACHE).map((uri) => ({ uri, delete: () => remove(uri) })),
+        };
+      },
+    },
+  };
+});
+// The downloaded documents, which clearing empties even when the host's module clears the cache.
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/app/cache/',
   readDirectoryAsync: jest.fn(async (dir: string) =>
@@ -27,24 +56,37 @@ jest.mock('expo-file-system/legacy', () => ({
 }));
 
 const measured = () => new Promise<string>((done) => getAppCacheSize((size, unit) => done(`${size}${unit}`)));
+const cleared = () => new Promise<void>((done) => clearAppCache(done));
 
 beforeEach(() => {
   delete (NativeModules as Record<string, unknown>).ClearCacheModule;
   mockFiles.clear();
-  mockFiles.set('file:///data/app/cache/', 'dir');
-  mockFiles.set('file:///data/app/cache/ImageManipulator/', 'dir');
-  mockFiles.set('file:///data/app/cache/ImageManipulator/a.jpg', 300 * 1024);
-  mockFiles.set('file:///data/app/cache/documents/', 'dir');
-  mockFiles.set('file:///data/app/cache/documents/1/', 'dir');
-  mockFiles.set('file:///data/app/cache/documents/1/report.pdf', 1024 * 1024);
+  mockRefused.clear();
+  mockFiles.set(CACHE, 'dir');
+  mockFiles.set(`${CACHE}ImageManipulator/`, 'dir');
+  mockFiles.set(`${CACHE}ImageManipulator/a.jpg`, 300 * 1024);
+  mockFiles.set(`${CACHE}documents/`, 'dir');
+  mockFiles.set(`${CACHE}documents/1/`, 'dir');
+  mockFiles.set(`${CACHE}documents/1/report.pdf`, 1024 * 1024);
 });
 
 describe('the cache directory fallback', () => {
-  it('counts the mockFiles, not the directories, and clears down to an empty directory', async () => {
+  it('counts the files, not the directories, and clears down to an empty directory', async () => {
     expect(await measured()).toBe('1.3MB');
-    await new Promise<void>((done) => clearAppCache(done));
-    expect([...mockFiles.keys()]).toEqual(['file:///data/app/cache/']);
+    await cleared();
+    expect([...mockFiles.keys()]).toEqual([CACHE]);
     expect(await measured()).toBe('0B');
+  });
+
+  it('reads 0B when the cache directory cannot be read', async () => {
+    mockRefused.add(CACHE);
+    expect(await measured()).toBe('0B');
+  });
+
+  it('goes on past an entry in use and still calls back', async () => {
+    mockRefused.add(`${CACHE}ImageManipulator/`);
+    await cleared();
+    expect([...mockFiles.keys()]).toEqual([CACHE, `${CACHE}ImageManipulator/`, `${CACHE}ImageManipulator/a.jpg`]);
   });
 
   it("hands both calls to the host's module when there is one, and empties the downloaded documents", async () => {
@@ -54,14 +96,14 @@ describe('the cache directory fallback', () => {
     };
     NativeModules.ClearCacheModule = host;
     expect(await measured()).toBe('7MB');
-    await new Promise<void>((done) => clearAppCache(done));
+    await cleared();
     expect(host.clearAppCache).toHaveBeenCalledTimes(1);
     // The host clears what it clears; the downloaded documents go in any case.
     expect([...mockFiles.keys()]).toEqual([
-      'file:///data/app/cache/',
-      'file:///data/app/cache/ImageManipulator/',
-      'file:///data/app/cache/ImageManipulator/a.jpg',
-      'file:///data/app/cache/documents/',
+      CACHE,
+      `${CACHE}ImageManipulator/`,
+      `${CACHE}ImageManipulator/a.jpg`,
+      `${CACHE}documents/`,
     ]);
   });
 });
