@@ -148,6 +148,17 @@ describe('address book tab', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
+  it('sends no search once the tab has closed before the second is up', async () => {
+    await openTab();
+    await until(() => expect(contactNames().length).toBe(100));
+    await search('欧阳');
+    // Leaving the tab closes the screen: its pending search must not go out.
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await screen.findByTestId('todo-tab');
+    await sleep(1500);
+    expect(contactsSent().map((r) => r.fields.name)).toEqual(['']);
+  });
+
   it('starts over with an empty field and fresh loads on every visit', async () => {
     await openTab();
     await until(() => expect(contactNames().length).toBe(100));

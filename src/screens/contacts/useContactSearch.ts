@@ -10,7 +10,8 @@ import { SEARCH_DELAY_MS } from './directory';
  * The contact list of one department (or of the whole directory with an empty
  * id) and its name search, over the shared list load. The first load sends the
  * text in the field; `searchText` empties the list and shows the overlay at
- * once and sends 1000 ms later with the text in the field at that moment.
+ * once and sends 1000 ms later with the text in the field at that moment,
+ * unless the screen has closed by then.
  */
 export function useContactSearch(
   departmentId: string,
@@ -27,7 +28,7 @@ export function useContactSearch(
   });
   const { load } = list;
 
-  const searchText = useCallback(() => load({ fresh: true, delayMs: SEARCH_DELAY_MS }), [load]);
+  const searchText = useCallback(() => load({ fresh: true, delayMs: SEARCH_DELAY_MS, dropOnClose: true }), [load]);
 
   const onChangeText = useCallback((value: string) => {
     textNow.current = value;

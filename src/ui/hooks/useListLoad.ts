@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { SessionRecord } from '../../net/wire';
 import { useAlive } from './useAlive';
@@ -32,6 +32,8 @@ export interface LoadMode {
   append?: boolean;
   /** Begin now, send this much later; the load counts as started at once. */
   delayMs?: number;
+  /** With delayMs: the request is not sent when the screen has closed before it is due. */
+  dropOnClose?: boolean;
 }
 
 export interface ListLoad<T> {
@@ -98,6 +100,16 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
     [alive, loads],
   );
 
+  // Delayed requests to drop on close: their timers are cleared when the screen goes.
+  const dropped = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = dropped.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+
   const load = useCallback(
     (mode: LoadMode = {}) => {
       const ticket = loads.start();
@@ -107,9 +119,17 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
         setIsVisible(true);
       }
       const append = mode.append === true;
-      // A delayed request still leaves when the screen closed meanwhile; its answer changes nothing.
-      if (mode.delayMs !== undefined) setTimeout(() => send(ticket, append), mode.delayMs);
-      else send(ticket, append);
+      if (mode.delayMs === undefined) {
+        send(ticket, append);
+        return;
+      }
+      // Unless dropped on close, a delayed request still leaves when the screen
+      // closed meanwhile; its answer changes nothing.
+      const timer = setTimeout(() => {
+        dropped.current.delete(timer);
+        send(ticket, append);
+      }, mode.delayMs);
+      if (mode.dropOnClose) dropped.current.add(timer);
     },
     [loads, send],
   );
