@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, NativeModules, type AlertButton } from 'react-native';
+import { Alert, Modal, NativeModules, type AlertButton } from 'react-native';
 
 import { SECRET_MASK } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
@@ -10,6 +10,7 @@ import { sessionRecord } from '../../../server/endpoints/user';
 import { signIn } from '../../net/oa';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
+import { navigationRef } from '../../root/navigation';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const user = DEMO_ACCOUNTS[1]!;
@@ -124,6 +125,40 @@ describe('asking the server', () => {
   });
 });
 
+describe('a change in flight', () => {
+  it.each<[string, () => void]>([
+    ['a wrong current password', () => type(`${user.password}x`, 'abc123', 'abc123')],
+    ['a success', () => type(user.password, 'New2025pw', 'New2025pw')],
+  ])('with %s: the overlay holds the screen and the back button until the outcome shows', async (_name, fill) => {
+    server().setDelay('user/modifyPassword', 400);
+    await openScreen();
+    fill();
+    fireEvent.press(screen.getByTestId('update-pad-button'));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    // Android hands the back button to the shown modal layer, and only to it: the press is taken, nothing leaves.
+    const overlay = screen.UNSAFE_getAllByType(Modal).find((m) => m.findAllByProps({ testID: 'loading' }).length > 0)!;
+    act(() => overlay.props.onRequestClose());
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
+  });
+
+  it('signs the device out even when the screen has gone before the change succeeded', async () => {
+    server().setDelay('user/modifyPassword', 300);
+    await openScreen();
+    type(user.password, 'New2025pw', 'New2025pw');
+    fireEvent.press(screen.getByTestId('update-pad-button'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['Footer']));
+    await waitFor(() => expect(server().requests.filter((r) => r.path === 'user/loginOut')).toHaveLength(1));
+    await waitFor(async () => expect(JSON.parse((await storedItems()).loginState ?? 'null')).toBe('0'));
+    expect(JSON.parse((await storedItems()).DataH5 ?? 'null')).toBe('');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
+
 describe('a successful change', () => {
   it('signs out on the server and the device, and leaves only the sign-in screen on the stack', async () => {
     await openScreen();
@@ -138,9 +173,10 @@ describe('a successful change', () => {
     await waitFor(() => expect(server().requests.filter((r) => r.path === 'user/loginOut')).toHaveLength(1));
     expect(server().requests.find((r) => r.path === 'user/loginOut')?.fields).toMatchObject({ usercode: user.userCode });
     let stored = await storedItems();
-    // Between the answer and the button: the record is gone, the state still "1".
+    // Already while the alert shows: the record is gone and the state is "0",
+    // so a kill during the alert never resumes an empty session.
     expect(JSON.parse(stored.DataH5 ?? 'null')).toBe('');
-    expect(JSON.parse(stored.loginState ?? 'null')).toBe('1');
+    expect(JSON.parse(stored.loginState ?? 'null')).toBe('0');
     expect(push.deleteAlias).not.toHaveBeenCalled();
 
     await act(async () => success.buttons[0]!.onPress?.());

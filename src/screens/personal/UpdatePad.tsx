@@ -8,7 +8,7 @@ import { loginOut, modifyPassword } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { alert } from '../../platform/dialog';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
-import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
@@ -50,7 +50,10 @@ function PasswordField({ label, placeholder, value, onChangeText, testID }: Fiel
   );
 }
 
-/** The password change: local checks, one request at a time, then sign-out on the server and on the device. */
+/**
+ * The password change: local checks, one request at a time under an overlay
+ * that holds the screen, then sign-out on the server and on the device.
+ */
 export default function UpdatePad() {
   const navigation = useNavigation<AppNavigation>();
   const alive = useAlive();
@@ -61,6 +64,9 @@ export default function UpdatePad() {
   const [newPassAgain, setNewPassAgain] = useState('');
   // A ref, not state: two taps in one frame must not both find it true.
   const isCanClick = useRef(true);
+  // The overlay while the change is in flight: it takes every touch and the
+  // back button, so the screen stays until its outcome has been shown.
+  const [isVisible, setIsVisible] = useState(false);
 
   // The user code to send, and the user whose alias is released on success.
   useSessionRecord((record) => {
@@ -70,8 +76,6 @@ export default function UpdatePad() {
   });
 
   const gotoLogin = () => {
-    // Saved before the sign-in screen reads it: the store keeps the order of reads and writes.
-    DeviceStorage.save(STORAGE_KEYS.loginState, '0').catch(() => undefined);
     releaseDevice(userId);
     // The signed-out shell and this screen leave the stack: back cannot return to them.
     resetTo(navigation, 'Login');
@@ -85,26 +89,36 @@ export default function UpdatePad() {
       return;
     }
     isCanClick.current = false;
-    modifyPassword(username, oldPass, newPass)
-      .then(
-        (reply) => {
-          if (!alive()) return;
-          if (!reply.ok) {
-            notify(reply.errorMessage);
-            return;
-          }
-          loginOut(username);
-          DeviceStorage.save(STORAGE_KEYS.DataH5, '').catch(() => undefined);
-          // Not cancelable: dismissing it any other way would leave loginState "1" with an empty record.
-          notify('密码修改成功', gotoLogin);
-        },
-        (error: unknown) => {
-          if (alive()) notify(failureText(error));
-        },
-      )
-      .finally(() => {
-        isCanClick.current = true;
-      });
+    setIsVisible(true);
+    // The overlay goes before any alert shows; a tap is taken again from then on.
+    const settle = () => {
+      isCanClick.current = true;
+      if (alive()) setIsVisible(false);
+    };
+    modifyPassword(username, oldPass, newPass).then(
+      async (reply) => {
+        if (!reply.ok) {
+          settle();
+          if (alive()) notify(reply.errorMessage);
+          return;
+        }
+        // The server already has the new password: the device signs out even
+        // if the screen has gone, and before the alert shows, so that no later
+        // start resumes the emptied session.
+        loginOut(username);
+        await Promise.allSettled([
+          DeviceStorage.save(STORAGE_KEYS.DataH5, ''),
+          DeviceStorage.save(STORAGE_KEYS.loginState, '0'),
+        ]);
+        settle();
+        // Not cancelable: only its button leads on to the sign-in screen.
+        if (alive()) notify('密码修改成功', gotoLogin);
+      },
+      (error: unknown) => {
+        settle();
+        if (alive()) notify(failureText(error));
+      },
+    );
   };
 
   return (
@@ -133,6 +147,7 @@ export default function UpdatePad() {
           <Text style={Mains.wideButtonText}>确认修改</Text>
         </Pressable>
       </ScrollView>
+      {isVisible && <Loading holdsBack />}
     </View>
   );
 }

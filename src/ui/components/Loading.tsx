@@ -5,13 +5,22 @@ import { scaleSize, scaledSheet, setSpText } from '../scale';
 
 /**
  * The loading overlay: a transparent modal layer that takes every touch, with
- * a dark box, a spinner and a caption. The hardware back button hides it;
- * each mount is a new overlay.
+ * a dark box, a spinner and a caption. The hardware back button hides it,
+ * unless `holdsBack`: then the press is taken and the overlay stays, so
+ * neither it nor the screen below can be left while it shows. Each mount is a
+ * new overlay.
  */
-export function Loading({ isTitle }: { isTitle?: string }) {
+export function Loading({ isTitle, holdsBack = false }: { isTitle?: string; holdsBack?: boolean }) {
   const [showModel, setShowModel] = useState(true);
   return (
-    <Modal transparent visible={showModel} animationType="none" onRequestClose={() => setShowModel(false)}>
+    <Modal
+      transparent
+      visible={showModel}
+      animationType="none"
+      onRequestClose={() => {
+        if (!holdsBack) setShowModel(false);
+      }}
+    >
       <View style={sheet.layer} testID="loading">
         <View style={sheet.box}>
           <ActivityIndicator color="#fff" size="large" />
