@@ -58,15 +58,23 @@ export interface StackEntry {
   params?: object;
 }
 
+export interface RenderOptions {
+  /** The system bars' insets the app sees; none by default. */
+  insets?: { top?: number; bottom?: number };
+}
+
 /** Renders the app's navigator with the given stack (bottom first); the last entry is on show. */
-export function renderStack(stack: StackEntry[]) {
+export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions = {}) {
   const initialState = {
     index: stack.length - 1,
     routes: stack.map((entry) => ({ name: entry.name, params: entry.params })),
   } as PartialState<NavigationState>;
   return render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 640 },
+        insets: { top: insets.top ?? 0, left: 0, right: 0, bottom: insets.bottom ?? 0 },
+      }}
     >
       <UpdateOfferHost>
         <NavigationContainer ref={navigationRef} initialState={initialState}>

@@ -17,8 +17,9 @@ export const styles = scaledSheet(() =>
     // page containers
     container: { flex: 1, backgroundColor: '#f2f3f5' },
     pageWhite: { flex: 1, backgroundColor: '#fff' },
-    listArea: { height: screenH() - scaleSize(260) },
-    listAreaSearch: { height: screenH() - scaleSize(360) },
+    // list heights of the design, shrunk where a taller status bar or the navigation bar takes room
+    listArea: { height: screenH() - scaleSize(260), flexShrink: 1 },
+    listAreaSearch: { height: screenH() - scaleSize(360), flexShrink: 1 },
     // colours
     bgWhite: { backgroundColor: '#fff' },
     bg1086FF: { backgroundColor: BLUE },

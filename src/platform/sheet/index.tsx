@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Implements } from '../contract';
+import { useInsets } from '../insets';
 import { createStore } from '../store';
 import type { DesignScale, SheetFacility, SheetRequest } from './types';
 
@@ -36,17 +37,26 @@ function close(sheet: OpenSheet, key: string | null): void {
 /** Draws the open action sheet in the app's design scale; mounted once, above every screen. */
 export function ActionSheetHost({ scale }: { scale: DesignScale }) {
   const sheet = useSyncExternalStore(sheets.subscribe, sheets.get);
+  // The modal is drawn under the navigation bar: the entries stay above it.
+  const { bottom } = useInsets();
   if (!sheet) return null;
   const sized = sizedStyles(scale);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(sheet, null)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => close(sheet, null)}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View style={sheetStyles.layer} testID="action-sheet">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => close(sheet, null)}
           accessibilityLabel="action-sheet-backdrop"
         />
-        <View style={[sheetStyles.panel, sized.panel]}>
+        <View style={[sheetStyles.panel, sized.panel, { paddingBottom: bottom }]} testID="action-sheet-panel">
           {sheet.title !== '' && <Text style={[sheetStyles.title, sized.title]}>{sheet.title}</Text>}
           {sheet.entries.map((entry) => (
             <Pressable

@@ -5,7 +5,7 @@ import type { Contact, Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, SearchBar } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
-import { scaleSize, scaledSheet, screenH } from '../../ui/scale';
+import { scaleSize, scaledSheet } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { replacingChange } from './directory';
@@ -69,6 +69,7 @@ export default function AddressBookTab({ _navigate }: TabProps) {
 
 const sheet = scaledSheet(() =>
   StyleSheet.create({
-    contacts: { height: screenH() - scaleSize(660), marginTop: scaleSize(20) },
+    // the rest of the tab above the tab bar, whatever the window's height and the departments' count
+    contacts: { flex: 1, marginTop: scaleSize(20), marginBottom: scaleSize(100) },
   }),
 );

@@ -5,6 +5,7 @@ import { FlatList, View } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
+import { useInsets } from '../../platform/insets';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { styles } from '../../ui/styles';
@@ -31,8 +32,11 @@ export default function MalistZzjg() {
     [toDetailPage],
   );
 
+  // The page ends above the navigation bar the app is drawn under.
+  const { bottom } = useInsets();
+
   return (
-    <View style={styles.container} testID="malist-zzjg">
+    <View style={[styles.container, { paddingBottom: bottom }]} testID="malist-zzjg">
       <AppStatusBar />
       <HeaderBar title="组织架构" onBack={() => goBack(navigation)} />
       <FlatList data={dataSource} keyExtractor={keyByPosition} renderItem={renderItem} testID="dept-list" />

@@ -6,6 +6,7 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import { isRecord, text } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
 import type { QueueItem, WireId } from '../../net/wire';
+import { useInsets } from '../../platform/insets';
 import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
@@ -59,8 +60,11 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
     [member, toDetailPage],
   );
 
+  // The page ends above the navigation bar the app is drawn under.
+  const { bottom } = useInsets();
+
   return (
-    <View style={styles.container} testID="queue-screen">
+    <View style={[styles.container, { paddingBottom: bottom }]} testID="queue-screen">
       <AppStatusBar />
       <HeaderBar title={typeName} onBack={() => goBack(navigation)} />
       <SearchBar value={key} onChangeText={onChangeText} onSearch={searchText} />

@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { goBack, type AppNavigation } from '../../root/navigation';
 import type { LeaveEntry } from '../../net/wire';
 import { getLeavePersons } from '../../net/oa';
+import { useInsets } from '../../platform/insets';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { images } from '../../ui/images';
@@ -42,8 +43,11 @@ export default function Applicants() {
     overlay: false,
   });
 
+  // The page ends above the navigation bar the app is drawn under.
+  const { bottom } = useInsets();
+
   return (
-    <View style={styles.container} testID="applicants">
+    <View style={[styles.container, { paddingBottom: bottom }]} testID="applicants">
       <AppStatusBar />
       <HeaderBar title="请假人员" onBack={() => goBack(navigation)} />
       <FlatList
@@ -59,7 +63,8 @@ export default function Applicants() {
 
 const sheet = scaledSheet(() =>
   StyleSheet.create({
-    list: { height: screenH() - scaleSize(150), flexGrow: 0 },
+    // the design height, shrunk when a taller status bar or the navigation bar takes room
+    list: { height: screenH() - scaleSize(150), flexGrow: 0, flexShrink: 1 },
     icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(24) },
     name: { color: '#333', fontSize: setSpText(32), marginBottom: scaleSize(8) },
     line: { color: '#999', fontSize: setSpText(26), marginTop: scaleSize(4) },

@@ -8,6 +8,7 @@ import { loginOut, modifyPassword } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { alert } from '../../platform/dialog';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { useInsets } from '../../platform/insets';
 import { AppStatusBar, HeaderBar, Loading } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
@@ -121,8 +122,11 @@ export default function UpdatePad() {
     );
   };
 
+  // The page ends above the navigation bar the app is drawn under.
+  const { bottom } = useInsets();
+
   return (
-    <View style={styles.container} testID="update-pad">
+    <View style={[styles.container, { paddingBottom: bottom }]} testID="update-pad">
       <AppStatusBar />
       <HeaderBar title="修改密码" onBack={() => goBack(navigation)} />
       <ScrollView keyboardShouldPersistTaps="handled">

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeNavigate, makeReplace, type AppNavigation } from '../../root/navigation';
 import { getWorkBench } from '../../net/oa';
 import { showBadge } from '../../platform/badge';
+import { useInsets } from '../../platform/insets';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
@@ -72,15 +73,20 @@ export default function FooterScreen() {
   const _navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const _replace = useMemo(() => makeReplace(navigation), [navigation]);
 
+  // The app is drawn under the navigation bar: the tab bar grows by its inset and keeps its entries
+  // above it, and the tab on show ends above it too (each tab keeps the tab bar's own height free).
+  const { bottom } = useInsets();
+
   return (
     <View style={styles.flex1} testID="footer">
-      <View style={styles.flex1}>
+      <View style={[styles.flex1, { paddingBottom: bottom }]} testID="footer-tab">
         {focused === '0' && <TodoTab _navigate={_navigate} />}
         {focused === '1' && <AddressBookTab _navigate={_navigate} />}
         {focused === '3' && <WorkbenchTab _navigate={_navigate} _changeSum={changeSum} />}
         {focused === '4' && <MeTab _navigate={_navigate} _replace={_replace} />}
       </View>
-      <ImageBackground source={images.FooterNav} resizeMode="stretch" style={sheet.bar}>
+      <View style={[sheet.bar, { height: scaleSize(100) + bottom, paddingBottom: bottom }]} testID="tab-bar">
+        <Image source={images.FooterNav} resizeMode="stretch" style={StyleSheet.absoluteFill} />
         {TABS.map((tab) => {
           const selected = tab.id === focused;
           return (
@@ -105,7 +111,7 @@ export default function FooterScreen() {
             </Pressable>
           );
         })}
-      </ImageBackground>
+      </View>
     </View>
   );
 }

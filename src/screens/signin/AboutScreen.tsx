@@ -6,6 +6,7 @@ import { goBack, type AppNavigation } from '../../root/navigation';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../platform/back';
+import { useInsets } from '../../platform/insets';
 import { images } from '../../ui/images';
 import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
@@ -37,6 +38,8 @@ export default function AboutScreen() {
   useHardwareBack(() => true, dialogVersionVisible);
 
   const showVersion = () => setDialogVersionVisible(true);
+  // The footer stays above the navigation bar the app is drawn under.
+  const { bottom } = useInsets();
 
   return (
     <View style={styles.container} testID="about">
@@ -68,7 +71,7 @@ export default function AboutScreen() {
           </View>
         )}
       </Pressable>
-      <View style={sheet.footer} pointerEvents="none">
+      <View style={[sheet.footer, { bottom: scaleSize(40) + bottom }]} pointerEvents="none" testID="about-footer">
         <Image source={images.footerLogo} style={sheet.footerLogo} resizeMode="contain" />
         <Text style={sheet.support}>技术支持：Corvane科技有限公司</Text>
       </View>

@@ -3,6 +3,7 @@ import { StatusBar, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { settings } from '../../net/settings';
+import { useInsets } from '../../platform/insets';
 import { AppWebView } from '../../platform/webview';
 import { StatusStrip } from '../../ui/components';
 import { useHardwareBack } from '../../platform/back';
@@ -20,8 +21,10 @@ export default function PrivacyScreen() {
     return true;
   });
 
+  const { bottom } = useInsets();
+
   return (
-    <View style={styles.pageWhite} testID="privacy">
+    <View style={[styles.pageWhite, { paddingBottom: bottom }]} testID="privacy">
       <StatusBar hidden={false} translucent backgroundColor="transparent" barStyle="light-content" />
       <StatusStrip />
       {url !== '' && <AppWebView source={{ uri: url }} injectedJavaScript={INJECTED_SCRIPT} style={styles.webView} testID="privacy-webview" />}

@@ -8,6 +8,7 @@ import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../ui/appEvents
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { screenH } from '../../ui/scale';
 import { noticeAddress } from './address';
+import { useInsets } from '../../platform/insets';
 import { useKeyboard } from '../../platform/keyboard';
 import { useWebBridge } from './useWebBridge';
 import { WebColumn } from './WebColumn';
@@ -34,7 +35,9 @@ export default function NoticePages() {
 
   const { webRef, handleMessage, onNavigationStateChange } = useWebBridge({ onClose });
   const keyboard = useKeyboard();
-  const webViewHeight = keyboard.shown ? screenH() - keyboard.height : screenH();
+  // Down to the keyboard while it shows, else to the navigation bar the app is drawn under.
+  const { bottom } = useInsets();
+  const webViewHeight = keyboard.shown ? screenH() - keyboard.height : screenH() - bottom;
 
   return (
     <WebColumn

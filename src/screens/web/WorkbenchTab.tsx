@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { getWorkBench } from '../../net/oa';
 import { settings } from '../../net/settings';
 import { showBadge } from '../../platform/badge';
+import { useInsets } from '../../platform/insets';
 import type { WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../platform/back';
@@ -58,7 +59,9 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   }, focused);
 
   const keyboard = useKeyboard();
-  const webViewHeight = keyboard.shown ? screenH() - keyboard.height : screenH() - scaleSize(100);
+  // Down to the keyboard while it shows, else to the tab bar (the shell keeps the navigation bar's inset free).
+  const { bottom } = useInsets();
+  const webViewHeight = keyboard.shown ? screenH() - keyboard.height : screenH() - scaleSize(100) - bottom;
 
   return (
     <WebColumn

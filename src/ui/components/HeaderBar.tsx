@@ -1,7 +1,19 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useInsets } from '../../platform/insets';
 import { images } from '../images';
-import { styles } from '../styles';
+import { STATUS_INSET, styles } from '../styles';
+
+/**
+ * The header's height and top padding for the status bar's inset: the design
+ * keeps STATUS_INSET above the row; a taller status bar adds what it needs, so
+ * the row itself keeps its height and always lies below the bar.
+ */
+export function headerInsetStyle(insetTop: number) {
+  const extra = Math.max(0, insetTop - STATUS_INSET);
+  const height = StyleSheet.flatten(styles.HeadView).height as number;
+  return { height: height + extra, paddingTop: STATUS_INSET + extra };
+}
 
 /**
  * The blue header bar: back control at the left (a wide invisible touch area
@@ -9,8 +21,9 @@ import { styles } from '../styles';
  * at the right that keeps it centred. Without `onBack` both sides are empty.
  */
 export function HeaderBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const { top } = useInsets();
   return (
-    <View style={styles.HeadView} testID="header-bar">
+    <View style={[styles.HeadView, headerInsetStyle(top)]} testID="header-bar">
       {onBack ? (
         <>
           <Pressable

@@ -1,8 +1,10 @@
 import { View } from 'react-native';
 
-import { styles } from '../styles';
+import { useInsets } from '../../platform/insets';
+import { STRIP_HEIGHT, styles } from '../styles';
 
-/** The thin blue strip under the status bar on pages that are mostly a web view. */
+/** The blue strip behind the status bar on pages that are mostly a web view: at least the bar's height. */
 export function StatusStrip() {
-  return <View style={styles.statusStrip} testID="status-strip" />;
+  const { top } = useInsets();
+  return <View style={[styles.statusStrip, { height: Math.max(STRIP_HEIGHT, top) }]} testID="status-strip" />;
 }
