@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
+import { createStore } from '../platform/store';
+
 /**
  * The widest column the app lays out in, in layout units. A window wider than
  * a phone (a desktop browser, a tablet) shows the app as a centred column of
@@ -19,51 +21,41 @@ function measure(): LayoutFrame {
   return { width: Math.min(window.width, COLUMN_MAX), height: window.height };
 }
 
-let frame = measure();
-const listeners = new Set<() => void>();
+const frames = createStore(measure());
 
 /** Takes the window's current size; tells the subscribers when the frame changed. */
 export function updateLayoutFrame(): void {
   const next = measure();
+  const frame = frames.get();
   if (next.width === frame.width && next.height === frame.height) return;
-  frame = next;
-  listeners.forEach((listener) => listener());
+  frames.set(next);
 }
 
 Dimensions.addEventListener('change', updateLayoutFrame);
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const currentFrame = () => frame;
-
 /** The current frame; a component that calls this renders again when the window's size changes it. */
 export function useLayoutFrame(): LayoutFrame {
-  return useSyncExternalStore(subscribe, currentFrame, currentFrame);
+  return useSyncExternalStore(frames.subscribe, frames.get, frames.get);
 }
 
 /** Width of the app's column in layout units: the window's width, at most COLUMN_MAX. */
 export function screenW(): number {
-  return frame.width;
+  return frames.get().width;
 }
 
 /** Height of the window in layout units. */
 export function screenH(): number {
-  return frame.height;
+  return frames.get().height;
 }
 
 /** A length in design units (1/750 of the column width) in layout units, not rounded. */
 export function scaleSize(size: number): number {
-  return (size * frame.width) / 750;
+  return (size * frames.get().width) / 750;
 }
 
 /** A font size in design units in layout units; the system font scale is left to the platform. */
 export function setSpText(size: number): number {
-  return (size * frame.width) / 750;
+  return (size * frames.get().width) / 750;
 }
 
 /**
@@ -76,6 +68,7 @@ export function scaledSheet<T extends object>(build: () => T): T {
   let builtFor: LayoutFrame | null = null;
   let built = {} as T;
   const current = (): T => {
+    const frame = frames.get();
     if (builtFor !== frame) {
       built = build();
       builtFor = frame;
