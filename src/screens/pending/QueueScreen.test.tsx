@@ -249,9 +249,25 @@ describe('reload on detailBack', () => {
   });
 });
 
-it('shows the meeting time as a range and no time on purchase cards', async () => {
-  open('HomePagesHysyd');
-  await loaded();
-  const item = waiting('hysyd/getYdspList')[0]!.data;
-  expect(within(screen.getByTestId('queue-card-0')).getByText(`${item.hysjs}-${item.hysje}`)).toBeTruthy();
+describe('card times', () => {
+  it('shows the meeting time as a range', async () => {
+    open('HomePagesHysyd');
+    await loaded();
+    const item = waiting('hysyd/getYdspList')[0]!.data;
+    expect(within(screen.getByTestId('queue-card-0')).getByText(`${item.hysjs}-${item.hysje}`)).toBeTruthy();
+  });
+
+  it('shows no time on purchase cards, even for an item that carries one', async () => {
+    // The purchase queue sends no swsj; give its first item one, which its card must still leave out.
+    const item = waiting('cg/getCgsqList')[0]!.data;
+    item.swsj = '2025-06-30 08:15';
+    open('HomePagesCg');
+    await loaded();
+    const card = within(screen.getByTestId('queue-card-0'));
+    expect(card.getByTestId('card-title')).toHaveTextContent(`${item.sqr}的采购申请`);
+    expect(card.queryByTestId('card-time')).toBeNull();
+    expect(card.queryByText('2025-06-30 08:15')).toBeNull();
+    // Every other line is there: the card is the purchase one, and only the time is missing.
+    expect(card.getByText(String(item.sqsj))).toBeTruthy();
+  });
 });

@@ -81,12 +81,28 @@ describe('sign-in', () => {
     expect(loginRequests()).toHaveLength(0);
   });
 
-  it.each(['0', ''])('waits for the user when loginState is %p', async (state) => {
-      await AsyncStorage.setItem('loginState', JSON.stringify(state));
-    renderStack([{ name: 'Login' }]);
-    await waitFor(() => expect(server().requests.some((r) => r.path.includes('REZA'))).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  it.each(['0', ''])('waits for the user when loginState is %p, also once a slow version check has ended', async (state) => {
+    // A session record is there to resume: only loginState says not to.
+    await storeSession({ userId: 1001, userName: leader.userName }, leader.userCode);
+    await AsyncStorage.setItem('loginState', JSON.stringify(state));
+    // The primary market never answers: the check waits out its 10 seconds, then asks the fallback.
+    server().setMarket('primary', 'hang');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      renderStack([{ name: 'Login' }]);
+      await waitFor(() => expect(server().marketRequests.map((r) => r.which)).toEqual(['primary']));
+      expect(stackNames()).toEqual(['Login']);
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+      });
+      await waitFor(() => expect(server().marketRequests.map((r) => r.which)).toEqual(['primary', 'fallback']));
+    } finally {
+      jest.useRealTimers();
+    }
+    // The fallback's answer arrives and is handled; nothing signs in after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(stackNames()).toEqual(['Login']);
+    expect(loginRequests()).toHaveLength(0);
     expect(screen.getByTestId('login-usercode').props.value).toBe('');
   });
 });
