@@ -11,10 +11,32 @@ import { Alert, NativeModules, ToastAndroid } from 'react-native';
 import { BAD_REPLY_TEXT, isRecord, isSuccess, records, text } from '../net/envelope';
 import { TIMEOUT_TEXT } from '../net/request';
 import { injectSettings, withOrigins } from '../net/settings';
-import { isWireId } from '../net/wire';
+import type { ChooserOptions, LocalFile } from '../platform/pictures';
+import { lastWebView } from '../platform/webview/testing';
 import { isNewerVersion } from './signin/version';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../test/fakeOa';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../test/harness';
+
+// The camera and the gallery cannot run under jest: the chooser's sheet is the real one,
+// a photo and the gallery's choice are stand-ins, and a file part carries a small PNG.
+jest.mock('../platform/pictures', () => {
+  const { askChooser, CAMERA_KEY } = jest.requireActual('../platform/pictures/chooser');
+  const png: Buffer = jest.requireActual('../../server/png').avatarPng('#3a7');
+  const photo = { uri: 'file:///cache/ImagePicker/photo.jpg', fileName: 'photo.jpg' };
+  return {
+    chooseImage: jest.fn(async (options: ChooserOptions) => {
+      const key = await askChooser(options);
+      if (key === null) return { kind: 'cancel' };
+      if (key === CAMERA_KEY) return { kind: 'photo', file: photo };
+      return { kind: 'custom', customButton: key };
+    }),
+    pickMultiple: jest.fn(async () => [photo]),
+    pickDocument: jest.fn(async () => null),
+    appendFile: jest.fn(async (form: FormData, part: string, _file: LocalFile, name: string) => {
+      form.append(part, new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
+    }),
+  };
+});
 
 const server = setUpLocalServer();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
@@ -26,11 +48,13 @@ const FAILURE_TEXT = '失败原因';
 
 let fake: FakeOa;
 let body = '';
+let uploadBody = '';
 beforeAll(async () => {
   NativeModules.UMPushModule = push;
   NativeModules.Badge = launcher;
   fake = await startFakeOa();
-  fake.answer('', () => body);
+  // Uploads answer plain JSON: the generated result itself; every other path the envelope.
+  fake.answer('', (path) => (path === 'uploadImg' ? uploadBody : body));
 });
 afterAll(async () => {
   injectSettings(withOrigins({ oaOrigin: server().origin }));
@@ -41,7 +65,7 @@ afterAll(async () => {
 const FIELDS = [
   'userId', 'userName', 'data', 'typeCode', 'typeName', 'txCount', 'recentTitle', 'recentTime', 'imgurl',
   'departmentId', 'name', 'contactId', 'deptSs', 'mobilePhone', 'qjlx', 'kssj', 'hyid', 'hybt', 'fqr',
-  'verCode', 'version', 'des', 'downloadUrl',
+  'verCode', 'version', 'des', 'downloadUrl', 'result', 'resultUrls',
 ];
 const leaf = fc.oneof(
   fc.constant(null),
@@ -56,7 +80,10 @@ const { value: shape } = fc.letrec((tie) => ({
 }));
 /** Results of the wrong shape the server has been seen to send, then generated ones. */
 const result = fc.oneof(
-  fc.constantFrom(null, {}, [], [null], { data: null }, { data: {} }, { 0: { name: 'a' } }, '[]', 0, [{ name: null, userId: null }]),
+  fc.constantFrom(
+    null, {}, [], [null], { data: null }, { data: {} }, { 0: { name: 'a' } }, '[]', 0, [{ name: null, userId: null }],
+    { result: [null], resultUrls: [null] }, { result: [''], resultUrls: ['/upload/a.png'] }, { result: ['a1'], resultUrls: ['/upload/a.png'] },
+  ),
   shape,
 );
 const envelope = fc.record(
@@ -68,9 +95,20 @@ const envelope = fc.record(
   { requiredKeys: ['isError'] },
 );
 type Sent = { isError: unknown; result?: unknown; errorMessage?: unknown };
+/** Run first on every screen: the replies that must still work, and the bare faults. */
+const EXAMPLES: [Sent][] = [
+  [{ isError: 0, result: { userId: 1001, userName: '张伟', result: ['a1'], resultUrls: ['/upload/a.png'] } }],
+  [{ isError: 0, result: null }],
+  [{ isError: 1, errorMessage: null }],
+  [{ isError: 0, result: { userId: null, data: [null], result: [null], resultUrls: [''] } }],
+];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Waits until the screen asked for `path`, then lets the answer land. */
+async function press(testID: string) {
+  await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+  fireEvent.press(screen.getByTestId(testID));
+}
 async function answered(path: string) {
   await waitFor(() => expect(fake.paths).toContain(path), { timeout: 3000 });
   await act(() => sleep(40));
@@ -83,6 +121,14 @@ function expectRowsFrom(shown: string[], sent: Sent, list: unknown) {
   if (!isSuccess(sent.isError)) expect(shown).toEqual([]);
   const names = namesIn(list);
   for (const name of shown) expect(names).toContain(name);
+}
+
+/** The file an upload reply stored: its first id and first path, both texts that are not empty. */
+function storedBy(json: unknown): { id: string; path: string } | null {
+  const reply = isRecord(json) ? json : {};
+  const first = (list: unknown) => (Array.isArray(list) ? text(list[0]) : '');
+  const [id, path] = [first(reply.result), first(reply.resultUrls)];
+  return id !== '' && path !== '' ? { id, path } : null;
 }
 
 interface Row {
@@ -183,6 +229,50 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'avatar upload',
+    path: 'uploadImg',
+    checksStore: true,
+    open: async () => {
+      renderStack([{ name: 'Footer' }]);
+      fireEvent.press(screen.getByTestId('tab-4'));
+      await waitFor(() => expect(screen.getByTestId('me-name')).toHaveTextContent(SESSION.userName));
+      await press('me-avatar');
+      await press('action-sheet-change');
+      await press('action-sheet-__camera');
+    },
+    check: async (sent) => {
+      const stored = storedBy(sent.result);
+      await waitFor(() => expect(screen.getByTestId('me-toast')).toBeTruthy());
+      const record = JSON.parse((await storedItems()).DataH5 ?? 'null');
+      if (stored) {
+        expect(record).toEqual({ ...SESSION, userHead: stored.path });
+        await waitFor(() => expect(fake.paths).toContain('updateHeadImg'));
+      } else {
+        expect(record).toEqual(SESSION);
+        expect(fake.paths).not.toContain('updateHeadImg');
+        expect(screen.getByTestId('me-toast')).toHaveTextContent(BAD_REPLY_TEXT);
+      }
+    },
+  },
+  {
+    name: "pages' upload reply",
+    path: 'uploadImg',
+    open: async () => {
+      renderStack([{ name: 'Footer' }, { name: 'NoticePages', params: { tagNotice: '9', id: 'HYSH1' } }]);
+      await waitFor(() => expect(screen.getByTestId('notice-web-view')).toBeTruthy());
+      act(() => lastWebView().message('0'));
+      await press('action-sheet-fb');
+    },
+    check: async (sent) => {
+      const stored = storedBy(sent.result);
+      const view = lastWebView();
+      await waitFor(() => expect(view.posted).toHaveLength(1));
+      const reply = JSON.parse(view.posted[0] ?? '');
+      expect(reply.id).toEqual([stored ? stored.id : '']);
+      if (!stored) expect(alertSpy.mock.calls.map(([, message]) => message)).toEqual([BAD_REPLY_TEXT]);
+    },
+  },
+  {
     name: 'password change',
     path: 'user/modifyPassword',
     checksStore: true,
@@ -218,7 +308,8 @@ const ROWS: Row[] = [
       fireEvent.press(screen.getByTestId('login-button'));
     },
     check: async (sent) => {
-      const record = isRecord(sent.result) && isWireId(sent.result.userId) ? sent.result : null;
+      const userId = isRecord(sent.result) ? sent.result.userId : undefined;
+      const record = (typeof userId === 'string' && userId !== '') || typeof userId === 'number' ? sent.result : null;
       const signedIn = isSuccess(sent.isError) && record !== null;
       const stored = await storedItems();
       if (signedIn) {
@@ -250,6 +341,7 @@ describe('replies of the wrong shape', () => {
     await fc.assert(
       fc.asyncProperty(envelope, async (sent) => {
         body = encipherEnvelope(sent);
+        uploadBody = JSON.stringify(sent.result ?? null);
         fake.paths.length = 0;
         toast.mockClear();
         alertSpy.mockClear();
@@ -268,7 +360,7 @@ describe('replies of the wrong shape', () => {
           screen.unmount();
         }
       }),
-      { numRuns: 12 },
+      { numRuns: 12, examples: EXAMPLES },
     );
   });
 
