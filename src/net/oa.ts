@@ -82,11 +82,11 @@ export const getWorkBench = (userId: unknown) =>
 export const getDbsxTypeList = (key: string, userId: unknown) =>
   call('dbsx/getDbsxTypeList', [['key', key], ['userId', userId], KEY_STR], listOf(todoKindOf));
 
-/** One page (at most 200) of a queue; `data` is undefined when the reply has no list. */
-export const getQueue = (path: string, key: string, userId: unknown) =>
+/** Page `page` (of 200 items) of a queue; `data` is undefined when the reply has no list. */
+export const getQueue = (path: string, key: string, userId: unknown, page = 1) =>
   call(
     path,
-    [['key', key], ['userId', userId], KEY_STR, ['flag', '0'], ['page', '1'], ['pageSize', '200']],
+    [['key', key], ['userId', userId], KEY_STR, ['flag', '0'], ['page', String(page)], ['pageSize', '200']],
     queuePageOf,
   );
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Contact, Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { AppStatusBar, HeaderBar, Loading, SearchBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading, PullRefresh, SearchBar } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { scaleSize, scaledSheet } from '../../ui/scale';
 import { styles } from '../../ui/styles';
@@ -19,13 +19,20 @@ export default function AddressBookTab({ _navigate }: TabProps) {
   const hideOverlay = () => setIsVisible(false);
 
   // The record is read before the first loads, though none of its fields is sent.
-  const { dataSource } = useListLoad({
+  const departments = useListLoad({
     request: () => getDepartmentList(''),
     outcome: replacingChange,
     overlay: false,
     onSettle: hideOverlay,
   });
+  const { dataSource } = departments;
   const contacts = useContactSearch('', replacingChange, { overlay: false, onSettle: hideOverlay });
+  // A pull reloads both lists quietly; the spinner holds until both have settled.
+  const refreshing = departments.refreshing || contacts.refreshing;
+  const onRefresh = () => {
+    departments.refresh();
+    contacts.refresh();
+  };
   const { text, onChangeText } = contacts;
   const searchText = () => {
     setIsVisible(true);
@@ -59,6 +66,7 @@ export default function AddressBookTab({ _navigate }: TabProps) {
           keyExtractor={keyByPosition}
           renderItem={renderContact}
           initialNumToRender={12}
+          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
           testID="contact-list"
         />
       </View>

@@ -6,7 +6,7 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { useInsets } from '../../platform/insets';
-import { AppStatusBar, HeaderBar, Loading } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading, PullRefresh } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { styles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
@@ -18,7 +18,7 @@ export default function Malist01() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const [{ depratmentId, name }] = useState(() => departmentParams(route.params));
-  const { dataSource, isVisible } = useListLoad({
+  const { dataSource, isVisible, refreshing, refresh } = useListLoad({
     request: () => getDepartmentList(depratmentId),
     outcome: (reply) => {
       const list = subDepartmentsOf(reply);
@@ -46,7 +46,13 @@ export default function Malist01() {
       <AppStatusBar />
       <HeaderBar title={name} onBack={() => goBack(navigation)} />
       <View style={styles.listArea}>
-        <FlatList data={dataSource} keyExtractor={keyByPosition} renderItem={renderItem} testID="subdept-list" />
+        <FlatList
+          data={dataSource}
+          keyExtractor={keyByPosition}
+          renderItem={renderItem}
+          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
+          testID="subdept-list"
+        />
       </View>
       {isVisible && <Loading />}
     </View>

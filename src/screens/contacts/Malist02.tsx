@@ -5,7 +5,7 @@ import { FlatList, View } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Contact } from '../../net/wire';
 import { useInsets } from '../../platform/insets';
-import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh, SearchBar } from '../../ui/components';
 import { styles } from '../../ui/styles';
 import { departmentContactsOf } from './directory';
 import { departmentParams } from './params';
@@ -24,6 +24,8 @@ export default function Malist02() {
     text,
     onChangeText,
     searchText,
+    refreshing,
+    refresh,
   } = useContactSearch(depratmentId, departmentContactsOf);
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
@@ -49,7 +51,13 @@ export default function Malist02() {
         {isNodata ? (
           <NoData />
         ) : (
-          <FlatList data={dataSource01} keyExtractor={keyByPosition} renderItem={renderItem} testID="contact-list" />
+          <FlatList
+            data={dataSource01}
+            keyExtractor={keyByPosition}
+            renderItem={renderItem}
+            refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
+            testID="contact-list"
+          />
         )}
       </View>
       {isVisible && <Loading />}

@@ -6,7 +6,7 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { useInsets } from '../../platform/insets';
-import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, PullRefresh } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { styles } from '../../ui/styles';
 import { replacingChange } from './directory';
@@ -15,7 +15,7 @@ import { DepartmentRow, keyByPosition } from './rows';
 /** The organisation structure: the top-level departments; a row opens its sub-departments. */
 export default function MalistZzjg() {
   const navigation = useNavigation<AppNavigation>();
-  const { dataSource } = useListLoad({
+  const { dataSource, refreshing, refresh } = useListLoad({
     request: () => getDepartmentList(''),
     outcome: replacingChange,
     overlay: false,
@@ -39,7 +39,13 @@ export default function MalistZzjg() {
     <View style={[styles.container, { paddingBottom: bottom }]} testID="malist-zzjg">
       <AppStatusBar />
       <HeaderBar title="组织架构" onBack={() => goBack(navigation)} />
-      <FlatList data={dataSource} keyExtractor={keyByPosition} renderItem={renderItem} testID="dept-list" />
+      <FlatList
+        data={dataSource}
+        keyExtractor={keyByPosition}
+        renderItem={renderItem}
+        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
+        testID="dept-list"
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 
 import { navigationRef } from '../../root/navigation';
@@ -199,5 +199,55 @@ describe('unusable answers on the drill-down', () => {
     expect(screen.queryAllByTestId(/^subdept-row-/)).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('pull to refresh', () => {
+  const DEPTS = 'contact/getDepartmentList';
+  const CONTACTS = 'contact/getContactList';
+  it.each<[string, () => void, string, string[]]>([
+    [
+      'the address book tab reloads both its lists',
+      () => {
+        renderStack([{ name: 'Footer' }]);
+        fireEvent.press(screen.getByTestId('tab-1'));
+      },
+      'contact-list',
+      [DEPTS, CONTACTS],
+    ],
+    ['the organisation structure', () => renderStack([{ name: 'Footer' }, { name: 'MalistZzjg' }]), 'dept-list', [DEPTS]],
+    [
+      'the sub-departments',
+      () => renderStack([{ name: 'Footer' }, { name: 'Malist01', params: { depratmentId: '100', name: '局机关' } }]),
+      'subdept-list',
+      [DEPTS],
+    ],
+    [
+      "a department's contacts",
+      () => renderStack([{ name: 'Footer' }, { name: 'Malist02', params: { depratmentId: '102', name: '财务科' } }]),
+      'contact-list',
+      [CONTACTS],
+    ],
+  ])('%s quietly, the spinner showing until every load has settled', async (_name, openScreen, listId, paths) => {
+    openScreen();
+    await until(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await until(() => paths.forEach((path) => expect(sent(path).length).toBeGreaterThan(0)));
+    await sleep(50);
+    const before = paths.map((path) => sent(path).length);
+    const rows = screen.UNSAFE_getByProps({ testID: listId }).props.data;
+    // The contacts answer later than the departments: the spinner waits for both.
+    server().setDelay(DEPTS, 100);
+    server().setDelay(CONTACTS, 400);
+    const control = () => screen.UNSAFE_getByProps({ testID: listId }).props.refreshControl.props;
+    expect(control().refreshing).toBe(false);
+    act(() => control().onRefresh());
+    expect(control().refreshing).toBe(true);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.UNSAFE_getByProps({ testID: listId }).props.data).toEqual(rows);
+    await until(() => expect(paths.map((path) => sent(path).length)).toEqual(before.map((n) => n + 1)));
+    await sleep(200);
+    expect(control().refreshing).toBe(paths.includes(CONTACTS));
+    await until(() => expect(control().refreshing).toBe(false));
+    expect(screen.UNSAFE_getByProps({ testID: listId }).props.data).toEqual(rows);
   });
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
-import { navigationRef } from '../../root/navigation';
 import { injectSettings, withOrigins } from '../../net/settings';
+import { navigationRef } from '../../root/navigation';
+import { installAppState, returnAfter } from '../../test/appState';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from './members';
@@ -19,6 +20,7 @@ const ZHANG = {
 };
 
 const server = setUpLocalServer();
+installAppState();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -269,5 +271,182 @@ describe('card times', () => {
     expect(card.queryByText('2025-06-30 08:15')).toBeNull();
     // Every other line is there: the card is the purchase one, and only the time is missing.
     expect(card.getByText(String(item.sqsj))).toBeTruthy();
+  });
+});
+
+describe('further pages', () => {
+  const list = () => screen.getByTestId('queue-list');
+  const reachEnd = () =>
+    act(() => {
+      list().props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+  const pagesAsked = () => requestsTo('sw/getSwshList').map((r) => r.fields.page);
+  const swids = () => (listData() as Record<string, unknown>[]).map((item) => item.swid);
+
+  it('reaches every waiting item: the end of a full page asks for page 2 with the same six fields and appends it', async () => {
+    open('HomePagesSwnb');
+    await loaded();
+    const all = waiting('sw/getSwshList');
+    expect(all.length).toBeGreaterThan(200);
+    expect(listData()).toHaveLength(200);
+    expect(screen.queryByText('加载中...')).toBeNull();
+
+    server().setDelay('sw/getSwshList', 300);
+    reachEnd();
+    // A second end-reached while the page loads asks nothing more.
+    reachEnd();
+    expect(screen.getByTestId('queue-footer-loading')).toHaveTextContent('加载中...');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(listData()).toHaveLength(all.length));
+    expect(screen.queryByTestId('queue-footer-loading')).toBeNull();
+    expect(swids()).toEqual(all.map((i) => i.data.swid));
+
+    const [first, second] = requestsTo('sw/getSwshList');
+    expect(second!.fieldOrder).toEqual(first!.fieldOrder);
+    expect(second!.fields).toEqual({ ...first!.fields, page: '2' });
+    expect(first!.fields.page).toBe('1');
+
+    // The short page ended the list.
+    reachEnd();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pagesAsked()).toEqual(['1', '2']);
+  });
+
+  it('asks no further page after a short first page', async () => {
+    open('HomePagesCg');
+    await loaded();
+    reachEnd();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requestsTo('cg/getCgsqList')).toHaveLength(1);
+  });
+
+  it('repeats the search of the list on show, and a detailBack reload starts again at page 1, dropping the older page', async () => {
+    open('HomePagesSwnb');
+    await loaded();
+    // "政办发" is in every item's document number: the search still fills more than a page.
+    fireEvent.changeText(screen.getByTestId('search-input'), '政办发');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(2), { timeout: 3000 });
+    await loaded();
+    expect(listData()).toHaveLength(200);
+
+    fireEvent.changeText(screen.getByTestId('search-input'), '未提交的文字');
+    server().setDelay('sw/getSwshList', (fields) => (fields.page === '2' ? 500 : 0));
+    reachEnd();
+    await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(3));
+    expect(requestsTo('sw/getSwshList')[2]!.fields).toMatchObject({ key: '政办发', page: '2' });
+
+    fireEvent.changeText(screen.getByTestId('search-input'), '政办发');
+    act(() => {
+      DeviceEventEmitter.emit('detailBack', { shaux: true });
+    });
+    expect(screen.queryByTestId('queue-footer-loading')).toBeNull();
+    await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(4));
+    expect(requestsTo('sw/getSwshList')[3]!.fields).toMatchObject({ key: '政办发', page: '1' });
+    await loaded();
+    // The page-2 answer comes after the reload's and changes nothing.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(listData()).toHaveLength(200);
+    expect(swids()).toEqual(waiting('sw/getSwshList').slice(0, 200).map((i) => i.data.swid));
+  });
+
+  it('back after a minute away: page 1 again, quietly, the cards kept until the answer', async () => {
+    open('HomePagesSwnb');
+    await loaded();
+    reachEnd();
+    await waitFor(() => expect(listData()).toHaveLength(waiting('sw/getSwshList').length));
+    server().store.queueItems('sw/getSwshList', '1001')[0]!.status = 'approved';
+    server().setDelay('sw/getSwshList', 300);
+    returnAfter(30_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pagesAsked()).toEqual(['1', '2']);
+    returnAfter(60_000);
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(listData()).toHaveLength(230);
+    await waitFor(() => expect(listData()).toHaveLength(200));
+    expect(swids()[0]).toBe(waiting('sw/getSwshList')[0]!.data.swid);
+    // And the rest can be reached again.
+    reachEnd();
+    await waitFor(() => expect(listData()).toHaveLength(waiting('sw/getSwshList').length));
+  });
+
+  it('reloads page 1 by the pull gesture, its spinner showing while the load runs', async () => {
+    open('HomePagesQxj');
+    await loaded();
+    const before = listData();
+    server().store.queueItems('qjsq/getQjsqList', '1001')[0]!.status = 'approved';
+    server().setDelay('qjsq/getQjsqList', 300);
+    const spinner = () => list().props.refreshControl.props.refreshing;
+    expect(spinner()).toBe(false);
+    act(() => list().props.refreshControl.props.onRefresh());
+    expect(spinner()).toBe(true);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(listData()).toEqual(before);
+    await waitFor(() => expect(spinner()).toBe(false));
+    expect(listData()).toHaveLength(before.length - 1);
+    expect(requestsTo('qjsq/getQjsqList').map((r) => r.fields.page)).toEqual(['1', '1']);
+  });
+});
+
+describe('further pages from a server of its own', () => {
+  let oa: FakeOa;
+  beforeAll(async () => {
+    oa = await startFakeOa();
+  });
+  beforeEach(() => {
+    oa.paths.length = 0;
+    injectSettings(withOrigins({ oaOrigin: oa.origin }));
+  });
+  afterEach(() => injectSettings(withOrigins({ oaOrigin: server().origin })));
+  afterAll(() => oa.close());
+
+  const page = (from: number, count: number) =>
+    encipherEnvelope({ isError: 0, result: { data: Array.from({ length: count }, (_, i) => ({ cgsqid: `CG${from + i}`, sqr: '王芳' })) } });
+  /** Answers the purchase queue's requests in turn with these bodies; the last one repeats. */
+  const answers = (...bodies: string[]) => {
+    let asked = 0;
+    oa.answer('cg/getCgsqList', () => bodies[Math.min(asked++, bodies.length - 1)]!);
+  };
+  const asked = () => oa.paths.filter((p) => p === 'cg/getCgsqList').length;
+  const ids = () => (listData() as Record<string, unknown>[]).map((item) => item.cgsqid);
+  const reachEnd = () =>
+    act(() => {
+      screen.getByTestId('queue-list').props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+
+  it('leaves a failed page as a footer row that asks again on a tap', async () => {
+    answers(page(0, 200), 'not an envelope', page(200, 5));
+    open('HomePagesCg');
+    await loaded();
+    reachEnd();
+    const retry = await screen.findByTestId('queue-footer-retry');
+    expect(retry).toHaveTextContent('加载失败，点击重试');
+    expect(listData()).toHaveLength(200);
+    expect(toast).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+    fireEvent.press(retry);
+    await waitFor(() => expect(listData()).toHaveLength(205));
+    expect(screen.queryByTestId('queue-footer-retry')).toBeNull();
+    expect(ids().slice(198, 202)).toEqual(['CG198', 'CG199', 'CG200', 'CG201']);
+    expect(asked()).toBe(3);
+  });
+
+  it('leaves out items already listed, and stops at a page that adds nothing new', async () => {
+    // Page 2 overlaps page 1 by half; page 3 is page 2 again, as from a server that ignores the page asked for.
+    answers(page(0, 200), page(100, 200));
+    open('HomePagesCg');
+    await loaded();
+    reachEnd();
+    await waitFor(() => expect(listData()).toHaveLength(300));
+    expect(new Set(ids()).size).toBe(300);
+    reachEnd();
+    await waitFor(() => expect(asked()).toBe(3));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(listData()).toHaveLength(300);
+    reachEnd();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(asked()).toBe(3);
+    expect(screen.queryByTestId('queue-footer-loading')).toBeNull();
   });
 });

@@ -1,19 +1,31 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import { isRecord, text } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
 import type { QueueItem, WireId } from '../../net/wire';
 import { useInsets } from '../../platform/insets';
-import { AppStatusBar, HeaderBar, Loading, NoData, SearchBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh, SearchBar } from '../../ui/components';
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
+import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { images } from '../../ui/images';
 import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
-import { itemIdOf, lineValue, memberOf, queueOutcome, titleText, type MemberRecord } from './members';
+import { itemIdOf, lineValue, memberOf, titleText, type MemberRecord } from './members';
+import { pageStep, type PageFooter, type PageReply } from './paging';
 
 /** Delay between a search request by the user and the load it starts. */
 export const SEARCH_DELAY_MS = 1000;
@@ -31,16 +43,66 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   const [key, setKey] = useState('');
   // The text in the input when a load starts is the one sent.
   const keyNow = useRef('');
-  const { dataSource, isNodata, isVisible, load } = useListLoad({
-    request: (session) => getQueue(member.path, keyNow.current, session?.userId),
-    outcome: (reply) => queueOutcome(reply.ok, reply.result.data),
+  // Later pages repeat the search of the list on show, whatever the input holds meanwhile.
+  const listKey = useRef('');
+  // The page the next load asks for, the page after the list on show, and every item received.
+  const pageNow = useRef(1);
+  const next = useRef<number | null>(null);
+  const seen = useRef<ReadonlySet<string>>(new Set());
+  const [footer, setFooter] = useState<PageFooter>('none');
+
+  const { dataSource, isNodata, isVisible, load, refreshing, refresh } = useListLoad({
+    request: (session) => {
+      const page = pageNow.current;
+      if (page === 1) listKey.current = keyNow.current;
+      return getQueue(member.path, listKey.current, session?.userId, page).then(
+        (reply): { page: number; reply: PageReply } => ({ page, reply: { ok: reply.ok, data: reply.result.data } }),
+        () => ({ page, reply: null }),
+      );
+    },
+    outcome: ({ page, reply }) => {
+      const step = pageStep(page, reply, seen.current, member.idField);
+      if (step.failed) {
+        // A failed first page keeps the list and what follows it; a failed later page waits for a tap.
+        if (page > 1 || footer === 'loading') setFooter('failed');
+        return null;
+      }
+      seen.current = step.seen;
+      next.current = step.next;
+      setFooter('none');
+      return step.change;
+    },
   });
 
-  const searchText = () => load({ fresh: true, delayMs: SEARCH_DELAY_MS });
+  /** Starts again at page 1: `fresh` empties the list and shows the overlay first. */
+  const firstPage = (mode: { fresh?: boolean; delayMs?: number } = {}) => {
+    pageNow.current = 1;
+    if (mode.fresh) {
+      next.current = null;
+      setFooter('none');
+    }
+    load(mode);
+  };
+
+  /** The next page, appended; only when the list on show has one and no page is on its way. */
+  const loadMore = () => {
+    if (next.current === null || footer === 'loading' || refreshing || isVisible) return;
+    pageNow.current = next.current;
+    setFooter('loading');
+    load({ append: true });
+  };
+
+  const searchText = () => firstPage({ fresh: true, delayMs: SEARCH_DELAY_MS });
 
   useAppEvent(DETAIL_BACK, (payload) => {
-    if (asksReload(payload)) load({ fresh: true });
+    if (asksReload(payload)) firstPage({ fresh: true });
   });
+  // Back after a while away, or pulled down: page 1 again, quietly, the cards kept until the answer.
+  useReturnReload(() => firstPage());
+  const onRefresh = () => {
+    pageNow.current = 1;
+    refresh();
+  };
 
   const onChangeText = (value: string) => {
     keyNow.current = value;
@@ -71,11 +133,43 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
       {dataSource.length === 0 && isNodata ? (
         <NoData />
       ) : (
-        <QueueList dataSource={dataSource} renderItem={_renderItem} />
+        <QueueList
+          dataSource={dataSource}
+          renderItem={_renderItem}
+          onEndReached={loadMore}
+          footer={<PageFooterRow state={footer} onRetry={loadMore} />}
+          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+        />
       )}
       {isVisible && <Loading />}
     </View>
   );
+}
+
+/** Under the cards: "加载中..." while a further page loads, a retry row after one failed. */
+function PageFooterRow({ state, onRetry }: { state: PageFooter; onRetry: () => void }) {
+  if (state === 'loading') {
+    return (
+      <View style={sheet.footer} testID="queue-footer-loading">
+        <ActivityIndicator color="#999" />
+        <Text style={sheet.footerText}>加载中...</Text>
+      </View>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <Pressable
+        style={sheet.footer}
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="加载失败，点击重试"
+        testID="queue-footer-retry"
+      >
+        <Text style={sheet.footerText}>加载失败，点击重试</Text>
+      </Pressable>
+    );
+  }
+  return null;
 }
 
 const keyByPosition = (_item: QueueItem, index: number) => String(index);
@@ -84,9 +178,15 @@ const keyByPosition = (_item: QueueItem, index: number) => String(index);
 export function QueueList({
   dataSource,
   renderItem,
+  onEndReached,
+  footer,
+  refreshControl,
 }: {
   dataSource: readonly QueueItem[];
   renderItem: (info: { item: QueueItem; index: number }) => ReactElement;
+  onEndReached?: () => void;
+  footer?: ReactElement;
+  refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   return (
     <FlatList
@@ -98,6 +198,10 @@ export function QueueList({
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={sheet.list}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
       testID="queue-list"
     />
   );
@@ -164,5 +268,13 @@ const sheet = scaledSheet(() =>
     line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
     label: { width: scaleSize(160), color: '#999', fontSize: setSpText(26) },
     value: { flex: 1, color: '#999', fontSize: setSpText(26) },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: scaleSize(90),
+      paddingVertical: scaleSize(20),
+    },
+    footerText: { marginLeft: scaleSize(12), color: '#999', fontSize: setSpText(26) },
   }),
 );

@@ -162,3 +162,18 @@ describe('back in the foreground', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 });
+
+it('reloads by the pull gesture: the spinner while the load runs, no overlay, the rows kept until the answer', async () => {
+  await openTab();
+  const before = rows();
+  server().store.queueItems('cg/getCgsqList', '1001')[0]!.status = 'approved';
+  server().setDelay('dbsx/getDbsxTypeList', 300);
+  const control = () => screen.getByTestId('todo-list').props.refreshControl.props;
+  act(() => control().onRefresh());
+  expect(control().refreshing).toBe(true);
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(rows()).toEqual(before);
+  await waitFor(() => expect(control().refreshing).toBe(false));
+  expect(typeListRequests()).toHaveLength(2);
+  expect(rows()).not.toEqual(before);
+});

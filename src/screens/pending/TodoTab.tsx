@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getDbsxTypeList } from '../../net/oa';
 import { text } from '../../net/envelope';
 import type { TodoKind } from '../../net/wire';
-import { AppStatusBar, HeaderBar, Loading, NoData } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh } from '../../ui/components';
 import { asksReload, HOME_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
@@ -18,7 +18,7 @@ import { KindIcon } from './KindIcon';
 export default function TodoTab({ _navigate }: TabProps) {
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
-  const { dataSource, isNodata, isVisible, load } = useListLoad({
+  const { dataSource, isNodata, isVisible, load, refreshing, refresh } = useListLoad({
     request: (session) => getDbsxTypeList(textKey, session?.userId),
     outcome: (reply) => kindsOutcome(reply.ok, reply.result),
   });
@@ -60,6 +60,7 @@ export default function TodoTab({ _navigate }: TabProps) {
           // window unrendered until the list is scrolled.
           initialNumToRender={Math.max(dataSource.length, 10)}
           contentContainerStyle={sheet.list}
+          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
           testID="todo-list"
         />
       )}

@@ -5,3 +5,4 @@ export { NoData } from './NoData';
 export { SearchBar } from './SearchBar';
 export { StatusStrip } from './StatusStrip';
 export { RichText } from './RichText';
+export { PullRefresh } from './PullRefresh';

@@ -32,6 +32,8 @@ function setUp(options: { overlay?: boolean } = {}) {
     return { list: hook.dataSource, isNodata: hook.isNodata, isVisible: hook.isVisible };
   };
   const load = (mode?: LoadMode) => act(() => hook?.load(mode));
+  const refresh = () => act(() => hook?.refresh());
+  const refreshing = () => hook?.refreshing;
   const answer = (index: number, change: ListChange<string> | null) =>
     act(async () => {
       sent[index]?.resolve(change);
@@ -40,7 +42,7 @@ function setUp(options: { overlay?: boolean } = {}) {
     act(async () => {
       sent[index]?.reject();
     });
-  return { sent, settled, state, load, answer, fail, view };
+  return { sent, settled, state, load, refresh, refreshing, answer, fail, view };
 }
 
 const flush = () => act(async () => undefined);
@@ -131,6 +133,33 @@ describe('the list load', () => {
     load({ append: true });
     await answer(1, { dataSource: ['3'] });
     expect(state().list).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['an answer', 'answer'],
+    ['a failure', 'fail'],
+  ] as const)('a pull keeps the list without the overlay and spins until the load started last settles with %s', async (_name, how) => {
+    const { state, answer, fail, load, refresh, refreshing } = setUp();
+    await flush();
+    await answer(0, { dataSource: ['old'] });
+    expect(refreshing()).toBe(false);
+    refresh();
+    expect(refreshing()).toBe(true);
+    expect(state()).toEqual({ list: ['old'], isNodata: false, isVisible: false });
+    // A second pull while the first runs: the first answer is stale and the spinner stays.
+    refresh();
+    await answer(1, { dataSource: ['stale'] });
+    expect(refreshing()).toBe(true);
+    expect(state().list).toEqual(['old']);
+    if (how === 'fail') await fail(2);
+    else await answer(2, { dataSource: ['new'] });
+    expect(refreshing()).toBe(false);
+    expect(state().list).toEqual(how === 'fail' ? ['old'] : ['new']);
+    // A load of another kind started meanwhile ends the spinner when it settles.
+    refresh();
+    load({ append: true });
+    await answer(4, { dataSource: ['more'] });
+    expect(refreshing()).toBe(false);
   });
 
   it('changes nothing once the screen has closed', async () => {

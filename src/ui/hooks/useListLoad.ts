@@ -46,6 +46,10 @@ export interface ListLoad<T> {
    */
   load: (mode?: LoadMode) => void;
   hideOverlay: () => void;
+  /** Whether a load started by `refresh` has not settled yet (the pull-to-refresh spinner). */
+  refreshing: boolean;
+  /** A quiet load started by the pull gesture: `refreshing` holds until the load started last settles. */
+  refresh: () => void;
 }
 
 /**
@@ -67,12 +71,14 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
   const [dataSource, setDataSource] = useState<readonly T[]>([]);
   const [isNodata, setIsNodata] = useState(false);
   const [isVisible, setIsVisible] = useState(options.overlay ?? true);
+  const [refreshing, setRefreshing] = useState(false);
 
   const send = useCallback(
     (ticket: number, append: boolean) => {
       const current = () => alive() && loads.isLatest(ticket);
       const settle = () => {
         setIsVisible(false);
+        setRefreshing(false);
         latest.current.onSettle?.();
       };
       let pending: Promise<R>;
@@ -146,5 +152,9 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
   );
 
   const hideOverlay = useCallback(() => setIsVisible(false), []);
-  return { dataSource, isNodata, isVisible, load, hideOverlay };
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    load();
+  }, [load]);
+  return { dataSource, isNodata, isVisible, load, hideOverlay, refreshing, refresh };
 }
