@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, NativeModules, type AlertButton } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
@@ -179,6 +179,28 @@ describe('avatar', () => {
     expect(screen.queryByTestId('me-toast')).toBeNull();
     expect(pickMultiple).toHaveBeenCalledWith({ imageCount: 1 });
     expect(requestsOf('uploadImg').map((r) => r.fields.file)).toEqual(['image.png']);
+  });
+
+  it.each([
+    ['is stored', 0],
+    ['fails', 1],
+  ])('shows "上传中..." while the avatar upload runs and hides it once it %s', async (_name, failing) => {
+    await openMe(recordOf(clerk.userCode), clerk.userCode);
+    server().setDelay('uploadImg', failing ? 20_000 : 300);
+    if (failing) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(screen.getByTestId('me-avatar'));
+    await choose('change');
+    await choose('fb');
+    await waitFor(() => expect(requestsOf('uploadImg')).toHaveLength(1));
+    expect(within(screen.getByTestId('loading')).getByText('上传中...')).toBeTruthy();
+    if (failing) {
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+      });
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent(failing ? TIMEOUT_TEXT : '头像修改成功'));
   });
 
   it('keeps the new avatar when the server refuses to register it, and shows its message', async () => {

@@ -9,8 +9,10 @@ import type { SessionRecord } from '../../net/wire';
 import { alert } from '../../platform/dialog';
 import { chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { Loading } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { useUploadProgress } from '../../ui/hooks/useUploadProgress';
 import { sendFile, uploadInTurn } from '../../ui/upload';
 import { images, type ImageName } from '../../ui/images';
 import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
@@ -78,6 +80,8 @@ function MenuRow({ label, icon, testID, run }: MenuEntry) {
 export default function MeTab({ _navigate, _replace }: TabProps) {
   const alive = useAlive();
   const toast = useRef<InScreenToastHandle>(null);
+  // The loading overlay while the new avatar is on its way.
+  const upload = useUploadProgress();
   // The whole record as read; an avatar upload changes it and saves it back.
   const DataH5 = useRef<SessionRecord | null>(null);
   const [profile, setProfile] = useState<Profile>({ userId: undefined, userName: '', departmentName: '', roleName: '' });
@@ -120,6 +124,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
       send: sendFile,
       nameOf: () => UPLOAD_NAME,
       alive,
+      onProgress: upload.progress,
       // An answer without a stored file is a failed upload: nothing is saved.
       onFailed: (message) => showToast(message, TOAST_LONG_MS),
       onStored: (stored) => {
@@ -131,7 +136,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
         setHeadImgUrl(stored.path);
         upChangeHeadImg(stored.id);
       },
-    });
+    }).finally(upload.done);
   };
 
   const handlePromiseSelectPhoto = async () => {
@@ -226,6 +231,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
         <Text style={Mains.wideButtonText}>退出登录</Text>
       </Pressable>
       <AvatarPreview visible={isImageShow} uri={dataArry[0] ?? ''} onClose={closePreview} />
+      {upload.caption !== null && <Loading isTitle={upload.caption} />}
       <InScreenToast ref={toast} />
     </View>
   );

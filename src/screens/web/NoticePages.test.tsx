@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 import { ImageManipulator } from 'expo-image-manipulator';
@@ -195,6 +195,43 @@ describe('pictures', () => {
     });
     const served = await fetch(reply.url[0]);
     expect(served.status).toBe(200);
+  });
+
+  it('shows each file\'s position while a batch uploads, keeps the overlay off the back button\'s way, and hides it once the reply is posted', async () => {
+    library.mockResolvedValueOnce({
+      canceled: false,
+      assets: [1, 2, 3].map((n) => ({ uri: `file:///cache/p${n}.png`, fileName: `p${n}.png` })),
+    });
+    server().setDelay('uploadImg', 150);
+    await openNotice();
+    const view = await pageAsksForPictures();
+    const caption = () => within(screen.getByTestId('loading')).getByText(/^上传中/);
+    fireEvent.press(screen.getByTestId('action-sheet-fb'));
+    const seen: string[] = [];
+    await waitFor(() => {
+      const shown = screen.queryByTestId('loading') ? String(caption().props.children) : '';
+      if (shown !== '' && seen.at(-1) !== shown) seen.push(shown);
+      expect(seen.at(-1)).toBe('上传中 3/3');
+    });
+    expect(seen).toEqual(['上传中 1/3', '上传中 2/3', '上传中 3/3']);
+    expect(view.posted).toHaveLength(0);
+    await waitFor(() => expect(view.posted).toHaveLength(1));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(stackNames()).toEqual(['Footer', 'HomePagesHytz', 'NoticePages']);
+  });
+
+  it('says "上传中..." for a single photo; a back press meanwhile hides the overlay and leaves the page and the upload', async () => {
+    camera.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cache/photo.jpg', width: 800, height: 600 }] });
+    server().setDelay('uploadImg', 300);
+    await openNotice();
+    const view = await pageAsksForPictures();
+    fireEvent.press(screen.getByTestId('action-sheet-__camera'));
+    await waitFor(() => expect(within(screen.getByTestId('loading')).getByText('上传中...')).toBeTruthy());
+    act(() => screen.UNSAFE_getByProps({ testID: 'loading-modal' }).props.onRequestClose());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(stackNames()).toEqual(['Footer', 'HomePagesHytz', 'NoticePages']);
+    await waitFor(() => expect(view.posted).toHaveLength(1));
+    expect(replies(view)[0].id).toHaveLength(1);
   });
 
   it('reduces a camera photo to 500 × 500 at quality 0.8 and replies with it', async () => {

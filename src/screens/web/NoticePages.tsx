@@ -33,7 +33,7 @@ export default function NoticePages() {
     goBack(navigation);
   }, [navigation]);
 
-  const { webRef, handleMessage, onNavigationStateChange } = useWebBridge({ onClose });
+  const { webRef, handleMessage, onNavigationStateChange, uploadCaption } = useWebBridge({ onClose });
   const keyboard = useKeyboard();
   // Down to the keyboard while it shows, else to the navigation bar the app is drawn under.
   const { bottom } = useInsets();
@@ -48,6 +48,7 @@ export default function NoticePages() {
       onNavigationStateChange={onNavigationStateChange}
       testID="notice-page"
       webViewTestID="notice-web-view"
+      uploadCaption={uploadCaption}
     />
   );
 }

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppWebView, type AppWebViewHandle, type WebMessageEvent, type WebNavigationState } from '../../platform/webview';
-import { AppStatusBar, StatusStrip } from '../../ui/components';
+import { AppStatusBar, Loading, StatusStrip } from '../../ui/components';
 import { styles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../../ui/injected';
 
@@ -16,10 +16,21 @@ export interface WebColumnProps {
   onNavigationStateChange?: (state: WebNavigationState) => void;
   testID: string;
   webViewTestID: string;
+  /** The loading overlay's caption while an upload runs; null or left out: no overlay. */
+  uploadCaption?: string | null;
 }
 
 /** A page of the web front end under the status bar and strip, with the bridge script injected. */
-export function WebColumn({ height, url, webRef, onMessage, onNavigationStateChange, testID, webViewTestID }: WebColumnProps) {
+export function WebColumn({
+  height,
+  url,
+  webRef,
+  onMessage,
+  onNavigationStateChange,
+  testID,
+  webViewTestID,
+  uploadCaption = null,
+}: WebColumnProps) {
   return (
     <View style={[sheet.column, { height }]} testID={testID}>
       <AppStatusBar />
@@ -35,6 +46,8 @@ export function WebColumn({ height, url, webRef, onMessage, onNavigationStateCha
           testID={webViewTestID}
         />
       )}
+      {/* One overlay for the whole upload: its caption follows the files, and a back press hides it. */}
+      {uploadCaption !== null && <Loading isTitle={uploadCaption} />}
     </View>
   );
 }

@@ -39,7 +39,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   });
 
   // "1" and "2" change nothing here: the tab is no route of its own.
-  const { webRef, handleMessage, onNavigationStateChange: trackPage } = useWebBridge();
+  const { webRef, handleMessage, onNavigationStateChange: trackPage, uploadCaption } = useWebBridge();
 
   const _onNavigationStateChange = useCallback(
     (state: WebNavigationState) => {
@@ -72,6 +72,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
       onNavigationStateChange={_onNavigationStateChange}
       testID="workbench-tab"
       webViewTestID="workbench-web-view"
+      uploadCaption={uploadCaption}
     />
   );
 }

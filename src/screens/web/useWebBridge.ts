@@ -7,6 +7,7 @@ import { chooseImage, pickDocument, pickMultiple, type LocalFile } from '../../p
 import { showLongToast } from '../../platform/toast';
 import type { AppWebViewHandle, WebMessageEvent, WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { useUploadProgress } from '../../ui/hooks/useUploadProgress';
 import { sendFile } from '../../ui/upload';
 import { componentEncode } from './address';
 import {
@@ -53,6 +54,9 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
   // posted only while it is a page of the front end: the user may have gone elsewhere
   // while the uploads ran.
   const pageUrl = useRef('');
+  // The loading overlay over the page while files are on their way.
+  const upload = useUploadProgress();
+  const { progress, done } = upload;
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;
@@ -63,12 +67,13 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
       upload: (file: LocalFile, name: string) => sendFile(file, componentEncode(name)),
       imgBase: () => settings().httpUrlImg,
       alive,
+      progress,
       fail: (message) => alert('', message, [{ text: '我知道了' }]),
       post: (reply) => {
         if (isTrustedPage(pageUrl.current, settings().HttpUrlHtml)) webRef.current?.postMessage(reply);
       },
     }),
-    [alive],
+    [alive, progress],
   );
 
   const handlePromiseSelectPhoto = useCallback(async () => {
@@ -80,8 +85,8 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
     }
     if (!alive() || files.length === 0) return;
     batch.clear();
-    await runUploadChain(files, batch, deps);
-  }, [alive, batch, deps]);
+    await runUploadChain(files, batch, deps).finally(done);
+  }, [alive, batch, deps, done]);
 
   const _uploadFile = useCallback(async () => {
     let file: LocalFile | null;
@@ -91,8 +96,8 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
       return;
     }
     if (!file || !alive()) return;
-    await uploadDocument(file, fileNameOf(file), batch, { ...deps, toast: showLongToast });
-  }, [alive, batch, deps]);
+    await uploadDocument(file, fileNameOf(file), batch, { ...deps, toast: showLongToast }).finally(done);
+  }, [alive, batch, deps, done]);
 
   const changeHeadImg = useCallback(async () => {
     const response = await chooseImage(CHOOSER_OPTIONS);
@@ -104,8 +109,8 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
     }
     if (response.kind !== 'photo') return;
     batch.clear();
-    await runUploadChain([response.file], batch, deps);
-  }, [alive, batch, deps, handlePromiseSelectPhoto, _uploadFile]);
+    await runUploadChain([response.file], batch, deps).finally(done);
+  }, [alive, batch, deps, done, handlePromiseSelectPhoto, _uploadFile]);
 
   const handlePress = useCallback((address: string, fileType: string) => {
     openDocument({ url: address, fileName: 'sample', fileType, cache: false }).catch(() => undefined);
@@ -135,5 +140,5 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
     pageUrl.current = state.url;
   }, []);
 
-  return { webRef, handleMessage, onNavigationStateChange, batch };
+  return { webRef, handleMessage, onNavigationStateChange, batch, uploadCaption: upload.caption };
 }

@@ -20,6 +20,7 @@ export function Loading({ isTitle, holdsBack = false }: { isTitle?: string; hold
       onRequestClose={() => {
         if (!holdsBack) setShowModel(false);
       }}
+      testID="loading-modal"
     >
       <View style={sheet.layer} testID="loading">
         <View style={sheet.box}>

@@ -1,0 +1,110 @@
+// Work never out of reach and lists that are not stale, on the web build: the
+// long queue loads its further page at the end of the list, and a page hidden
+// for a while counts again when it is shown.
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signIn, test } from './fixtures';
+
+const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
+
+const todoRow = (page: Page, typeName: string) => page.getByTestId(/^todo-row-\d+$/).filter({ hasText: typeName });
+const cards = (page: Page) => page.getByTestId(/^queue-card-\d+$/);
+
+/** Scrolls the queue to its end, as a finger or the wheel would. */
+async function scrollToEnd(page: Page) {
+  const list = page.getByTestId('queue-list');
+  await list.hover();
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.mouse.wheel(0, 400);
+}
+
+/** The page becomes hidden or visible, as when the user switches to another tab and back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('the 230-item queue: the end of the list loads page 2, and item 230 opens', async ({ page, server }) => {
+  await signIn(page, leader.userCode, leader.password);
+  const row = todoRow(page, '收文审核');
+  // The count agrees with what the queue holds.
+  await expect(row.getByTestId(/^todo-count-/)).toHaveText('230');
+  await expect(todoRow(page, '收文拟办').getByTestId(/^todo-count-/)).toHaveText('230');
+  await row.click();
+  await expect(cards(page).first()).toBeVisible();
+  expect((await server.requests('sw/getSwshList')).map((r) => r.fields.page)).toEqual(['1']);
+
+  await server.setDelay('sw/getSwshList', 800);
+  const second = page.waitForResponse((r) => isApi(r, 'sw/getSwshList'));
+  const footer = page.getByTestId('queue-footer-loading');
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(footer).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(footer).toHaveText('加载中...');
+  // No overlay: the cards stay usable while the page loads.
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect(footer).toHaveCount(0);
+
+  const asked = await server.requests('sw/getSwshList');
+  expect(asked.map((r) => r.fields.page)).toEqual(['1', '2']);
+  expect(asked[1]!.fields).toEqual({ ...asked[0]!.fields, page: '2' });
+
+  const rest = ((await envelopeOf(await second)).result as { data: Record<string, string>[] }).data;
+  expect(rest).toHaveLength(30);
+  const last = page.getByTestId('queue-card-229');
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(page.getByTestId('queue-card-230')).toHaveCount(0);
+  await last.click();
+  const edit = page.frameLocator('iframe[data-testid="web-view-frame"]');
+  await expect(edit.locator('#item-title')).toBeVisible();
+  // The last of the 230 incoming documents, as page 2 sent it.
+  await expect(edit.locator('body')).toContainText(rest.at(-1)!.wh!);
+});
+
+test('a page shown again after a minute hidden counts again, quietly; after half a minute it does not', async ({ page, server }) => {
+  await page.clock.install();
+  await signIn(page, leader.userCode, leader.password);
+  const row = todoRow(page, '请假审批');
+  const count = row.getByTestId(/^todo-count-/);
+  await expect(count).toBeVisible();
+  const before = Number(await count.textContent());
+  const badge = page.getByTestId('tab-badge');
+  const badgeBefore = Number(await badge.textContent());
+  const asked = async () => ({
+    kinds: (await server.requests('dbsx/getDbsxTypeList')).length,
+    bench: (await server.requests('dbsx/getWorkBench')).length,
+  });
+  const start = await asked();
+
+  // An item is approved elsewhere meanwhile.
+  const approved = await page.request.post('/dist_qz/api/approve', { data: { page: 'qxjEdit', id: '8001', userid: '1001' } });
+  expect(approved.status()).toBe(200);
+
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward('00:30');
+  await setVisibility(page, 'visible');
+  await page.waitForTimeout(300);
+  expect(await asked()).toEqual(start);
+  await expect(count).toHaveText(String(before));
+
+  await server.setDelay('dbsx/getDbsxTypeList', 600);
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward('01:00');
+  await setVisibility(page, 'visible');
+  await expect.poll(asked).toEqual({ kinds: start.kinds + 1, bench: start.bench + 1 });
+  // Quiet: the rows stay, without the overlay, until the answer.
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect(count).toHaveText(String(before));
+  await expect(count).toHaveText(String(before - 1));
+  await expect(badge).toHaveText(String(badgeBefore - 1));
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+});
