@@ -85,8 +85,11 @@ test('a page shown again after a minute hidden counts again, quietly; after half
   });
   const start = await asked();
 
-  // An item is approved elsewhere meanwhile.
-  const approved = await page.request.post('/dist_qz/api/approve', { data: { page: 'qxjEdit', id: '8001', userid: '1001' } });
+  // An item is approved elsewhere meanwhile, as the front end's own page does it.
+  const approved = await page.request.post('/dist_qz/api/approve', {
+    data: { page: 'qxjEdit', id: '8001', userid: '1001' },
+    headers: { Origin: new URL(page.url()).origin },
+  });
   expect(approved.status()).toBe(200);
 
   await setVisibility(page, 'hidden');
