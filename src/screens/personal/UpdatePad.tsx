@@ -11,6 +11,7 @@ import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { useInsets } from '../../platform/insets';
 import { AppStatusBar, HeaderBar, Loading } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
@@ -27,10 +28,11 @@ interface FieldProps {
   placeholder: string;
   value: string;
   onChangeText: (value: string) => void;
+  onFocus: () => void;
   testID: string;
 }
 
-function PasswordField({ label, placeholder, value, onChangeText, testID }: FieldProps) {
+function PasswordField({ label, placeholder, value, onChangeText, onFocus, testID }: FieldProps) {
   return (
     <View style={[styles.listRow, styles.borderBottom]}>
       <Text style={sheet.label}>{label}</Text>
@@ -38,6 +40,7 @@ function PasswordField({ label, placeholder, value, onChangeText, testID }: Fiel
         style={sheet.input}
         value={value}
         onChangeText={onChangeText}
+        onFocus={onFocus}
         placeholder={placeholder}
         placeholderTextColor="#bbb"
         secureTextEntry
@@ -122,26 +125,51 @@ export default function UpdatePad() {
     );
   };
 
-  // The page ends above the navigation bar the app is drawn under.
+  // The page ends above the navigation bar the app is drawn under, the form above the keyboard.
   const { bottom } = useInsets();
+  const scroll = useRef<ScrollView>(null);
+  const button = useRef<View>(null);
+  const form = useKeyboardForm(scroll, button);
 
   return (
     <View style={[styles.container, { paddingBottom: bottom }]} testID="update-pad">
       <AppStatusBar />
       <HeaderBar title="修改密码" onBack={() => goBack(navigation)} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        onScroll={form.onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        testID="update-pad-scroll"
+      >
         <View style={styles.marginTop20}>
-          <PasswordField label="原密码" placeholder="请输入原始密码" value={oldPass} onChangeText={setOldPass} testID="old-pass" />
-          <PasswordField label="新密码" placeholder="请输入新密码" value={newPass} onChangeText={setNewPass} testID="new-pass" />
+          <PasswordField
+            label="原密码"
+            placeholder="请输入原始密码"
+            value={oldPass}
+            onChangeText={setOldPass}
+            onFocus={form.onFieldFocus}
+            testID="old-pass"
+          />
+          <PasswordField
+            label="新密码"
+            placeholder="请输入新密码"
+            value={newPass}
+            onChangeText={setNewPass}
+            onFocus={form.onFieldFocus}
+            testID="new-pass"
+          />
           <PasswordField
             label="新密码"
             placeholder="请再次输入新密码"
             value={newPassAgain}
             onChangeText={setNewPassAgain}
+            onFocus={form.onFieldFocus}
             testID="new-pass-again"
           />
         </View>
         <Pressable
+          ref={button}
           style={[Mains.wideButton, sheet.button]}
           onPress={updatePad}
           accessibilityRole="button"
@@ -150,6 +178,7 @@ export default function UpdatePad() {
         >
           <Text style={Mains.wideButtonText}>确认修改</Text>
         </Pressable>
+        <View style={{ height: form.keyboardRoom }} testID="keyboard-room" />
       </ScrollView>
       {isVisible && <Loading holdsBack />}
     </View>

@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,10 +17,13 @@ import { signIn } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { addAlias, aliasOf } from '../../platform/push';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { useInsets } from '../../platform/insets';
 import { showLongToast } from '../../platform/toast';
 import { AppStatusBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { images } from '../../ui/images';
+import { scaleSize } from '../../ui/scale';
 import { Mains } from '../../ui/styles';
 import { isNoData } from '../../ui/utils';
 import { useUpdateOffer } from './UpdateOffer';
@@ -102,18 +103,31 @@ export default function LoginScreen() {
 
   const toYszc = () => navigation.navigate('Yszc');
 
+  // The app is drawn edge to edge, so the window keeps its height under the keyboard: the form scrolls
+  // the focused field and the sign-in button above it. The footer stays above the navigation bar.
+  const scroll = useRef<ScrollView>(null);
+  const button = useRef<View>(null);
+  const form = useKeyboardForm(scroll, button);
+  const { bottom } = useInsets();
+
   return (
     <ImageBackground source={images.loginBdImg} resizeMode="stretch" style={sheet.page} testID="login-screen">
       <AppStatusBar />
       {/* Behind the update dialog the form is out of reach, by keyboard focus too. */}
-      <KeyboardAvoidingView
+      <View
         style={sheet.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         pointerEvents={dialogVersionVisible ? 'none' : 'auto'}
         aria-hidden={dialogVersionVisible}
         importantForAccessibility={dialogVersionVisible ? 'no-hide-descendants' : 'auto'}
       >
-        <ScrollView contentContainerStyle={Mains.loginBox} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={scroll}
+          onScroll={form.onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={Mains.loginBox}
+          keyboardShouldPersistTaps="handled"
+          testID="login-scroll"
+        >
           <Image source={images.logo} style={Mains.loginLogo} resizeMode="contain" />
           <View style={Mains.loginRow}>
             <Image source={images.loginName} style={Mains.loginIcon} resizeMode="contain" />
@@ -121,6 +135,7 @@ export default function LoginScreen() {
               style={Mains.loginInput}
               value={usercode}
               onChangeText={setUsercode}
+              onFocus={form.onFieldFocus}
               placeholder="用户名"
               placeholderTextColor="rgba(255,255,255,0.7)"
               autoCapitalize="none"
@@ -137,6 +152,7 @@ export default function LoginScreen() {
               style={Mains.loginInput}
               value={password}
               onChangeText={setPassword}
+              onFocus={form.onFieldFocus}
               placeholder="密码"
               placeholderTextColor="rgba(255,255,255,0.7)"
               secureTextEntry
@@ -150,6 +166,7 @@ export default function LoginScreen() {
             />
           </View>
           <Pressable
+            ref={button}
             style={Mains.loginButton}
             onPress={loginHome}
             disabled={dialogVersionVisible}
@@ -162,9 +179,10 @@ export default function LoginScreen() {
           <Pressable style={Mains.loginLink} onPress={toYszc} accessibilityRole="link" testID="privacy-link">
             <Text style={Mains.loginLinkText}>查看隐私政策</Text>
           </Pressable>
+          <View style={{ height: form.keyboardRoom }} testID="keyboard-room" />
         </ScrollView>
-      </KeyboardAvoidingView>
-      <View style={Mains.loginFooter} pointerEvents="none">
+      </View>
+      <View style={[Mains.loginFooter, { bottom: scaleSize(40) + bottom }]} pointerEvents="none" testID="login-footer">
         <Image source={images.footerLogo} style={Mains.footerLogo} resizeMode="contain" />
         <Text style={Mains.versionText}>{version}</Text>
       </View>

@@ -37,7 +37,7 @@ export default function NoticePages() {
   const keyboard = useKeyboard();
   // Down to the keyboard while it shows, else to the navigation bar the app is drawn under.
   const { bottom } = useInsets();
-  const webViewHeight = keyboard.shown ? screenH() - keyboard.height : screenH() - bottom;
+  const webViewHeight = keyboard.shown ? keyboard.top : screenH() - bottom;
 
   return (
     <WebColumn

@@ -61,7 +61,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   const keyboard = useKeyboard();
   // Down to the keyboard while it shows, else to the tab bar (the shell keeps the navigation bar's inset free).
   const { bottom } = useInsets();
-  const webViewHeight = keyboard.shown ? screenH() - keyboard.height : screenH() - scaleSize(100) - bottom;
+  const webViewHeight = keyboard.shown ? keyboard.top : screenH() - scaleSize(100) - bottom;
 
   return (
     <WebColumn
