@@ -7,6 +7,7 @@ import { PlatformHost } from '../platform/host';
 import { hideSplash } from '../platform/splash';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { COLUMN_MAX, designScale, useLayoutFrame } from '../ui/scale';
+import { initialMetrics } from './initialMetrics';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RouteName } from './params';
@@ -21,6 +22,9 @@ function onReady(): void {
   hideSplash();
   preloadScreens();
 }
+
+/** Read once, at load: the provider only uses them for its first render. */
+const startMetrics = initialMetrics();
 
 const following = new WeakMap<ComponentType<object>, ComponentType<object>>();
 
@@ -53,7 +57,7 @@ const framedScreens = Object.fromEntries(
 export default function App() {
   useLayoutFrame();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={frame.outside}>
         <View style={frame.column}>
           <UpdateOfferHost>

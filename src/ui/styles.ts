@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { scaleSize, scaledSheet, screenH, screenW, setSpText } from './scale';
+import { sheetOnDemand } from './sheet';
 
 /** The app's blue, shared by the header bar, the search bar and the status strip. */
 export const BLUE = '#1086FF';
@@ -13,7 +14,7 @@ const thumbSide = () => (screenW() - scaleSize(60)) / 3 - scaleSize(30);
 
 /** The general vocabulary of sizes, colours and arrangements. */
 export const styles = scaledSheet(() =>
-  StyleSheet.create({
+  sheetOnDemand({
     // page containers
     container: { flex: 1, backgroundColor: '#f2f3f5' },
     pageWhite: { flex: 1, backgroundColor: '#fff' },
@@ -99,7 +100,7 @@ export const styles = scaledSheet(() =>
 
 /** Styles of particular screens and shared bars. */
 export const Mains = scaledSheet(() =>
-  StyleSheet.create({
+  sheetOnDemand({
     // sign-in form
     loginBox: { flexGrow: 1, alignItems: 'center', paddingTop: scaleSize(220), paddingBottom: scaleSize(260) },
     loginLogo: { width: scaleSize(248), height: scaleSize(214), marginBottom: scaleSize(90) },
