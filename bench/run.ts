@@ -13,6 +13,8 @@ import { formatTable, kib, limitRow, median, ms, ratioRow, type Row } from './ta
 const START_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const QUEUE_RUNS = 3;
 const QUEUE_TYPE = '收文审核'; // the demo queue holding more than 200 items
+/** BENCH_ONLY=startup,sizes,queue,cipher runs only those parts (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,sizes,queue,cipher').split(','));
 
 async function main(): Promise<void> {
   const rows: Row[] = [];
@@ -24,8 +26,10 @@ async function main(): Promise<void> {
     console.log('building: this app and a blank Expo app, web and Android …');
     const settings = await buildAppWeb(out('app-web'), sidePorts);
     exportBundle(blank, 'web', out('blank-web'));
-    exportBundle(ROOT, 'android', out('app-android'));
-    exportBundle(blank, 'android', out('blank-android'));
+    if (ONLY.has('sizes')) {
+      exportBundle(ROOT, 'android', out('app-android'));
+      exportBundle(blank, 'android', out('blank-android'));
+    }
 
     const port = (origin: string) => Number(new URL(origin).port);
     const server = await startServer({
@@ -40,47 +44,58 @@ async function main(): Promise<void> {
     const blankSite = await serveStatic(out('blank-web'));
     const browser = await launch();
     try {
-      // Start-up: the three loads take turns in every round, each in a fresh context.
-      console.log(`start-up: ${START_RUNS} interleaved rounds at ${CPU_SLOWDOWN}× CPU slowdown …`);
-      const app: StartUp[] = [];
-      const blankA: StartUp[] = [];
-      const blankB: StartUp[] = [];
+      // Start-up: the three loads take turns in every round, each in a fresh
+      // context, and the order turns round by round so none is always first.
       const appUrl = `${server.origin}/`;
-      for (let round = -1; round < START_RUNS; round += 1) {
-        const a = await startUp(browser, appUrl, '[data-testid="login-button"]');
-        const b = await startUp(browser, blankSite.origin, '[data-testid="blank-ready"]');
-        const c = await startUp(browser, blankSite.origin, '[data-testid="blank-ready"]');
-        if (round < 0) continue; // warm-up: the browser's own first-run work
-        app.push(a);
-        blankA.push(b);
-        blankB.push(c);
+      if (ONLY.has('startup')) {
+        console.log(`start-up: ${START_RUNS} interleaved rounds at ${CPU_SLOWDOWN}× CPU slowdown …`);
+        const app: StartUp[] = [];
+        const blankA: StartUp[] = [];
+        const blankB: StartUp[] = [];
+        const loads: [StartUp[], string, string][] = [
+          [app, appUrl, '[data-testid="login-button"]'],
+          [blankA, blankSite.origin, '[data-testid="blank-ready"]'],
+          [blankB, blankSite.origin, '[data-testid="blank-ready"]'],
+        ];
+        for (let round = -1; round < START_RUNS; round += 1) {
+          for (let i = 0; i < loads.length; i += 1) {
+            const [into, url, selector] = loads[(i + Math.max(round, 0)) % loads.length]!;
+            const figures = await startUp(browser, url, selector);
+            if (round >= 0) into.push(figures); // round -1 warms the browser up
+          }
+        }
+        const readyApp = median(app.map((s) => s.readyMs));
+        const readyBlank = median(blankA.map((s) => s.readyMs));
+        const readyBlank2 = median(blankB.map((s) => s.readyMs));
+        rows.push(ratioRow(`web: sign-in form ready (button on show, enabled) vs blank first render, median of ${START_RUNS}`, readyApp, readyBlank, ms, 1.5));
+        rows.push(ratioRow('web: blank vs blank, the same measure (noise floor)', readyBlank2, readyBlank, ms));
+        rows.push(ratioRow('web: JS loaded before the form shows vs blank bundle', median(app.map((s) => s.jsBytes)), bundleBytes(out('blank-web')), kib, 2.0));
       }
-      const readyApp = median(app.map((s) => s.readyMs));
-      const readyBlank = median(blankA.map((s) => s.readyMs));
-      const readyBlank2 = median(blankB.map((s) => s.readyMs));
-      rows.push(ratioRow(`web: sign-in form ready (button on show, enabled) vs blank first render, median of ${START_RUNS}`, readyApp, readyBlank, ms, 1.5));
-      rows.push(ratioRow('web: blank vs blank, the same measure (noise floor)', readyBlank2, readyBlank, ms));
+      if (ONLY.has('sizes')) {
+        const blankWeb = bundleBytes(out('blank-web'));
+        rows.push(ratioRow('web: all chunks vs blank bundle', bundleBytes(out('app-web')), blankWeb, kib, 2.5));
+        rows.push(ratioRow('android: Hermes bundle vs blank', bundleBytes(out('app-android')), bundleBytes(out('blank-android')), kib, 1.5));
+      }
 
-      const blankWeb = bundleBytes(out('blank-web'));
-      rows.push(ratioRow('web: JS loaded before the form shows vs blank bundle', median(app.map((s) => s.jsBytes)), blankWeb, kib, 2.0));
-      rows.push(ratioRow('web: all chunks vs blank bundle', bundleBytes(out('app-web')), blankWeb, kib, 2.5));
-      rows.push(ratioRow('android: Hermes bundle vs blank', bundleBytes(out('app-android')), bundleBytes(out('blank-android')), kib, 1.5));
-
-      console.log(`queue: ${QUEUE_RUNS} runs …`);
       const runs: QueueFigures[] = [];
-      for (let i = 0; i < QUEUE_RUNS; i += 1) runs.push(await queueRun(browser, appUrl, QUEUE_TYPE));
-      const worst = (pick: (q: QueueFigures) => number) => Math.max(...runs.map(pick));
-      rows.push(limitRow(`queue of 200: longest frame while scrolling to the end (worst of ${QUEUE_RUNS})`, worst((q) => q.longestFrameScrollingMs), 50, ms));
-      rows.push(limitRow(`queue of 200: longest task while opening (worst of ${QUEUE_RUNS})`, worst((q) => q.longestTaskOpeningMs), 100, ms));
-      rows.push({ measure: `queue of 200: tap to first card (median of ${QUEUE_RUNS})`, ours: ms(median(runs.map((q) => q.tapToFirstCardMs))), anchor: '', ratio: '', goal: '' });
+      if (ONLY.has('queue')) console.log(`queue: ${QUEUE_RUNS} runs …`);
+      for (let i = 0; ONLY.has('queue') && i < QUEUE_RUNS; i += 1) runs.push(await queueRun(browser, appUrl, QUEUE_TYPE));
+      if (runs.length > 0) {
+        const worst = (pick: (q: QueueFigures) => number) => Math.max(...runs.map(pick));
+        rows.push(limitRow(`queue of 200: longest frame while scrolling to the end (worst of ${QUEUE_RUNS})`, worst((q) => q.longestFrameScrollingMs), 50, ms));
+        rows.push(limitRow(`queue of 200: longest task while opening (worst of ${QUEUE_RUNS})`, worst((q) => q.longestTaskOpeningMs), 100, ms));
+        rows.push({ measure: `queue of 200: tap to first card (median of ${QUEUE_RUNS})`, ours: ms(median(runs.map((q) => q.tapToFirstCardMs))), anchor: '', ratio: '', goal: '' });
+      }
     } finally {
       await browser.close();
       await blankSite.close();
       await server.close();
     }
 
-    console.log('cipher …');
-    rows.push(...(await benchCipher()));
+    if (ONLY.has('cipher')) {
+      console.log('cipher …');
+      rows.push(...(await benchCipher()));
+    }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
     fs.rmSync(blank, { recursive: true, force: true });
