@@ -1,7 +1,7 @@
 // Work never out of reach and lists that are not stale, on the web build: the
 // long queue loads its further page at the end of the list, and a page hidden
 // for a while counts again when it is shown.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signIn, test } from './fixtures';
 
@@ -10,14 +10,20 @@ const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
 const todoRow = (page: Page, typeName: string) => page.getByTestId(/^todo-row-\d+$/).filter({ hasText: typeName });
 const cards = (page: Page) => page.getByTestId(/^queue-card-\d+$/);
 
-/** Scrolls the queue to its end, as a finger or the wheel would. */
-async function scrollToEnd(page: Page) {
+/**
+ * Scrolls the queue towards its end until `target` shows. The list renders its
+ * cards as it is scrolled, so its end moves on while it is reached.
+ */
+async function scrollUntil(page: Page, target: Locator) {
   const list = page.getByTestId('queue-list');
-  await list.hover();
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await page.mouse.wheel(0, 400);
+  for (let step = 0; step < 100; step += 1) {
+    if (await target.isVisible()) return;
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+  await expect(target).toBeVisible();
 }
 
 /** The page becomes hidden or visible, as when the user switches to another tab and back. */
@@ -42,10 +48,7 @@ test('the 230-item queue: the end of the list loads page 2, and item 230 opens',
   await server.setDelay('sw/getSwshList', 800);
   const second = page.waitForResponse((r) => isApi(r, 'sw/getSwshList'));
   const footer = page.getByTestId('queue-footer-loading');
-  await expect(async () => {
-    await scrollToEnd(page);
-    await expect(footer).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await scrollUntil(page, footer);
   await expect(footer).toHaveText('加载中...');
   // No overlay: the cards stay usable while the page loads.
   await expect(page.getByTestId('loading')).toHaveCount(0);
@@ -58,10 +61,7 @@ test('the 230-item queue: the end of the list loads page 2, and item 230 opens',
   const rest = ((await envelopeOf(await second)).result as { data: Record<string, string>[] }).data;
   expect(rest).toHaveLength(30);
   const last = page.getByTestId('queue-card-229');
-  await expect(async () => {
-    await scrollToEnd(page);
-    await expect(last).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await scrollUntil(page, last);
   await expect(page.getByTestId('queue-card-230')).toHaveCount(0);
   await last.click();
   const edit = page.frameLocator('iframe[data-testid="web-view-frame"]');
