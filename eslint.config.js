@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 
@@ -46,6 +47,14 @@ const deviceApis = {
 
 module.exports = defineConfig([
   expoConfig,
+  // Accessibility of the app's components: the plugin's rules for every platform and Android's, except
+  // that a label needs no hint: the labels say what a control does ("返回", "登录"), and a hint would be
+  // read out after each of them.
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: { ...reactNativeA11y.configs.android.rules, 'react-native-a11y/has-accessibility-hint': 'off' },
+  },
   {
     ignores: ['dist/*', 'dist-android/*', 'dist-e2e/**', 'dist-e2e-deployment/**', '.bench-blank/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/frontend/**', 'server/data/**'],
   },

@@ -70,16 +70,10 @@ export const styles = scaledSheet(() =>
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    backStyle: {
-      position: 'absolute',
-      left: 0,
-      bottom: 0,
-      width: scaleSize(200),
-      height: scaleSize(90),
-      zIndex: 2,
-    },
+    // The back control's touch area: the header's full height under the status bar, 150 design units wide.
+    backStyle: { alignSelf: 'stretch', width: scaleSize(150), justifyContent: 'center' },
     backImg: { width: scaleSize(43), height: scaleSize(35), marginHorizontal: scaleSize(30) },
-    backBox: { width: scaleSize(43), height: scaleSize(35), marginHorizontal: scaleSize(30) },
+    backBox: { width: scaleSize(150) },
     headTitle: { color: '#fff', fontSize: setSpText(40), flex: 1, textAlign: 'center' },
     // no-data view
     noDataBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Implements } from '../contract';
 import { ActionSheetHost } from '../sheet';
@@ -28,37 +28,40 @@ function DialogOverlay() {
   const top = dialogs[dialogs.length - 1];
   if (!top) return null;
   const buttons = top.buttons.length > 0 ? top.buttons : [{ text: 'OK' }];
+  const cancel = () => {
+    if (top.cancelable) dialogStore.close(top.id);
+  };
+  // A modal layer: it holds the keyboard focus while open and gives it back when closed; Escape cancels where a tap beside it would.
   return (
-    <View style={styles.dialogLayer}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="dialog-backdrop"
-        onPress={() => top.cancelable && dialogStore.close(top.id)}
-      />
-      <View style={styles.dialog} testID="dialog" accessibilityRole="alert">
-        {top.title !== '' && <Text style={styles.dialogTitle}>{top.title}</Text>}
-        <Text style={styles.dialogMessage} testID="dialog-message">
-          {top.message}
-        </Text>
-        <View style={styles.dialogButtons}>
-          {buttons.map((button, index) => (
-            <Pressable
-              key={index}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              testID={`dialog-button-${button.text}`}
-              style={styles.dialogButton}
-              onPress={() => {
-                dialogStore.close(top.id);
-                button.onPress?.();
-              }}
-            >
-              <Text style={styles.dialogButtonText}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Modal transparent visible animationType="none" onRequestClose={cancel}>
+      <View style={styles.dialogLayer}>
+        {/* A tap beside the dialog: not a control, so neither the keyboard nor a screen reader stops on it. */}
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={cancel} aria-hidden />
+        <View style={styles.dialog} testID="dialog" role="alertdialog" aria-modal aria-label={top.title === '' ? top.message : top.title}>
+          {top.title !== '' && <Text style={styles.dialogTitle}>{top.title}</Text>}
+          <Text style={styles.dialogMessage} testID="dialog-message">
+            {top.message}
+          </Text>
+          <View style={styles.dialogButtons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                testID={`dialog-button-${button.text}`}
+                style={styles.dialogButton}
+                onPress={() => {
+                  dialogStore.close(top.id);
+                  button.onPress?.();
+                }}
+              >
+                <Text style={styles.dialogButtonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -90,17 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
-  dialogLayer: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1500,
-  },
+  dialogLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: '80%',
     maxWidth: 420,

@@ -51,12 +51,20 @@ export function ActionSheetHost({ scale }: { scale: DesignScale }) {
       navigationBarTranslucent
     >
       <View style={sheetStyles.layer} testID="action-sheet">
-        <Pressable
+        {/* A tap beside the sheet cancels it. Not a control: screen readers and keyboards use the cancel entry. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={() => close(sheet, null)}
-          accessibilityLabel="action-sheet-backdrop"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => close(sheet, null)}
+          aria-hidden
         />
-        <View style={[sheetStyles.panel, sized.panel, { paddingBottom: bottom }]} testID="action-sheet-panel">
+        <View
+          style={[sheetStyles.panel, sized.panel, { paddingBottom: bottom }]}
+          role="alertdialog"
+          aria-modal
+          aria-label={sheet.title === '' ? undefined : sheet.title}
+          testID="action-sheet-panel"
+        >
           {sheet.title !== '' && <Text style={[sheetStyles.title, sized.title]}>{sheet.title}</Text>}
           {sheet.entries.map((entry) => (
             <Pressable

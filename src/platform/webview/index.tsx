@@ -20,7 +20,7 @@ const EVERY_ORIGIN = ['*'];
  * on show.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
-  { source, injectedJavaScript, onMessage, onNavigationStateChange, style, testID },
+  { source, injectedJavaScript, onMessage, onNavigationStateChange, style, testID, accessibilityLabel },
   ref,
 ) {
   const inner = useRef<WebView>(null);
@@ -43,6 +43,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       source={source}
       style={style}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       javaScriptEnabled
       domStorageEnabled
       scalesPageToFit={false}

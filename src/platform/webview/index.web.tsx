@@ -166,7 +166,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
         ref={frame}
         src={props.source.uri}
         onLoad={onLoad}
-        title="web-view"
+        title={props.accessibilityLabel}
         data-testid="web-view-frame"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />

@@ -23,6 +23,8 @@ export interface AppWebViewProps {
   onNavigationStateChange?: (state: WebNavigationState) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader calls the page (the frame's title on the web build). */
+  accessibilityLabel: string;
 }
 
 /** What the app does with a web view through its ref. */

@@ -74,7 +74,6 @@ export const ContactRow = memo(function ContactRow({
       style={Mains.homeRow}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`contact-row-${index}`}
     >
       <Image source={images.contactHead} style={Mains.contactHead} />

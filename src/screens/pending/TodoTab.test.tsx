@@ -22,7 +22,8 @@ afterEach(() => jest.useRealTimers());
 const typeListRequests = () => server().requests.filter((r) => r.path === 'dbsx/getDbsxTypeList');
 const rows = (): Record<string, unknown>[] => screen.getByTestId('todo-list').props.data;
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-const rowNamed = (name: string) => screen.getByLabelText(name);
+// A row is named by its texts, the kind's name first.
+const rowNamed = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 async function openTab() {
   renderStack([{ name: 'Footer' }]);
@@ -43,6 +44,10 @@ it('lists the kinds with waiting items in the server order, without "gzsq"', asy
   expect(row.getByText(String(first.recentTime))).toBeTruthy();
   expect(row.getByText(String(first.recentTitle))).toBeTruthy();
   expect(row.getByTestId('todo-count-0')).toHaveTextContent(String(expected[0]!.n));
+  // A screen reader announces the row with its name, its latest item and its count.
+  expect(screen.getByTestId('todo-row-0')).toHaveAccessibleName(
+    `${String(first.typeName)}${String(first.recentTime)}${String(first.recentTitle)}${expected[0]!.n}`,
+  );
   expect(row.getByTestId('kind-icon').props.source).toEqual({ uri: first.imgurl });
 
   const request = typeListRequests()[0]!;

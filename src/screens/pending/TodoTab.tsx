@@ -86,7 +86,6 @@ function KindRow({
       style={Mains.homeRow}
       onPress={() => onPress(item.typeName, item.typeCode)}
       accessibilityRole="button"
-      accessibilityLabel={typeName}
       testID={`todo-row-${index}`}
     >
       <KindIcon uri={item.imgurl} />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
+import { IMAGE_BUTTON_ROLE } from '../../ui/a11y';
 import { PREVIEW_MARGIN, previewSize, type Size } from './previewSize';
 
 /** The picture's own size once its loader reports it; null before, or when it cannot tell. */
@@ -48,7 +49,7 @@ export function AvatarPreview({ visible, uri, onClose }: { visible: boolean; uri
       navigationBarTranslucent
       testID="avatar-preview-modal"
     >
-      <Pressable style={sheet.layer} onPress={onClose} accessibilityRole="imagebutton" accessibilityLabel="关闭预览" testID="avatar-preview">
+      <Pressable style={sheet.layer} onPress={onClose} accessibilityRole={IMAGE_BUTTON_ROLE} accessibilityLabel="关闭预览" testID="avatar-preview">
         {uri !== '' && <Image source={{ uri }} style={size} resizeMode="contain" testID="avatar-preview-image" />}
       </Pressable>
     </Modal>

@@ -10,6 +10,7 @@ import { alert } from '../../platform/dialog';
 import { chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { Loading } from '../../ui/components';
+import { IMAGE_BUTTON_ROLE } from '../../ui/a11y';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { useUploadProgress } from '../../ui/hooks/useUploadProgress';
@@ -196,7 +197,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
         <Pressable
           style={sheet.avatarFrame}
           onPress={changeHeadImgSure}
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel="头像"
           testID="me-avatar"
         >

@@ -68,7 +68,6 @@ export default function PersonalInfo() {
         style={[styles.listRow, styles.borderBottom, styles.FlexRowBetween, styles.marginTop20]}
         onPress={showDialog}
         accessibilityRole="button"
-        accessibilityLabel="清除缓存"
         testID="setting-cache"
       >
         <Text style={sheet.label}>清除缓存</Text>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { injectSettings, withOrigins, settings } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
@@ -35,6 +35,8 @@ describe('workbench badge', () => {
     ]));
     renderStack([{ name: 'Footer' }]);
     expect(await screen.findByTestId('tab-badge')).toHaveTextContent('5');
+    // The count is read out after the tab's label.
+    expect(screen.getByTestId('tab-3')).toHaveAccessibleName('工作台5');
   });
 
   it.each([
@@ -70,11 +72,14 @@ describe('tabs', () => {
     oa.answer('contact/getContactList', encipherEnvelope({ isError: 0, result: [] }));
     renderStack([{ name: 'Footer' }]);
     await waitFor(() => expect(count('dbsx/getWorkBench')).toBe(1));
-    expect(['0', '1', '3', '4'].map((id) => screen.getByTestId(`tab-${id}`).props.accessibilityLabel)).toEqual([
-      '待办',
-      '通讯录',
-      '工作台',
-      '我',
+    // Four tabs in one tab list, each named by its label.
+    expect(screen.getByTestId('tab-bar')).toHaveProp('accessibilityRole', 'tablist');
+    expect(within(screen.getByTestId('tab-bar')).getAllByRole('tab')).toHaveLength(4);
+    expect(['待办', '通讯录', '工作台', '我'].map((name) => screen.getByRole('tab', { name }).props.testID)).toEqual([
+      'tab-0',
+      'tab-1',
+      'tab-3',
+      'tab-4',
     ]);
     await waitFor(() => expect(count('dbsx/getDbsxTypeList')).toBe(1));
 

@@ -85,7 +85,11 @@ export default function FooterScreen() {
         {focused === '3' && <WorkbenchTab _navigate={_navigate} _changeSum={changeSum} />}
         {focused === '4' && <MeTab _navigate={_navigate} _replace={_replace} />}
       </View>
-      <View style={[sheet.bar, { height: scaleSize(100) + bottom, paddingBottom: bottom }]} testID="tab-bar">
+      <View
+        style={[sheet.bar, { height: scaleSize(100) + bottom, paddingBottom: bottom }]}
+        accessibilityRole="tablist"
+        testID="tab-bar"
+      >
         <Image source={images.FooterNav} resizeMode="stretch" style={StyleSheet.absoluteFill} />
         {TABS.map((tab) => {
           const selected = tab.id === focused;
@@ -96,9 +100,10 @@ export default function FooterScreen() {
               onPress={() => gotoTabBar(tab.id)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
-              accessibilityLabel={tab.label}
               testID={`tab-${tab.id}`}
             >
+              {/* Named by its texts, the label first: "工作台" and then the badge's count. */}
+              <Text style={selected ? styles.tabLabelActive : styles.tabLabel}>{tab.label}</Text>
               <View>
                 <Image source={images[selected ? tab.iconActive : tab.icon]} style={sheet.icon} />
                 {tab.id === '3' && sum !== 0 && (
@@ -107,7 +112,6 @@ export default function FooterScreen() {
                   </View>
                 )}
               </View>
-              <Text style={selected ? styles.tabLabelActive : styles.tabLabel}>{tab.label}</Text>
             </Pressable>
           );
         })}
@@ -129,7 +133,8 @@ const sheet = scaledSheet(() =>
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: '#ddd',
     },
-    entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    // The label comes first for screen readers and is drawn under the icon.
+    entry: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
     icon: { width: scaleSize(34), height: scaleSize(34) },
     badge: {
       position: 'absolute',

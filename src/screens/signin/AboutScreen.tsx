@@ -54,7 +54,6 @@ export default function AboutScreen() {
         onPress={isNewVersion ? undefined : showVersion}
         disabled={isNewVersion}
         accessibilityRole="button"
-        accessibilityLabel="版本更新"
         testID="version-row"
       >
         <Text style={sheet.label}>版本更新</Text>

@@ -27,7 +27,7 @@ export default function PrivacyScreen() {
     <View style={[styles.pageWhite, { paddingBottom: bottom }]} testID="privacy">
       <StatusBar hidden={false} translucent backgroundColor="transparent" barStyle="light-content" />
       <StatusStrip />
-      {url !== '' && <AppWebView source={{ uri: url }} injectedJavaScript={INJECTED_SCRIPT} style={styles.webView} testID="privacy-webview" />}
+      {url !== '' && <AppWebView source={{ uri: url }} injectedJavaScript={INJECTED_SCRIPT} style={styles.webView} testID="privacy-webview" accessibilityLabel="隐私政策" />}
     </View>
   );
 }

@@ -55,13 +55,20 @@ export function UpdateDialog({
         ]}
         testID="update-dialog"
       >
-        <View style={{ width: layout.columnWidth }} testID="update-column">
+        <View
+          style={{ width: layout.columnWidth }}
+          role="alertdialog"
+          aria-modal
+          aria-label={_dialogVersionTitle}
+          testID="update-column"
+        >
           <Image source={images.versionTop} style={picture(layout.topHeight)} testID="update-top" />
           <View style={[Mains.dialogPanel, sheet.panel, { maxHeight: layout.panelMaxHeight }]} testID="update-panel">
             <Text style={Mains.dialogTitle} testID="update-title">
               {_dialogVersionTitle}
             </Text>
-            <ScrollView style={sheet.scroll} testID="update-description">
+            {/* Focusable, so a keyboard can scroll a long description too. */}
+            <ScrollView style={sheet.scroll} focusable testID="update-description">
               <RichText value={_dialogVersionContent} style={sheet.content} />
             </ScrollView>
           </View>

@@ -49,6 +49,7 @@ export default function NoticePages() {
       testID="notice-page"
       webViewTestID="notice-web-view"
       uploadCaption={uploadCaption}
+      label="待办详情"
     />
   );
 }

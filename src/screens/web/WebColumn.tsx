@@ -18,6 +18,8 @@ export interface WebColumnProps {
   webViewTestID: string;
   /** The loading overlay's caption while an upload runs; null or left out: no overlay. */
   uploadCaption?: string | null;
+  /** What a screen reader calls the page. */
+  label: string;
 }
 
 /** A page of the web front end under the status bar and strip, with the bridge script injected. */
@@ -30,6 +32,7 @@ export function WebColumn({
   testID,
   webViewTestID,
   uploadCaption = null,
+  label,
 }: WebColumnProps) {
   return (
     <View style={[sheet.column, { height }]} testID={testID}>
@@ -44,6 +47,7 @@ export function WebColumn({
           onNavigationStateChange={onNavigationStateChange}
           style={styles.webView}
           testID={webViewTestID}
+          accessibilityLabel={label}
         />
       )}
       {/* One overlay for the whole upload: its caption follows the files, and a back press hides it. */}

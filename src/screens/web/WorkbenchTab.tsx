@@ -73,6 +73,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
       testID="workbench-tab"
       webViewTestID="workbench-web-view"
       uploadCaption={uploadCaption}
+      label="工作台"
     />
   );
 }

@@ -16,27 +16,18 @@ export function headerInsetStyle(insetTop: number) {
 }
 
 /**
- * The blue header bar: back control at the left (a wide invisible touch area
- * and the arrow, both calling `onBack`), the title centred, and an empty box
- * at the right that keeps it centred. Without `onBack` both sides are empty.
+ * The blue header bar: the back control at the left (one wide touch area with
+ * the arrow, announced once), the title centred, and an empty box as wide at
+ * the right that keeps it centred. Without `onBack` both sides are empty.
  */
 export function HeaderBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const { top } = useInsets();
   return (
     <View style={[styles.HeadView, headerInsetStyle(top)]} testID="header-bar">
       {onBack ? (
-        <>
-          <Pressable
-            style={styles.backStyle}
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="header-back"
-          />
-          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="返回">
-            <Image source={images.backWhite} style={styles.backImg} resizeMode="contain" />
-          </Pressable>
-        </>
+        <Pressable style={styles.backStyle} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" testID="header-back">
+          <Image source={images.backWhite} style={styles.backImg} resizeMode="contain" />
+        </Pressable>
       ) : (
         <View style={styles.backBox} />
       )}

@@ -1,0 +1,154 @@
+// The main screens of the app as the browser tests reach them: how to open
+// each from a fresh context, and the controls that must be on show there.
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS, expect, openApp, signIn, type ServerControl } from './fixtures';
+
+export const [leader] = DEMO_ACCOUNTS;
+
+export const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+/** Twelve two-line paragraphs: taller than a short window. */
+const LONG_DESCRIPTION = Array.from(
+  { length: 12 },
+  (_, i) => `<p>第${i + 1}项：优化了审批流程中的若干细节，修复了部分机型上偶发的显示问题，提升了整体稳定性。</p>`,
+).join('');
+
+export interface Screen {
+  name: string;
+  /** Reaches the screen from a fresh context. */
+  open: (page: Page, server: ServerControl) => Promise<void>;
+  /** Test ids of the controls that must be reachable, in order. */
+  controls: string[];
+}
+
+export const tabs = ['tab-0', 'tab-1', 'tab-3', 'tab-4'];
+
+export async function openMe(page: Page) {
+  await signIn(page, leader.userCode, leader.password);
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('me-tab')).toBeVisible();
+}
+
+export async function openSettings(page: Page) {
+  await openMe(page);
+  await page.getByTestId('menu-setting').click();
+  await expect(page.getByTestId('personal-info')).toBeVisible();
+}
+
+async function openQueue(page: Page) {
+  await signIn(page, leader.userCode, leader.password);
+  await page.getByTestId('todo-row-0').click();
+  await expect(page.getByTestId('queue-card-0')).toBeVisible();
+}
+
+export const SCREENS: Screen[] = [
+  {
+    name: 'sign-in',
+    open: (page) => openApp(page),
+    controls: ['login-usercode', 'login-password', 'login-button', 'privacy-link'],
+  },
+  {
+    name: 'to-do tab',
+    open: async (page) => {
+      await signIn(page, leader.userCode, leader.password);
+      await expect(page.getByTestId('todo-row-0')).toBeVisible();
+    },
+    controls: ['todo-row-0', 'todo-row-1', ...tabs],
+  },
+  {
+    name: 'address book',
+    open: async (page) => {
+      await signIn(page, leader.userCode, leader.password);
+      await page.getByTestId('tab-1').click();
+      await expect(page.getByTestId('dept-row-0')).toBeVisible();
+    },
+    controls: ['search-input', 'dept-row-0', 'contact-row-0', ...tabs],
+  },
+  {
+    name: 'workbench tab',
+    open: async (page) => {
+      await signIn(page, leader.userCode, leader.password);
+      await page.getByTestId('tab-3').click();
+      await expect(page.getByTestId('workbench-tab')).toBeVisible();
+    },
+    controls: tabs,
+  },
+  {
+    name: 'Me tab',
+    open: openMe,
+    controls: ['me-avatar', 'menu-org', 'menu-leave', 'menu-password', 'menu-setting', 'logout-button', ...tabs],
+  },
+  {
+    name: 'a queue',
+    open: openQueue,
+    controls: ['header-back', 'queue-card-0', 'queue-card-1'],
+  },
+  {
+    name: 'an item page',
+    open: async (page) => {
+      await openQueue(page);
+      await page.getByTestId('queue-card-0').click();
+      await expect(page.getByTestId('notice-page')).toBeVisible();
+    },
+    controls: ['notice-web-view'],
+  },
+  {
+    name: 'organisation structure',
+    open: async (page) => {
+      await openMe(page);
+      await page.getByTestId('menu-org').click();
+      await expect(page.getByTestId('dept-row-0')).toBeVisible();
+    },
+    controls: ['header-back', 'dept-row-0'],
+  },
+  {
+    name: 'leave roster',
+    open: async (page) => {
+      await openMe(page);
+      await page.getByTestId('menu-leave').click();
+      await expect(page.getByTestId('leave-row-0')).toBeVisible();
+    },
+    controls: ['header-back', 'leave-row-0'],
+  },
+  {
+    name: 'password change',
+    open: async (page) => {
+      await openMe(page);
+      await page.getByTestId('menu-password').click();
+      await expect(page.getByTestId('update-pad')).toBeVisible();
+    },
+    controls: ['header-back', 'old-pass', 'new-pass', 'new-pass-again', 'update-pad-button'],
+  },
+  {
+    name: 'settings',
+    open: openSettings,
+    controls: ['header-back', 'setting-cache', 'setting-about'],
+  },
+  {
+    name: 'About',
+    open: async (page, server) => {
+      await openSettings(page);
+      // With a newer version on offer the version row is a live control.
+      await server.setMarket('primary', 'newer');
+      await page.getByTestId('setting-about').click();
+      await expect(page.getByTestId('version-state')).toHaveText('发现新版本，立即更新');
+    },
+    controls: ['header-back', 'version-row'],
+  },
+  {
+    name: 'update dialog with a long description',
+    open: async (page, server) => {
+      await server.setMarket('primary', {
+        reply: { verCode: 108, version: '1.0.8', des: LONG_DESCRIPTION, downloadUrl: `${server.origins.marketOrigin}/download/volm-1.0.8.apk` },
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('update-dialog')).toBeVisible();
+    },
+    controls: ['update-button'],
+  },
+];
