@@ -371,6 +371,39 @@ describe('further pages', () => {
     await waitFor(() => expect(listData()).toHaveLength(waiting('sw/getSwshList').length));
   });
 
+  it('quiet reloads repeat the search of the list on show, not text typed without searching', async () => {
+    open('HomePagesSwnb');
+    await loaded();
+    const keys = () => requestsTo('sw/getSwshList').map((r) => r.fields.key);
+    const pull = () => act(() => list().props.refreshControl.props.onRefresh());
+    fireEvent.changeText(screen.getByTestId('search-input'), '未提交');
+    returnAfter(60_000);
+    await waitFor(() => expect(keys()).toEqual(['', '']));
+    pull();
+    await waitFor(() => expect(keys()).toEqual(['', '', '']));
+    fireEvent.changeText(screen.getByTestId('search-input'), '政办发');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await waitFor(() => expect(keys()).toHaveLength(4), { timeout: 3000 });
+    fireEvent.changeText(screen.getByTestId('search-input'), '又改了');
+    await loaded();
+    pull();
+    await waitFor(() => expect(keys()).toEqual(['', '', '', '政办发', '政办发']));
+  });
+
+  it('asks for no further page while page 1 is on its way again', async () => {
+    open('HomePagesSwnb');
+    await loaded();
+    server().setDelay('sw/getSwshList', 300);
+    returnAfter(60_000);
+    reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(pagesAsked()).toEqual(['1', '1']);
+    reachEnd();
+    await waitFor(() => expect(listData()).toHaveLength(waiting('sw/getSwshList').length));
+    expect(pagesAsked()).toEqual(['1', '1', '2']);
+  });
+
   it('reloads page 1 by the pull gesture, its spinner showing while the load runs', async () => {
     open('HomePagesQxj');
     await loaded();

@@ -43,10 +43,14 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   const [key, setKey] = useState('');
   // The text in the input when a load starts is the one sent.
   const keyNow = useRef('');
-  // Later pages repeat the search of the list on show, whatever the input holds meanwhile.
+  // The search of the list on show. Later pages and quiet reloads repeat it, whatever the
+  // input holds meanwhile; a search or a detailBack reload takes the input's text (`fromInput`).
   const listKey = useRef('');
-  // The page the next load asks for, the page after the list on show, and every item received.
+  const fromInput = useRef(true);
+  // The page the next load asks for, whether a first page is on its way, the page after the
+  // list on show, and every item received.
   const pageNow = useRef(1);
+  const firstPending = useRef(true);
   const next = useRef<number | null>(null);
   const seen = useRef<ReadonlySet<string>>(new Set());
   const [footer, setFooter] = useState<PageFooter>('none');
@@ -54,13 +58,17 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   const { dataSource, isNodata, isVisible, load, refreshing, refresh } = useListLoad({
     request: (session) => {
       const page = pageNow.current;
-      if (page === 1) listKey.current = keyNow.current;
+      if (page === 1 && fromInput.current) {
+        listKey.current = keyNow.current;
+        fromInput.current = false;
+      }
       return getQueue(member.path, listKey.current, session?.userId, page).then(
         (reply): { page: number; reply: PageReply } => ({ page, reply: { ok: reply.ok, data: reply.result.data } }),
         () => ({ page, reply: null }),
       );
     },
     outcome: ({ page, reply }) => {
+      if (page === 1) firstPending.current = false;
       const step = pageStep(page, reply, seen.current, member.idField);
       if (step.failed) {
         // A failed first page keeps the list and what follows it; a failed later page waits for a tap.
@@ -74,10 +82,15 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
     },
   });
 
-  /** Starts again at page 1: `fresh` empties the list and shows the overlay first. */
+  /**
+   * Starts again at page 1. `fresh` (a search, a detailBack reload) empties the list, shows the
+   * overlay and sends the input's text; otherwise the load is quiet and repeats the list's search.
+   */
   const firstPage = (mode: { fresh?: boolean; delayMs?: number } = {}) => {
     pageNow.current = 1;
+    firstPending.current = true;
     if (mode.fresh) {
+      fromInput.current = true;
       next.current = null;
       setFooter('none');
     }
@@ -86,7 +99,7 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
 
   /** The next page, appended; only when the list on show has one and no page is on its way. */
   const loadMore = () => {
-    if (next.current === null || footer === 'loading' || refreshing || isVisible) return;
+    if (next.current === null || firstPending.current || footer === 'loading' || refreshing || isVisible) return;
     pageNow.current = next.current;
     setFooter('loading');
     load({ append: true });
@@ -101,6 +114,7 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   useReturnReload(() => firstPage());
   const onRefresh = () => {
     pageNow.current = 1;
+    firstPending.current = true;
     refresh();
   };
 
