@@ -133,11 +133,15 @@ export async function queueRun(browser: Browser, origin: string, typeName: strin
       };
       requestAnimationFrame(frame);
     });
+    // The element that scrolls: the list itself or the one inside it with the most to scroll.
     const atEnd = () =>
       page.evaluate(() => {
-        const el = document.querySelector('[data-testid="queue-list"]');
-        const scroller = el && (el.scrollHeight > el.clientHeight ? el : el.querySelector('*'));
-        if (!scroller) return true;
+        const list = document.querySelector('[data-testid="queue-list"]');
+        if (!list) return true;
+        let scroller: Element = list;
+        for (const el of [list, ...list.querySelectorAll('*')]) {
+          if (el.scrollHeight - el.clientHeight > scroller.scrollHeight - scroller.clientHeight) scroller = el;
+        }
         return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       });
     for (let step = 0; step < 400 && !(await atEnd()); step += 1) {
@@ -150,9 +154,11 @@ export async function queueRun(browser: Browser, origin: string, typeName: strin
       w.__stop = true;
       return Math.max(0, ...w.__gaps);
     });
-    const cards = await page.getByTestId(/^queue-card-\d+$/).count();
-    const lastShown = await page.getByTestId('queue-card-199').count();
-    if (lastShown === 0) throw new Error(`the queue did not scroll to its 200th card (${cards} cards mounted)`);
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="queue-card-"]')].map((el) => Number(el.getAttribute('data-testid')!.slice('queue-card-'.length))),
+    );
+    const cards = shown.length;
+    if (Math.max(-1, ...shown) < 199) throw new Error(`the queue did not scroll to its 200th card (${cards} cards mounted)`);
     return { ...opening, longestFrameScrollingMs: scrolling, cards };
   } finally {
     await context.close();

@@ -79,7 +79,13 @@ async function main(): Promise<void> {
 
       const runs: QueueFigures[] = [];
       if (ONLY.has('queue')) console.log(`queue: ${QUEUE_RUNS} runs …`);
-      for (let i = 0; ONLY.has('queue') && i < QUEUE_RUNS; i += 1) runs.push(await queueRun(browser, appUrl, QUEUE_TYPE));
+      try {
+        for (let i = 0; ONLY.has('queue') && i < QUEUE_RUNS; i += 1) runs.push(await queueRun(browser, appUrl, QUEUE_TYPE));
+      } catch (error) {
+        // Reported in the table: a benchmark that cannot measure says so and the others still run.
+        runs.length = 0;
+        rows.push({ measure: 'queue of 200', ours: `not measured: ${error instanceof Error ? error.message : String(error)}`, anchor: '', ratio: '', goal: '' });
+      }
       if (runs.length > 0) {
         const worst = (pick: (q: QueueFigures) => number) => Math.max(...runs.map(pick));
         rows.push(limitRow(`queue of 200: longest frame while scrolling to the end (worst of ${QUEUE_RUNS})`, worst((q) => q.longestFrameScrollingMs), 50, ms));
