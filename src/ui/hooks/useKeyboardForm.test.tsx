@@ -1,8 +1,8 @@
 // The forms under the keyboard, with the app drawn edge to edge: the window
 // keeps its height, the keyboard reports where it starts, and the form must
 // scroll its focused field and its button above it.
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import * as keyboard from '../../platform/keyboard';
 import { renderStack, setUpLocalServer, type StackEntry } from '../../test/harness';
@@ -59,6 +59,14 @@ describe.each([
       // The button's bottom 12 units above the keyboard's top; the field stays in view above it.
       await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: button.bottom + 12 - KEYBOARD.screenY, animated: true }));
       expect(field.top - (button.bottom + 12 - KEYBOARD.screenY)).toBeGreaterThan(0);
+
+      // Another field chosen while the keyboard shows, scrolled out of view above the room: back down to it.
+      scrollTo.mockClear();
+      fireEvent.scroll(screen.getByTestId(scrollID), { nativeEvent: { contentOffset: { x: 0, y: 100 } } });
+      jest.spyOn(keyboard, 'focusedFieldFrame').mockResolvedValue({ top: -60, bottom: -20 });
+      fireEvent(screen.UNSAFE_getAllByType(TextInput)[0]!, 'focus');
+      // From 100 back by the 60 above the room's top and the margin of 12.
+      await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 100 - 60 - 12, animated: true }));
 
       act(() => {
         DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { ...KEYBOARD, screenY: WINDOW.height, height: 0 } });
