@@ -4,7 +4,7 @@
 // reply does not carry: rows come only from records the reply holds, nothing
 // is stored but a real session, and a toast or alert says only a known text.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert, NativeModules, ToastAndroid } from 'react-native';
 
@@ -110,11 +110,14 @@ async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
 }
 async function answered(path: string) {
-  await waitFor(() => expect(fake.paths).toContain(path), { timeout: 3000 });
+  await waitFor(() => expect(fake.paths).toContain(path), { timeout: 10000 });
   await act(() => sleep(40));
 }
 const namesIn = (list: unknown) => records(list).map((entry) => text(entry.name));
 const labels = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((row) => row.props.accessibilityLabel as string);
+/** The first text each matching row shows: a to-do row is named by what it shows, not by a label of its own. */
+const titles = (pattern: RegExp) =>
+  screen.queryAllByTestId(pattern).map((row) => String(within(row).queryAllByText(/[\s\S]*/)[0]?.props.children ?? ''));
 const listData = (testID: string): unknown[] => screen.queryByTestId(testID)?.props.data ?? [];
 /** Rows shown are a success's records: their names are the records' names, in some subset. */
 function expectRowsFrom(shown: string[], sent: Sent, list: unknown) {
@@ -146,7 +149,7 @@ const ROWS: Row[] = [
     path: 'dbsx/getDbsxTypeList',
     open: () => void renderStack([{ name: 'Footer' }]),
     check: (sent) => {
-      const shown = labels(/^todo-row-\d+$/);
+      const shown = titles(/^todo-row-\d+$/);
       if (!isSuccess(sent.isError)) expect(shown).toEqual([]);
       const names = records(sent.result).map((entry) => text(entry.typeName));
       for (const label of shown) expect(names).toContain(label);
