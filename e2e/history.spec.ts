@@ -92,3 +92,22 @@ test('a reload starts the app as a launch does: the sign-in screen, which resume
   await expect(page.getByTestId('malist-zzjg')).toHaveCount(0);
   expect(routeInAddress(page)).toBe('Footer');
 });
+
+test("back from an item's page returns to its queue, the queue as it was", async ({ page }) => {
+  const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
+  await signIn(page, leader.userCode, leader.password);
+  await page.getByTestId(/^todo-row-\d+$/).filter({ hasText: '采购申请' }).click();
+  const queue = page.getByTestId('queue-screen');
+  await expect(queue.getByTestId('header-title')).toHaveText('采购申请');
+  await page.getByTestId('search-input').fill('电脑');
+  await page.getByTestId(/^queue-card-\d+$/).first().click();
+  const edit = page.frameLocator('iframe[data-testid="web-view-frame"]');
+  await expect(edit.locator('#item-title')).toBeVisible();
+  expect(routeInAddress(page)).toBe('NoticePages');
+
+  await page.goBack();
+  await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
+  await expect(queue.getByTestId('header-title')).toHaveText('采购申请');
+  await expect(page.getByTestId('search-input')).toHaveValue('电脑');
+  expect(routeInAddress(page)).toMatch(/^HomePages/);
+});
