@@ -35,6 +35,12 @@ const DEVICE_PACKAGES = [
   'expo-splash-screen',
   'react-native-webview',
 ];
+// The system bars' insets come through the platform's insets facility; the root still mounts the provider.
+const insetHooks = {
+  name: 'react-native-safe-area-context',
+  importNames: ['useSafeAreaInsets', 'useSafeAreaFrame', 'SafeAreaView', 'SafeAreaInsetsContext', 'withSafeAreaInsets'],
+  message: "the system bars' insets: use useInsets from src/platform/insets.",
+};
 const devicePackages = {
   group: DEVICE_PACKAGES,
   message: 'a device facility: use (or add) its module in src/platform/.',
@@ -80,7 +86,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...TESTS],
     rules: {
-      'no-restricted-imports': ['error', { paths: [deviceApis], patterns: [devicePackages] }],
+      'no-restricted-imports': ['error', { paths: [deviceApis, insetHooks], patterns: [devicePackages] }],
     },
   },
   {

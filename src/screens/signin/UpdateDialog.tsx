@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useInsets } from '../../platform/insets';
 import { isWebAddress, openURL } from '../../platform/linking';
 import { RichText } from '../../ui/components';
 import { images } from '../../ui/images';
@@ -36,7 +36,7 @@ export function UpdateDialog({
 }: UpdateDialogProps) {
   // The app's column, not the whole window: on a desktop the dialog keeps a phone's width.
   const frame = useLayoutFrame();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const layout = updateDialogLayout(frame, insets);
   const picture = (height: number) => ({ width: layout.columnWidth, height });
   return (
