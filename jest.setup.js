@@ -18,29 +18,6 @@ for (const [name, value] of Object.entries(globalThis.__NODE_HTTP__)) {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true, enumerable: false });
 }
 
-// The web view is native only: under Jest it is a plain view that keeps its
-// props, with the ref methods as mock functions. Tests reach a rendered web
-// view through `getByTestId(...)` and `props`, and its ref calls through
-// `require('react-native-webview').__lastRef`.
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const mock = { __lastRef: null };
-  const WebView = React.forwardRef((props, ref) => {
-    const handle = React.useMemo(
-      () => ({ postMessage: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() }),
-      [],
-    );
-    React.useImperativeHandle(ref, () => handle, [handle]);
-    mock.__lastRef = handle;
-    return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
-  });
-  WebView.displayName = 'WebView';
-  mock.WebView = WebView;
-  mock.default = WebView;
-  return mock;
-});
-
 // Expo modules whose native side Jest has no stand-in for.
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
