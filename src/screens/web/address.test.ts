@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { addressEncode, componentEncode, identityQuery, noticeAddress, originOf, workbenchAddress } from './address';
+import { addressEncode, componentEncode, identityQuery, noticeAddress, workbenchAddress } from './address';
 
 const BASE = 'http://oa.example:8080/dist_qz/#/';
 const record = {
@@ -69,24 +69,5 @@ describe('page addresses', () => {
 
   it('hands the item id on in its plain text form', () => {
     expect(noticeAddress(BASE, '7', 5001, record)).toContain('&id=5001&userid=');
-  });
-});
-
-describe('originOf', () => {
-  it.each([
-    ['http://127.0.0.1:8080/dist_qz/#/x', 'http://127.0.0.1:8080'],
-    ['HTTP://OA.Example/dist_qz/', 'http://oa.example'],
-    ['https://oa.example:443/a', 'https://oa.example'],
-    ['http://oa.example:80', 'http://oa.example'],
-    ['http://user:pw@evil.example:81/', 'http://evil.example:81'],
-    ['http://oa.example@evil.example/', 'http://evil.example'],
-    ['http://evil.example\\@oa.example/', 'http://evil.example'],
-    ['file:///sdcard/a.html', null],
-    ['about:blank', null],
-    ['javascript:alert(1)', null],
-    ['', null],
-    [undefined, null],
-  ])('%p', (address, origin) => {
-    expect(originOf(address)).toBe(origin);
   });
 });

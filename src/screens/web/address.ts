@@ -2,8 +2,6 @@
 import { text } from '../../net/envelope';
 import type { SessionRecord } from '../../net/wire';
 
-export { originOf } from '../../net/origin';
-
 const HEX = '0123456789ABCDEF';
 const COMPONENT_SAFE = /[A-Za-z0-9\-_.!~*'()]/;
 const ADDRESS_SAFE = /[A-Za-z0-9\-_.!~*'();,/?:@&=+$#]/;

@@ -1,10 +1,10 @@
 // The bridge between the front end's pages and their page host: what a
 // message asks for, the batch of stored files, the upload reply, and the
 // sequential upload chain.
+import { originOf } from '../../net/origin';
 import type { UploadReply } from '../../net/wire';
 import type { LocalFile } from '../../platform/pictures/types';
 import { uploadInTurn } from '../../ui/upload';
-import { originOf } from './address';
 
 /** What a page message asks the host to do. */
 export type BridgeAction =
