@@ -3,29 +3,19 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { buildWeb, type BuildSettings } from '../e2e/build';
+import { reservePorts } from '../e2e/ports';
 
 export const ROOT = path.resolve(__dirname, '..');
 
 /** Free ports on 127.0.0.1 at the time of asking (the side sites of the app's build take them later). */
 export async function freePorts(count: number): Promise<number[]> {
-  const listeners = await Promise.all(
-    Array.from(
-      { length: count },
-      () =>
-        new Promise<ReturnType<typeof createServer>>((done, fail) => {
-          const l = createServer();
-          l.once('error', fail);
-          l.listen(0, '127.0.0.1', () => done(l));
-        }),
-    ),
-  );
-  const ports = listeners.map((l) => (l.address() as AddressInfo).port);
-  await Promise.all(listeners.map((l) => new Promise((done) => l.close(done))));
+  const { ports, release } = await reservePorts(count);
+  await release();
   return ports;
 }
 

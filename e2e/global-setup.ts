@@ -2,39 +2,15 @@
 // earlier run) and start the local OA server that serves it, with control
 // routes on. The server's origins and its control token reach the workers as
 // E2E_* variables.
-import { createServer, type AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { startServer, type RunningServer } from '../server';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { buildWeb, builtSettings, markLatest, newBuildDir, portOf, reusableBuild, type BuildSettings } from './build';
 import { publishOrigins } from './env';
+import { reservePorts } from './ports';
 
 const ROOT = join(__dirname, '..');
-
-/**
- * `count` distinct free ports on 127.0.0.1, held by listeners until `release()`,
- * so nothing else takes them while the build runs.
- */
-async function reservePorts(count: number): Promise<{ ports: number[]; release: () => Promise<void> }> {
-  const listeners = await Promise.all(
-    Array.from(
-      { length: count },
-      () =>
-        new Promise<ReturnType<typeof createServer>>((done, fail) => {
-          const listener = createServer();
-          listener.once('error', fail);
-          listener.listen(0, '127.0.0.1', () => done(listener));
-        }),
-    ),
-  );
-  return {
-    ports: listeners.map((l) => (l.address() as AddressInfo).port),
-    release: async () => {
-      await Promise.all(listeners.map((l) => new Promise((done) => l.close(done))));
-    },
-  };
-}
 
 const local = (port: number) => `http://127.0.0.1:${port}`;
 
