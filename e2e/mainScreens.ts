@@ -28,8 +28,9 @@ export interface Screen {
 
 export const tabs = ['tab-0', 'tab-1', 'tab-3', 'tab-4'];
 
-export async function openMe(page: Page) {
-  await signIn(page, leader.userCode, leader.password);
+/** Signs in (the leader unless another account is given) and opens the Me tab. */
+export async function openMe(page: Page, account: { userCode: string; password: string } = leader) {
+  await signIn(page, account.userCode, account.password);
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('me-tab')).toBeVisible();
 }
@@ -80,7 +81,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'Me tab',
-    open: openMe,
+    open: (page) => openMe(page),
     controls: ['me-avatar', 'menu-org', 'menu-leave', 'menu-password', 'menu-setting', 'logout-button', ...tabs],
   },
   {

@@ -4,14 +4,9 @@ import type { Page } from '@playwright/test';
 
 import { avatarPng } from '../server/png';
 import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, openApp, signIn, test } from './fixtures';
+import { openMe } from './mainScreens';
 
 const [leader, clerk, chief] = DEMO_ACCOUNTS;
-
-async function openMe(page: Page, account: { userCode: string; password: string }) {
-  await signIn(page, account.userCode, account.password);
-  await page.getByTestId('tab-4').click();
-  await expect(page.getByTestId('me-tab')).toBeVisible();
-}
 
 const local = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
 
