@@ -60,6 +60,25 @@ test('password change: a rule failure, a wrong current password, then a success 
   await signIn(page, clerk.userCode, 'Next2025');
 });
 
+test("the browser's back button does not leave a password change in flight: its outcome shows on the screen", async ({ page, server }) => {
+  await openMe(page, clerk!);
+  await page.getByTestId('menu-password').click();
+  await expect(page.getByTestId('update-pad')).toBeVisible();
+  await server.setDelay('user/modifyPassword', 1500);
+  await page.getByTestId('old-pass').fill(clerk!.password);
+  await page.getByTestId('new-pass').fill('Next2025');
+  await page.getByTestId('new-pass-again').fill('Next2025');
+  await page.getByTestId('update-pad-button').click();
+  await expect(page.getByTestId('loading')).toBeVisible();
+
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('dialog-message')).toHaveText('密码修改成功');
+  await expect(page.getByTestId('update-pad')).toBeVisible();
+  expect(new URL(page.url()).search).toBe('?screen=UpdatePad');
+  await page.getByTestId('dialog-button-我知道了').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
 test('avatar change through the file picker: the new picture in the header and the stored record, after a reload too', async ({ page, server }) => {
   await openMe(page, leader!);
   await page.getByTestId('me-avatar').click();

@@ -140,6 +140,10 @@ describe('a change in flight', () => {
     act(() => overlay.props.onRequestClose());
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
+    // The web build's browser back button goes to the navigator instead: the screen is not removed.
+    act(() => navigationRef.goBack());
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
@@ -150,8 +154,8 @@ describe('a change in flight', () => {
     await openScreen();
     type(user.password, 'New2025pw', 'New2025pw');
     fireEvent.press(screen.getByTestId('update-pad-button'));
-    act(() => navigationRef.goBack());
-    await waitFor(() => expect(stackNames()).toEqual(['Footer']));
+    // No back press removes the screen while the change is in flight; the whole app can still go (the system ends it).
+    screen.unmount();
     await waitFor(() => expect(server().requests.filter((r) => r.path === 'user/loginOut')).toHaveLength(1));
     await waitFor(async () => expect(JSON.parse((await storedItems()).loginState ?? 'null')).toBe('0'));
     expect(JSON.parse((await storedItems()).DataH5 ?? 'null')).toBe('');

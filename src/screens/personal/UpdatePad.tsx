@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -71,6 +71,9 @@ export default function UpdatePad() {
   // The overlay while the change is in flight: it takes every touch and the
   // back button, so the screen stays until its outcome has been shown.
   const [isVisible, setIsVisible] = useState(false);
+  // Nor can the screen be removed meanwhile: on the web build the browser's back button pops
+  // screens without asking the overlay, and the navigator puts the history entry back.
+  usePreventRemove(isVisible, () => undefined);
 
   // The user code to send, and the user whose alias is released on success.
   useSessionRecord((record) => {
