@@ -18,10 +18,9 @@ for (const [name, value] of Object.entries(globalThis.__NODE_HTTP__)) {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true, enumerable: false });
 }
 
-// Expo modules whose native side Jest has no stand-in for.
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
-  ActivityAction: { VIEW: 'android.intent.action.VIEW' },
+// The intent launcher's native module, which Jest has no stand-in for, is reached through this wrapper.
+jest.mock('./src/platform/documents/intent', () => ({
+  startActivityAsync: jest.fn(() => Promise.resolve()),
 }));
 // The system web view is native only: a stand-in that tests can drive.
 jest.mock('react-native-webview', () => require('./src/platform/webview/testing').webViewMock);

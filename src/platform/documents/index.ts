@@ -1,5 +1,5 @@
 import * as FileSystem from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
+import { startActivityAsync } from './intent';
 
 import { mimeTypeOf } from '../pictures/mime';
 import type { Implements } from '../contract';

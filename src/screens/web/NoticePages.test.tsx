@@ -4,11 +4,11 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
 import { TIMEOUT_TEXT } from '../../net/request';
 import { settings } from '../../net/settings';
+import { startActivityAsync } from '../../platform/documents/intent';
 import { lastWebView } from '../../platform/webview/testing';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { screenH } from '../../ui/scale';
@@ -30,7 +30,6 @@ jest.mock('expo-image-manipulator', () => {
   return { SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: { manipulate: jest.fn(() => context) } };
 });
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/cache/',
   makeDirectoryAsync: jest.fn(async () => undefined),
