@@ -10,50 +10,11 @@ const mockFiles = new Map<string, number | 'dir'>();
 const mockRefused = new Set<string>();
 const CACHE = 'file:///data/app/cache/';
 
-jest.mock('expo-file-system', () => {
-  const below = (dir: string) => [...mockFiles.keys()].filter((p) => p !== dir && p.startsWith(dir));
-  const children = (dir: string) => below(dir).filter((p) => !p.slice(dir.length).replace(/\/$/, '').includes('/'));
-  const remove = (path: string) => {
-    if (mockRefused.has(path)) throw new Error(`busy: ${path}`);
-    for (const p of [path, ...below(path)]) mockFiles.delete(p);
-  };
-  return {
-    Paths: {
-      get cache() {
-        return {
-          uri: CACHE,
-          // Files at any depth, as the native walk counts them.
-          get size() {
-            if (mockRefused.has(CACHE)) throw new Error('unreadable');
-            return below(CACHE).reduce((total, p) => total + (mockFiles.get(p) === 'dir' ? 0 : (mockFiles.get(p) as number)), 0);
-          },
-          list: () => children(CACHE).map((uri) => ({ uri, delete: () => remove(uri) })),
-        };
-      },
-    },
-  };
-});
-// The downloaded documents, which clearing empties even when the host's module clears the cache.
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///data/app/cache/',
-  readDirectoryAsync: jest.fn(async (dir: string) =>
-    [...mockFiles.keys()]
-      .filter((p) => p !== dir && p.startsWith(dir) && !p.slice(dir.length).replace(/\/$/, '').includes('/'))
-      .map((p) => p.slice(dir.length).replace(/\/$/, '')),
-  ),
-  getInfoAsync: jest.fn(async (path: string) => {
-    const key = mockFiles.has(`${path}/`) ? `${path}/` : path;
-    const entry = mockFiles.get(key);
-    if (entry === undefined) return { exists: false, isDirectory: false, uri: path };
-    return entry === 'dir'
-      ? { exists: true, isDirectory: true, uri: path, size: 512 * 1024, modificationTime: 0 }
-      : { exists: true, isDirectory: false, uri: path, size: entry, modificationTime: 0 };
-  }),
-  deleteAsync: jest.fn(async (path: string) => {
-    const key = mockFiles.has(`${path}/`) ? `${path}/` : path;
-    for (const p of [...mockFiles.keys()]) if (p === key || (key.endsWith('/') && p.startsWith(key))) mockFiles.delete(p);
-  }),
-}));
+// Both the cache directory and the downloaded documents inside it, which clearing empties even
+// when the host's module clears the cache.
+jest.mock('expo-file-system', () =>
+  jest.requireActual<typeof import('../../test/fileSystem')>('../../test/fileSystem').memoryFileSystem('file:///data/app/cache/', () => ({ files: mockFiles, refused: mockRefused, network: new Map() })),
+);
 
 const measured = () => new Promise<string>((done) => getAppCacheSize((size, unit) => done(`${size}${unit}`)));
 const cleared = () => new Promise<void>((done) => clearAppCache(done));

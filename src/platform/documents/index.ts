@@ -1,4 +1,4 @@
-import * as FileSystem from 'expo-file-system/legacy';
+import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from './intent';
 
 import { mimeTypeOf } from '../pictures/mime';
@@ -12,22 +12,32 @@ export type { DocumentRequest } from './types';
 const GRANT_READ = 1;
 
 const fileSystem: DocumentFs = {
-  list: (dir) => FileSystem.readDirectoryAsync(dir),
+  list: async (dir) => new Directory(dir).list().map((entry) => entry.name),
   info: async (path) => {
-    const info = await FileSystem.getInfoAsync(path);
-    return info.exists
-      ? { exists: true, isDirectory: info.isDirectory, size: info.size, modified: info.modificationTime }
-      : { exists: false, isDirectory: false };
+    const { exists, isDirectory } = Paths.info(path);
+    if (!exists) return { exists: false, isDirectory: false };
+    if (isDirectory) return { exists: true, isDirectory: true };
+    const info = new File(path).info();
+    return { exists: true, isDirectory: false, size: info.size, modified: info.modificationTime ?? undefined };
   },
-  makeDirectory: (dir) => FileSystem.makeDirectoryAsync(dir, { intermediates: true }),
-  download: async (url, target) => (await FileSystem.downloadAsync(url, target)).status,
-  move: (from, to) => FileSystem.moveAsync({ from, to }),
-  remove: (path) => FileSystem.deleteAsync(path, { idempotent: true }),
+  makeDirectory: async (dir) => new Directory(dir).create({ intermediates: true, idempotent: true }),
+  // The library rejects a reply outside 2xx (and a failed connection); either way nothing usable arrived.
+  download: (url, target) =>
+    File.downloadFileAsync(url, new File(target), { idempotent: true }).then(
+      () => 200,
+      () => 0,
+    ),
+  move: (from, to) => new File(from).move(new File(to)),
+  remove: async (path) => {
+    const { exists, isDirectory } = Paths.info(path);
+    if (exists) (isDirectory ? new Directory(path) : new File(path)).delete();
+  },
 };
 
 /** The folder of downloaded documents inside the app's cache directory. */
 function documentsFolder(): string | null {
-  return FileSystem.cacheDirectory ? `${FileSystem.cacheDirectory}documents/` : null;
+  const cache = Paths.cache.uri;
+  return cache ? `${cache.endsWith('/') ? cache : `${cache}/`}documents/` : null;
 }
 
 /**
@@ -44,7 +54,7 @@ export async function openDocument(request: DocumentRequest): Promise<void> {
     const fileName = `${request.fileName}${extension ? `.${extension}` : ''}`;
     const target = await fetchDocument(fileSystem, root, { url: request.url, fileName, reuse: request.cache });
     if (target === null) return;
-    const contentUri = await FileSystem.getContentUriAsync(target);
+    const contentUri = new File(target).contentUri;
     await startActivityAsync('android.intent.action.VIEW', {
       data: contentUri,
       flags: GRANT_READ,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import * as FileSystem from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
@@ -30,16 +30,17 @@ jest.mock('expo-image-manipulator', () => {
   return { SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: { manipulate: jest.fn(() => context) } };
 });
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///data/cache/',
-  makeDirectoryAsync: jest.fn(async () => undefined),
-  getInfoAsync: jest.fn(async () => ({ exists: false })),
-  downloadAsync: jest.fn(async (_url: string, target: string) => ({ status: 200, uri: target })),
-  moveAsync: jest.fn(async () => undefined),
-  deleteAsync: jest.fn(async () => undefined),
-  readDirectoryAsync: jest.fn(async () => []),
-  getContentUriAsync: jest.fn(async (uri: string) => uri.replace('file:///data/cache/', 'content://app.cache/')),
-}));
+// The app's cache directory, in memory; an address downloads as a 2 KB body, is answered 404
+// when it names a missing file, and loses its connection midway when it names a cut one.
+const mockFiles = new Map<string, number | 'dir'>();
+jest.mock('expo-file-system', () =>
+  jest.requireActual<typeof import('../../test/fileSystem')>('../../test/fileSystem').memoryFileSystem('file:///data/cache/', () => ({
+    files: mockFiles,
+    refused: new Set(),
+    network: { get: (url: string) => (url.includes('missing') ? { status: 404 } : url.includes('cut') ? { cutOff: 512 } : 2048) },
+  })),
+);
+
 // Local files do not exist under jest: a picture's bytes come from its address
 // (a PNG, or nothing for an address holding "empty", which the server refuses).
 jest.mock('../../platform/pictures', () => {
@@ -75,6 +76,8 @@ const camera = ImagePicker.launchCameraAsync as jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockFiles.clear();
+  mockFiles.set('file:///data/cache/', 'dir');
   await storeSession(ZHANG, ZHANG.userCode);
 });
 
@@ -345,12 +348,13 @@ describe('documents and foreign pages', () => {
     const address = `${server().origin}/VOLM_QZ/files/sample.pdf`;
     act(() => view.message(`文件：${address}`));
     await waitFor(() => expect(startActivityAsync).toHaveBeenCalled());
-    const [url, partial] = (FileSystem.downloadAsync as jest.Mock).mock.calls[0];
+    const [url, partial] = (File.downloadFileAsync as jest.Mock).mock.calls[0];
     expect(url).toBe(address);
     // Downloaded beside its file, then moved into place once complete.
-    const [{ from, to: target }] = (FileSystem.moveAsync as jest.Mock).mock.calls[0];
-    expect(from).toBe(partial);
-    expect(target).toMatch(/^file:\/\/\/data\/cache\/documents\/[0-9a-f]{16}\/sample\.pdf$/);
+    const folder = partial.uri.slice(0, partial.uri.lastIndexOf('/') + 1);
+    expect(folder).toMatch(/^file:\/\/\/data\/cache\/documents\/[0-9a-f]{16}\/$/);
+    const target = `${folder}sample.pdf`;
+    expect([...mockFiles.keys()].filter((p) => p.startsWith(folder))).toEqual([folder, target]);
     expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: target.replace('file:///data/cache/', 'content://app.cache/'),
       flags: 1,
@@ -359,11 +363,21 @@ describe('documents and foreign pages', () => {
     expect(view.posted).toEqual([]);
   });
 
+  it.each(['missing.pdf', 'cut.pdf'])('opens nothing and leaves no file behind when the download of %s fails', async (name) => {
+    const view = await openNotice();
+    act(() => view.message(`文件：${server().origin}/VOLM_QZ/files/${name}`));
+    await waitFor(() => expect(File.downloadFileAsync).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(startActivityAsync).not.toHaveBeenCalled();
+    expect([...mockFiles.keys()].filter((p) => !p.endsWith('/'))).toEqual([]);
+    expect(view.posted).toEqual([]);
+  });
+
   it.each(['javascript:alert(1)', 'file:///data/data/app/secret.pdf', 'content://x/y.pdf'])('does not open %s', async (address) => {
     const view = await openNotice();
     act(() => view.message(`文件：${address}`));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(FileSystem.downloadAsync).not.toHaveBeenCalled();
+    expect(File.downloadFileAsync).not.toHaveBeenCalled();
     expect(startActivityAsync).not.toHaveBeenCalled();
   });
 
@@ -380,7 +394,7 @@ describe('documents and foreign pages', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     sub.remove();
     expect(screen.queryByTestId('action-sheet')).toBeNull();
-    expect(FileSystem.downloadAsync).not.toHaveBeenCalled();
+    expect(File.downloadFileAsync).not.toHaveBeenCalled();
     expect(heard).not.toHaveBeenCalled();
     expect(stackNames()).toHaveLength(3);
   });
