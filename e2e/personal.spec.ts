@@ -168,7 +168,7 @@ test('the cache rows: the size of Cache Storage, clearing it, and the session su
   expect(JSON.parse((await local(page)).loginState!)).toBe('1');
 });
 
-test('About: the fallback market reports a newer version; the dialog shows only after a tap', async ({ page, server }) => {
+test('About: the fallback market reports a newer version; the dialog shows only after a tap, and the browser\'s back button does not close it', async ({ page, server }) => {
   await openMe(page, leader!);
   await server.setMarket('primary', 'fail');
   await server.setMarket('fallback', 'newer');
@@ -182,6 +182,12 @@ test('About: the fallback market reports a newer version; the dialog shows only 
   await page.getByTestId('version-row').click();
   await expect(page.getByTestId('update-dialog')).toBeVisible();
   await expect(page.getByTestId('update-title')).toHaveText(`最新版本为${offer.version}`);
+
+  // As the back button does nothing on Android while the dialog shows, the browser's leaves it in place.
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(/\?screen=About$/);
+  await expect(page.getByTestId('update-dialog')).toBeVisible();
+  await expect(page.getByTestId('about')).toBeVisible();
 });
 
 test('About: an unreachable market leaves "已是最新版本" and the screen usable', async ({ page, server }) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { settings } from '../../net/settings';
+import { navigationRef } from '../../root/navigation';
 import { lastWebView } from '../../platform/webview/testing';
 import { renderStack, setUpLocalServer, stackNames } from '../../test/harness';
 import { INJECTED_SCRIPT } from '../../ui/injected';
@@ -51,6 +52,10 @@ describe('About', () => {
     expect(screen.getByTestId('update-title')).toHaveTextContent('最新版本为1.0.8');
     pressBack();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stackNames()).toEqual(['PersonalInfo', 'About']);
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    // Nor does a back through the navigator, which is what the web build's browser back button sends.
+    act(() => navigationRef.goBack());
     expect(stackNames()).toEqual(['PersonalInfo', 'About']);
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -34,8 +34,10 @@ export default function AboutScreen() {
     );
   }, [alive]);
 
-  // Once the dialog shows, the screen cannot be left.
+  // Once the dialog shows, the screen cannot be left: not by the back button, nor by the web
+  // build's browser back button, which pops screens through the navigator.
   useHardwareBack(() => true, dialogVersionVisible);
+  usePreventRemove(dialogVersionVisible, () => undefined);
 
   const showVersion = () => setDialogVersionVisible(true);
   // The footer stays above the navigation bar the app is drawn under.
