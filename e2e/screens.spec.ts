@@ -66,3 +66,41 @@ test('the column follows window resizes: the to-do tab from desktop to a small p
     expect(column.x).toBeCloseTo((size.width - column.width) / 2, 0);
   }
 });
+
+/** The heights of rows on show, in order. */
+const rowHeights = (page: Page, testIDs: string[]) =>
+  Promise.all(testIDs.map(async (testID) => (await control(page, testID).boundingBox())?.height));
+
+const drillDown = {
+  name: 'department drill-down',
+  open: async (page: Page) => {
+    await signIn(page, leader.userCode, leader.password);
+    await page.getByTestId('tab-1').click();
+    await control(page, 'dept-row-0').click();
+    await expect(control(page, 'subdept-row-0')).toBeVisible();
+  },
+};
+const screenNamed = (name: string) => SCREENS.find((s) => s.name === name)!;
+
+// Rows of a list drawn before the window shrinks are laid out again at the new
+// width: the same heights as in a window opened at that width.
+const RESIZED_LISTS = [
+  { screen: screenNamed('a queue'), rows: ['queue-card-0', 'queue-card-1'] },
+  { screen: screenNamed('address book'), rows: ['dept-row-0', 'contact-row-0'] },
+  { screen: screenNamed('organisation structure'), rows: ['dept-row-0'] },
+  { screen: drillDown, rows: ['subdept-row-0'] },
+];
+
+for (const { screen, rows } of RESIZED_LISTS) {
+  test(`${screen.name}: rows drawn at desktop width are laid out again for a small phone`, async ({ page, server, browser }) => {
+    const fresh = await browser.newPage({ viewport: SIZES[0], baseURL: server.origins.origin });
+    await screen.open(fresh, server);
+    const expected = await rowHeights(fresh, rows);
+    await fresh.close();
+
+    await page.setViewportSize(SIZES[2]);
+    await screen.open(page, server);
+    await page.setViewportSize(SIZES[0]);
+    await expect.poll(() => rowHeights(page, rows)).toEqual(expected);
+  });
+}

@@ -5,14 +5,18 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Contact, Department } from '../../net/wire';
 import { images } from '../../ui/images';
-import { scaleSize, scaledSheet } from '../../ui/scale';
+import { scaleSize, scaledSheet, useLayoutFrame } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { deptIconOf } from './directory';
 
 type OnRow<T> = (item: T) => void;
 
+// The rows are memoised, so a re-render of their list passes them by: each reads
+// the layout frame itself to be drawn again at a new window width.
+
 /** A top-level department: the icon of "100" or "200", an empty slot for any other, and the name. */
 export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress }: { item: Department; index: number; onPress: OnRow<Department> }) {
+  useLayoutFrame();
   const icon = deptIconOf(item.departmentId);
   const { name } = item;
   return (
@@ -39,6 +43,7 @@ export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress 
 
 /** A sub-department: the name and a right arrow, no icon. */
 export const SubDepartmentRow = memo(function SubDepartmentRow({ item, index, onPress }: { item: Department; index: number; onPress: OnRow<Department> }) {
+  useLayoutFrame();
   const { name } = item;
   return (
     <Pressable
@@ -68,6 +73,7 @@ export const ContactRow = memo(function ContactRow({
   onPress: OnRow<Contact>;
   arrow?: boolean;
 }) {
+  useLayoutFrame();
   const { name } = item;
   return (
     <Pressable

@@ -22,7 +22,7 @@ import { asksReload, DETAIL_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { images } from '../../ui/images';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
+import { scaleSize, scaledSheet, setSpText, useLayoutFrame } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { itemIdOf, lineValue, memberOf, titleText, type MemberRecord } from './members';
 import { pageStep, type PageFooter, type PageReply } from './paging';
@@ -233,6 +233,8 @@ export const QueueCard = memo(function QueueCard({
   member: MemberRecord;
   onOpen: (id: WireId) => void;
 }) {
+  // Memoised: it reads the layout frame itself to be drawn again at a new window width.
+  useLayoutFrame();
   return (
     <Pressable
       style={sheet.card}
