@@ -3,7 +3,9 @@
 // scrolls) and takes a click at its centre.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { failure, sealEnvelope } from '../server/protocol';
+import { DEMO_DEFAULTS } from '../src/net/defaults';
+import { expect, openApp, signIn, test } from './fixtures';
 import { leader, SCREENS, SIZES, tabs } from './mainScreens';
 
 /** The on-show element of a test id: the last one, since stacked screens keep earlier ones under the top. */
@@ -104,3 +106,24 @@ for (const { screen, rows } of RESIZED_LISTS) {
     await expect.poll(() => rowHeights(page, rows)).toEqual(expected);
   });
 }
+
+test("a toast with a long text lies inside the app's column at every window size", async ({ page }) => {
+  // A refusal as long as a server may word it: wider than the column on one line.
+  const refusal = '账号已被锁定：连续多次输入错误的密码，请在三十分钟后再试，或联系系统管理员解除锁定后重新登录';
+  await page.route('**/VOLM_QZ/api/user/login', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: sealEnvelope(DEMO_DEFAULTS.fixedKey, failure(refusal)) }),
+  );
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await openApp(page);
+    await page.getByTestId('login-usercode').fill(leader.userCode);
+    await page.getByTestId('login-password').fill(leader.password);
+    await page.getByTestId('login-button').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText(refusal);
+    const box = (await toast.boundingBox())!;
+    const column = (await page.getByTestId('login-screen').boundingBox())!;
+    expect(box.x, `left edge at ${size.width}×${size.height}`).toBeGreaterThanOrEqual(column.x);
+    expect(box.x + box.width, `right edge at ${size.width}×${size.height}`).toBeLessThanOrEqual(column.x + column.width);
+  }
+});

@@ -6,7 +6,8 @@ import { ActionSheetHost } from '../sheet';
 import { dialogStore, toastStore } from './stores';
 import type { HostFacility, PlatformHostProps } from './types';
 
-function ToastOverlay() {
+/** The toast, centred low over the app's column (never wider than it on a wide window). */
+function ToastOverlay({ columnMax }: { columnMax: number }) {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
   useEffect(() => {
     if (!toast) return undefined;
@@ -15,7 +16,7 @@ function ToastOverlay() {
   }, [toast]);
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={styles.toastLayer}>
+    <View pointerEvents="none" style={[styles.toastLayer, { maxWidth: columnMax }]}>
       <View style={styles.toast} testID="toast" accessibilityRole="alert">
         <Text style={styles.toastText}>{toast.message}</Text>
       </View>
@@ -71,7 +72,7 @@ export function PlatformHost({ scale }: PlatformHostProps) {
     <>
       <ActionSheetHost scale={scale} />
       <DialogOverlay />
-      <ToastOverlay />
+      <ToastOverlay columnMax={scale.columnMax} />
     </>
   );
 }
@@ -81,6 +82,8 @@ const styles = StyleSheet.create({
     position: 'fixed' as 'absolute',
     left: 0,
     right: 0,
+    // With a width limit, auto side margins centre the layer in the window, as the column is.
+    marginHorizontal: 'auto',
     bottom: 120,
     alignItems: 'center',
     zIndex: 2000,
