@@ -123,6 +123,18 @@ export async function queueRun(browser: Browser, origin: string, typeName: strin
     const list = page.getByTestId('queue-list');
     const listBox = (await list.boundingBox())!;
     await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+    // The element that scrolls, found once before the frames are counted: the list itself or
+    // the one inside it with the most to scroll. Walking every element on each step would
+    // force a layout of the whole list inside the very frames being measured.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="queue-list"]');
+      if (!list) return;
+      let scroller: Element = list;
+      for (const el of [list, ...list.querySelectorAll('*')]) {
+        if (el.scrollHeight - el.clientHeight > scroller.scrollHeight - scroller.clientHeight) scroller = el;
+      }
+      (window as unknown as { __scroller: Element }).__scroller = scroller;
+    });
     await page.evaluate(() => {
       const w = window as unknown as { __gaps: number[]; __last?: number; __stop?: boolean };
       w.__gaps = [];
@@ -133,16 +145,17 @@ export async function queueRun(browser: Browser, origin: string, typeName: strin
       };
       requestAnimationFrame(frame);
     });
-    // The element that scrolls: the list itself or the one inside it with the most to scroll.
+    // At the end once the scroller is at its bottom with no further page on its way, and past
+    // the 200th card (short of it, the end of the list is about to ask for the next page).
     const atEnd = () =>
       page.evaluate(() => {
-        const list = document.querySelector('[data-testid="queue-list"]');
-        if (!list) return true;
-        let scroller: Element = list;
-        for (const el of [list, ...list.querySelectorAll('*')]) {
-          if (el.scrollHeight - el.clientHeight > scroller.scrollHeight - scroller.clientHeight) scroller = el;
-        }
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        const scroller = (window as unknown as { __scroller?: Element }).__scroller;
+        if (!scroller?.isConnected) return true;
+        if (document.querySelector('[data-testid="queue-footer-loading"]')) return false;
+        if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) return false;
+        if (document.querySelector('[data-testid="queue-footer-retry"]')) return true;
+        const shown = [...document.querySelectorAll('[data-testid^="queue-card-"]')];
+        return shown.length === 0 || shown.some((el) => Number(el.getAttribute('data-testid')!.slice('queue-card-'.length)) >= 199);
       });
     for (let step = 0; step < 400 && !(await atEnd()); step += 1) {
       await page.mouse.wheel(0, 300);
