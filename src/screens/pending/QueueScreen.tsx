@@ -208,8 +208,10 @@ export function QueueList({
       keyExtractor={keyByPosition}
       renderItem={renderItem}
       initialNumToRender={8}
-      maxToRenderPerBatch={10}
-      windowSize={7}
+      // Small batches in a window of two screens either side: each batch of cards is
+      // rendered and laid out within a frame or two while the list is flung.
+      maxToRenderPerBatch={5}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={sheet.list}
       onEndReached={onEndReached}
