@@ -5,6 +5,3 @@ import { laterScreens } from './laterScreens';
 import type { ScreenTable } from './screenTable';
 
 export const screens: ScreenTable = { Login: () => LoginScreen, ...laterScreens };
-
-/** Nothing to fetch ahead on Android: every screen is in the one bundle. */
-export function preloadScreens(): void {}

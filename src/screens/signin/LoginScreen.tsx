@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -11,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { makeReplace, type AppNavigation } from '../../root/navigation';
+import { useSignInNavigation } from '../../root/signInNavigation';
 import { BAD_REPLY_TEXT, isRecord, text } from '../../net/envelope';
 import { signIn } from '../../net/oa';
 import { failureText } from '../../net/request';
@@ -31,8 +30,7 @@ import { checkVersion, LOGIN_VERSION_LABEL } from './version';
 
 /** The sign-in screen: auto-sign-in or the form, with the version check beside them. */
 export default function LoginScreen() {
-  const navigation = useNavigation<AppNavigation>();
-  const replace = useMemo(() => makeReplace(navigation), [navigation]);
+  const { replace, openPrivacy } = useSignInNavigation();
   const alive = useAlive();
   const [usercode, setUsercode] = useState('');
   const [password, setPassword] = useState('');
@@ -101,7 +99,7 @@ export default function LoginScreen() {
     );
   };
 
-  const toYszc = () => navigation.navigate('Yszc');
+  const toYszc = () => openPrivacy();
 
   // The app is drawn edge to edge, so the window keeps its height under the keyboard: the form scrolls
   // the focused field and the sign-in button above it. The footer stays above the navigation bar.

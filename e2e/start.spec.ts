@@ -1,0 +1,53 @@
+// The sign-in screen comes from the entry bundle and the navigator with every
+// other screen from one later chunk: the form works before that chunk is
+// there, and what it asks for happens once the chunk has arrived.
+import { DEMO_ACCOUNTS, expect, openApp, test } from './fixtures';
+
+const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
+
+const NAVIGATOR_CHUNK = /\/_expo\/static\/js\/web\/StackRoot-[^/]*\.js$/;
+const MARKET_PATH = '/api/REZA/REZA_ANDROID';
+
+for (const { name, firstFetch } of [
+  { name: 'held until the sign-in has been asked for', firstFetch: 'held' },
+  { name: 'failing at first', firstFetch: 'failed' },
+] as const) {
+  test(`with the navigator's chunk ${name}, the form signs in and the shell opens once the chunk is there`, async ({
+    page,
+    server,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let fetches = 0;
+    await page.route(NAVIGATOR_CHUNK, async (route) => {
+      fetches += 1;
+      if (fetches === 1 && firstFetch === 'failed') return route.abort('failed');
+      await held;
+      return route.continue();
+    });
+    const market: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === MARKET_PATH) market.push(r.url());
+    });
+
+    await openApp(page);
+    await expect(page.getByTestId('login-button')).toBeEnabled();
+    // The chunk is fetched ahead, without waiting for the form to be used.
+    await expect.poll(() => fetches).toBeGreaterThanOrEqual(1);
+
+    await page.getByTestId('login-usercode').fill(clerk.userCode);
+    await page.getByTestId('login-password').fill(clerk.password);
+    await page.getByTestId('login-button').click();
+    await expect.poll(async () => (await server.requests('user/login')).length).toBe(1);
+    await expect(page.getByTestId('footer')).toHaveCount(0);
+    if (firstFetch === 'failed') await expect.poll(() => fetches).toBe(2); // the sign-in asked for it again
+
+    release();
+    await expect(page.getByTestId('footer')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(page.getByTestId('tab-badge')).toBeVisible();
+    // The sign-in screen was drawn once: one version check, one sign-in.
+    expect(market).toHaveLength(1);
+    expect(await server.requests('user/login')).toHaveLength(1);
+  });
+}

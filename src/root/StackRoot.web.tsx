@@ -1,0 +1,73 @@
+// The web build's navigator with every screen past the sign-in screen: one
+// chunk, fetched once the sign-in form is on show (or at its first call). The
+// sign-in route stays in the stack as the other routes do, so the history,
+// the back button and a sign-out's reset work on it; its screen is drawn above
+// the stack by the root, which this navigator tells where that route is.
+import { NavigationContainer, StackActions, type NavigationState } from '@react-navigation/native';
+import { useCallback, type ComponentType } from 'react';
+
+import { followingFrame } from './framed';
+import { laterScreens } from './laterScreens';
+import { linking } from './linking';
+import { navigationRef } from './navigation';
+import { isRouteName, ROUTE_NAMES, type RouteName } from './params';
+import type { SignInNavigation } from './signInTypes';
+import { SCREEN_OPTIONS, Stack } from './Stack';
+
+/** Where the sign-in route is: in the stack at all, and on top of it. */
+export interface SignInPlace {
+  inStack: boolean;
+  onTop: boolean;
+}
+
+export function signInPlace(state: Pick<NavigationState, 'index' | 'routes'> | undefined): SignInPlace {
+  if (!state) return { inStack: true, onTop: true };
+  return {
+    inStack: state.routes.some((route) => route.name === 'Login'),
+    onTop: state.routes[state.index]?.name === 'Login',
+  };
+}
+
+/** The sign-in route's place holder: its screen is drawn by the root, above the stack. */
+function SignInPlaceHolder() {
+  return null;
+}
+
+const framedScreens = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, name === 'Login' ? () => SignInPlaceHolder : () => followingFrame(laterScreens[name]())]),
+) as Record<RouteName, () => ComponentType<object>>;
+
+/** The stack's navigation as the sign-in screen's own: a replace takes the sign-in route's place, wherever it is. */
+const stackSignInNavigation: SignInNavigation = {
+  replace: (route, params?: object) => {
+    if (!isRouteName(route)) return;
+    const state = navigationRef.getRootState() as NavigationState | undefined;
+    const signIn = state?.routes.find((r) => r.name === 'Login');
+    if (!state || !signIn) return;
+    navigationRef.dispatch({ ...StackActions.replace(route, params), source: signIn.key, target: state.key });
+  },
+  openPrivacy: () => navigationRef.navigate('Yszc'),
+};
+
+export function StackRoot({
+  onSignInPlace,
+  attach,
+}: {
+  onSignInPlace: (place: SignInPlace) => void;
+  attach: (navigation: SignInNavigation) => void;
+}) {
+  const onReady = useCallback(() => {
+    onSignInPlace(signInPlace(navigationRef.getRootState()));
+    attach(stackSignInNavigation);
+  }, [onSignInPlace, attach]);
+  const onStateChange = useCallback((state: NavigationState | undefined) => onSignInPlace(signInPlace(state)), [onSignInPlace]);
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} getComponent={framedScreens[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
