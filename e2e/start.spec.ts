@@ -51,3 +51,16 @@ for (const { name, firstFetch } of [
     expect(await server.requests('user/login')).toHaveLength(1);
   });
 }
+
+test('an address whose path starts with two slashes still opens the app, and signs in', async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${new URL(baseURL!).origin}//`);
+  await expect(page.getByTestId('login-button')).toBeEnabled();
+  await page.getByTestId('login-usercode').fill(clerk.userCode);
+  await page.getByTestId('login-password').fill(clerk.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('footer')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(errors).toEqual([]);
+});

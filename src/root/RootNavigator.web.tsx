@@ -75,12 +75,14 @@ export function RootNavigator() {
         },
       );
     };
-    // After the sign-in form's first paint, when the page has nothing else to do.
-    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(fetchAhead, { timeout: 500 }) : undefined;
-    if (idle === undefined) retry = setTimeout(fetchAhead, 100);
+    // After the sign-in form's first paint: a frame's callback runs before that frame is painted,
+    // a task it queues runs after. (An idle callback could come before the first paint.)
+    const frame = requestAnimationFrame(() => {
+      retry = setTimeout(fetchAhead, 0);
+    });
     return () => {
       gone = true;
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelAnimationFrame(frame);
       if (retry !== undefined) clearTimeout(retry);
     };
   }, []);

@@ -11,8 +11,12 @@ import { isRouteName, type RootStackParamList, type RouteName } from './params';
 /** The query key of the route in an address. */
 export const ROUTE_KEY = 'screen';
 
-/** The page's own path (where the build is served), kept for every address. */
-const basePath = typeof location === 'undefined' ? '/' : location.pathname;
+/**
+ * The page's own path (where the build is served), kept for every address.
+ * Leading slashes are one: a path starting "//" would name another host to the
+ * history, which refuses it (and the app would stop).
+ */
+const basePath = typeof location === 'undefined' ? '/' : location.pathname.replace(/^\/{2,}/, '/');
 
 /** The address of a route: the page's path, with the route named unless it is the sign-in screen. */
 export function addressOf(route: RouteName): string {

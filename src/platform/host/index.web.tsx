@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Implements } from '../contract';
 import { ActionSheetHost } from '../sheet';
@@ -24,46 +24,15 @@ function ToastOverlay({ columnMax }: { columnMax: number }) {
   );
 }
 
+type DialogModule = typeof import('./dialog.web');
+
 function DialogOverlay() {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.get);
   const top = dialogs[dialogs.length - 1];
   if (!top) return null;
-  const buttons = top.buttons.length > 0 ? top.buttons : [{ text: 'OK' }];
-  const cancel = () => {
-    if (top.cancelable) dialogStore.close(top.id);
-  };
-  // A modal layer: it holds the keyboard focus while open and gives it back when closed; Escape cancels where a tap beside it would.
-  return (
-    <Modal transparent visible animationType="none" onRequestClose={cancel}>
-      <View style={styles.dialogLayer}>
-        {/* A tap beside the dialog: not a control, so neither the keyboard nor a screen reader stops on it. */}
-        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={cancel} aria-hidden />
-        <View style={styles.dialog} testID="dialog" role="alertdialog" aria-modal aria-label={top.title === '' ? top.message : top.title}>
-          {top.title !== '' && <Text style={styles.dialogTitle}>{top.title}</Text>}
-          <Text style={styles.dialogMessage} testID="dialog-message">
-            {top.message}
-          </Text>
-          <View style={styles.dialogButtons}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={index}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                testID={`dialog-button-${button.text}`}
-                style={styles.dialogButton}
-                onPress={() => {
-                  dialogStore.close(top.id);
-                  button.onPress?.();
-                }}
-              >
-                <Text style={styles.dialogButtonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first dialog, not at start
+  const { AlertDialog } = require('./dialog.web') as DialogModule;
+  return <AlertDialog dialog={top} />;
 }
 
 /** Toasts and alert dialogs of the web build, drawn above every screen. */
@@ -96,21 +65,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
-  dialogLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: '80%',
-    maxWidth: 420,
-    backgroundColor: '#fff',
-    borderRadius: 6,
-    paddingTop: 20,
-    paddingHorizontal: 22,
-    paddingBottom: 8,
-  },
-  dialogTitle: { fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 12 },
-  dialogMessage: { fontSize: 15, color: '#444', lineHeight: 22, marginBottom: 12 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  dialogButtonText: { color: '#1086FF', fontSize: 15, fontWeight: '600' },
 });
 
 export type Checked = Implements<HostFacility, typeof import('./index.web')>;

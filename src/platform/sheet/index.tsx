@@ -1,17 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Implements } from '../contract';
-import { useInsets } from '../insets';
 import { createStore } from '../store';
+import type { OpenSheet } from './SheetModal';
 import type { DesignScale, SheetFacility, SheetRequest } from './types';
 
 export type { DesignScale, SheetEntry, SheetRequest } from './types';
-
-interface OpenSheet extends SheetRequest {
-  id: number;
-  resolve: (key: string | null) => void;
-}
 
 const sheets = createStore<OpenSheet | null>(null);
 let nextId = 0;
@@ -34,89 +28,15 @@ function close(sheet: OpenSheet, key: string | null): void {
   sheet.resolve(key);
 }
 
+type SheetModalModule = typeof import('./SheetModal');
+
 /** Draws the open action sheet in the app's design scale; mounted once, above every screen. */
 export function ActionSheetHost({ scale }: { scale: DesignScale }) {
   const sheet = useSyncExternalStore(sheets.subscribe, sheets.get);
-  // The modal is drawn under the navigation bar: the entries stay above it.
-  const { bottom } = useInsets();
   if (!sheet) return null;
-  const sized = sizedStyles(scale);
-  return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => close(sheet, null)}
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
-      <View style={sheetStyles.layer} testID="action-sheet">
-        {/* A tap beside the sheet cancels it. Not a control: screen readers and keyboards use the cancel entry. */}
-        <View
-          style={StyleSheet.absoluteFill}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={() => close(sheet, null)}
-          aria-hidden
-        />
-        <View
-          style={[sheetStyles.panel, sized.panel, { paddingBottom: bottom }]}
-          role="alertdialog"
-          aria-modal
-          aria-label={sheet.title === '' ? undefined : sheet.title}
-          testID="action-sheet-panel"
-        >
-          {sheet.title !== '' && <Text style={[sheetStyles.title, sized.title]}>{sheet.title}</Text>}
-          {sheet.entries.map((entry) => (
-            <Pressable
-              key={entry.key}
-              style={[sheetStyles.entry, sized.entry]}
-              onPress={() => close(sheet, entry.key)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              testID={`action-sheet-${entry.key}`}
-            >
-              <Text style={[sheetStyles.entryText, sized.entryText]}>{entry.label}</Text>
-            </Pressable>
-          ))}
-          <Pressable
-            style={[sheetStyles.entry, sized.entry, sheetStyles.cancel, sized.cancel]}
-            onPress={() => close(sheet, null)}
-            accessibilityRole="button"
-            accessibilityLabel={sheet.cancelLabel}
-            testID="action-sheet-cancel"
-          >
-            <Text style={[sheetStyles.entryText, sized.entryText]}>{sheet.cancelLabel}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-const sheetStyles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#f2f3f5', width: '100%', alignSelf: 'center' },
-  title: { backgroundColor: '#fff', color: '#999', textAlign: 'center' },
-  entry: {
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
-  },
-  entryText: { color: '#333' },
-  cancel: { borderTopWidth: 0 },
-});
-
-/** The lengths and font sizes of the sheet, in design units of the app's scale. */
-function sizedStyles({ length, font, columnMax }: DesignScale) {
-  return {
-    panel: { maxWidth: columnMax },
-    title: { fontSize: font(26), paddingVertical: length(24) },
-    entry: { height: length(100) },
-    entryText: { fontSize: font(32) },
-    cancel: { marginTop: length(12) },
-  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first sheet, not at start
+  const { SheetModal } = require('./SheetModal') as SheetModalModule;
+  return <SheetModal sheet={sheet} scale={scale} close={(key) => close(sheet, key)} />;
 }
 
 export type Checked = Implements<SheetFacility, typeof import('./index')>;

@@ -18,7 +18,7 @@ import { addAlias, aliasOf } from '../../platform/push';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { useInsets } from '../../platform/insets';
 import { showLongToast } from '../../platform/toast';
-import { AppStatusBar } from '../../ui/components';
+import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { images } from '../../ui/images';

@@ -2,7 +2,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { useInsets } from '../../platform/insets';
 import { isWebAddress, openURL } from '../../platform/linking';
-import { RichText } from '../../ui/components';
+import { RichText } from '../../ui/components/RichText';
 import { images } from '../../ui/images';
 import { scaledSheet, setSpText, useLayoutFrame } from '../../ui/scale';
 import { Mains } from '../../ui/styles';

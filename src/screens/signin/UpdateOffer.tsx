@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { useHardwareBack } from '../../platform/back';
-import { UpdateDialog } from './UpdateDialog';
 import type { UpdateData } from './version';
 
 interface UpdateOffer {
@@ -12,6 +11,23 @@ interface UpdateOffer {
 }
 
 const OfferContext = createContext<UpdateOffer>({ shown: false, offer: () => undefined });
+
+type DialogModule = typeof import('./UpdateDialog');
+
+/** The dialog of an offer. Its module runs on the first offer, so nothing of it (nor the modal layer's code) runs at start. */
+function OfferedDialog({ offered }: { offered: UpdateData }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first offer, not at start
+  const { UpdateDialog } = require('./UpdateDialog') as DialogModule;
+  return (
+    <UpdateDialog
+      _dialogVersionVisible
+      _dialogVersionTitle={offered.dialogVersionTitle}
+      _dialogVersionContent={offered.dialogVersionContent}
+      _dialogDownloadUrl={offered.dialogDownloadUrl}
+      _required={offered.required}
+    />
+  );
+}
 
 /**
  * Holds the update dialog of the launch's version check above the navigator.
@@ -28,13 +44,7 @@ export function UpdateOfferHost({ children }: { children: ReactNode }) {
   return (
     <OfferContext.Provider value={value}>
       {children}
-      <UpdateDialog
-        _dialogVersionVisible={offered !== null}
-        _dialogVersionTitle={offered?.dialogVersionTitle}
-        _dialogVersionContent={offered?.dialogVersionContent}
-        _dialogDownloadUrl={offered?.dialogDownloadUrl}
-        _required={offered?.required}
-      />
+      {offered !== null && <OfferedDialog offered={offered} />}
     </OfferContext.Provider>
   );
 }
