@@ -11,9 +11,6 @@ import {
 } from 'react-native';
 
 import { useSignInNavigation } from '../../root/signInNavigation';
-import { BAD_REPLY_TEXT, isRecord, text } from '../../net/envelope';
-import { signIn } from '../../net/oa';
-import { failureText } from '../../net/request';
 import { addAlias, aliasOf } from '../../platform/push';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { useInsets } from '../../platform/insets';
@@ -26,7 +23,13 @@ import { scaleSize } from '../../ui/scale';
 import { Mains } from '../../ui/styles';
 import { isNoData } from '../../ui/utils';
 import { useUpdateOffer } from './UpdateOffer';
-import { checkVersion, LOGIN_VERSION_LABEL } from './version';
+import { LOGIN_VERSION_LABEL } from './versionLabels';
+
+type Requests = typeof import('./requests');
+
+/** The sign-in's requests, their modules run on first use: after the form's first render. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred: not needed to show the form
+const requests = (): Requests => require('./requests') as Requests;
 
 /** The sign-in screen: auto-sign-in or the form, with the version check beside them. */
 export default function LoginScreen() {
@@ -44,6 +47,7 @@ export default function LoginScreen() {
       if (!alive() || loginState !== '1') return;
       DeviceStorage.get(STORAGE_KEYS.loginInfo).then(
         (info) => {
+          const { isRecord, text } = requests();
           if (alive() && isRecord(info)) setUsercode(text(info.usercode));
         },
         () => undefined,
@@ -54,7 +58,7 @@ export default function LoginScreen() {
     load().catch(() => undefined);
     // The version check runs beside it. A newer version is offered above the navigator, so the
     // dialog covers the tab shell too when the answer comes after the sign-in; a failure is silent.
-    checkVersion().then(
+    requests().checkVersion().then(
       (outcome) => {
         if (outcome.answered && outcome.newer) offer(outcome.data);
       },
@@ -74,6 +78,7 @@ export default function LoginScreen() {
       return;
     }
     const typed = usercode;
+    const { signIn, failureText, BAD_REPLY_TEXT } = requests();
     signIn(typed, password).then(
       (reply) => {
         if (!alive()) return;

@@ -2,12 +2,9 @@ import { getVersion } from '../../net/oa';
 import { settings } from '../../net/settings';
 import type { VersionReply } from '../../net/wire';
 
-/** Version code built into this client. */
-export const BUILT_IN_VERSION_CODE = '107';
-/** Version label on the sign-in screen. */
-export const LOGIN_VERSION_LABEL = 'v 1.0.7';
-/** Version label on the About screen. */
-export const ABOUT_VERSION_LABEL = 'v1.0.7';
+import { BUILT_IN_VERSION_CODE } from './versionLabels';
+
+export { ABOUT_VERSION_LABEL, BUILT_IN_VERSION_CODE, LOGIN_VERSION_LABEL } from './versionLabels';
 
 /**
  * Whether the market's `verCode` names a newer version than the built-in one.
