@@ -70,6 +70,50 @@ test('the 230-item queue: the end of the list loads page 2, and item 230 opens',
   await expect(edit.locator('body')).toContainText(rest.at(-1)!.wh!);
 });
 
+test('the long queue, once scrolled through, shows at any place the cards that belong there, across the view', async ({ page }) => {
+  await signIn(page, leader.userCode, leader.password);
+  await todoRow(page, '收文审核').click();
+  await expect(cards(page).first()).toBeVisible();
+  // Through to the end, page 2 included: every card has been mounted and measured once.
+  await scrollUntil(page, page.getByTestId('queue-card-229'));
+  const list = page.getByTestId('queue-list');
+  // Of the cards in view: the first one's place in the 230 as a fraction, whether they are
+  // consecutive, and what of the view none of them covers beyond the gap between two cards.
+  // The list mounts only the cards near the view, where its measures of the cards place them;
+  // the rest of the list is space sized from those measures.
+  const inView = () =>
+    list.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      const shown = [...el.querySelectorAll('[data-testid^="queue-card-"]')]
+        .map((card) => ({ index: Number(card.getAttribute('data-testid')!.slice('queue-card-'.length)), box: card.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+        .sort((a, b) => a.box.top - b.box.top);
+      let reached = view.top;
+      let widest = 0;
+      for (const { box } of shown) {
+        widest = Math.max(widest, box.top - reached);
+        reached = Math.max(reached, box.bottom);
+      }
+      widest = Math.max(widest, view.bottom - reached);
+      return {
+        first: shown.length > 0 ? shown[0]!.index / 230 : -1,
+        consecutive: shown.every(({ index }, i) => i === 0 || index === shown[i - 1]!.index + 1),
+        uncovered: widest > 40 ? Math.round(widest) : 0,
+      };
+    });
+  for (const fraction of [0.4, 0.75, 0.1, 0.55]) {
+    await list.evaluate((el, at) => {
+      el.scrollTop = (el.scrollHeight - el.clientHeight) * at;
+    }, fraction);
+    await expect
+      .poll(async () => {
+        const seen = await inView();
+        return { ...seen, first: Math.abs(seen.first - fraction) < 0.03 || seen.first };
+      }, { message: `scrolled to ${fraction} of the list` })
+      .toEqual({ first: true, consecutive: true, uncovered: 0 });
+  }
+});
+
 test('a page shown again after a minute hidden counts again, quietly; after half a minute it does not', async ({ page, server }) => {
   await page.clock.install();
   await signIn(page, leader.userCode, leader.password);

@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,7 +16,7 @@ import { isRecord, text } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
 import type { QueueItem, WireId } from '../../net/wire';
 import { useInsets } from '../../platform/insets';
-import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh, SearchBar } from '../../ui/components';
+import { AppStatusBar, AssetImage, HeaderBar, ListCell, Loading, NoData, PullRefresh, SearchBar } from '../../ui/components';
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
@@ -209,10 +208,12 @@ export function QueueList({
       renderItem={renderItem}
       initialNumToRender={8}
       // Small batches in a window of two screens either side: each batch of cards is
-      // rendered and laid out within a frame or two while the list is flung.
-      maxToRenderPerBatch={5}
+      // rendered and laid out within a frame or two while the list is flung. Three on the
+      // web build, where the browser lays out and paints them on the script's own thread.
+      maxToRenderPerBatch={Platform.OS === 'web' ? 3 : 5}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
+      CellRendererComponent={ListCell}
       contentContainerStyle={sheet.list}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
@@ -249,7 +250,7 @@ export const QueueCard = memo(function QueueCard({
     >
       <View style={[styles.FlexRowBetween, sheet.titleLine]}>
         <View style={[styles.FlexRow, styles.flex1]}>
-          <Image source={images[member.icon]} style={sheet.icon} />
+          <AssetImage source={images[member.icon]} style={sheet.icon} />
           <Text style={[Mains.primaryText, styles.flex1]} numberOfLines={1} testID="card-title">
             {titleText(member, item)}
           </Text>

@@ -6,3 +6,5 @@ export { SearchBar } from './SearchBar';
 export { StatusStrip } from './StatusStrip';
 export { RichText } from './RichText';
 export { PullRefresh } from './PullRefresh';
+export { ListCell } from './ListCell';
+export { AssetImage } from './AssetImage';

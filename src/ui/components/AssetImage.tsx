@@ -1,0 +1,6 @@
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+/** One of the app's own pictures, drawn at the size its style gives. */
+export function AssetImage({ source, style }: { source: ImageSourcePropType; style: StyleProp<ImageStyle> }) {
+  return <Image source={source} style={style} />;
+}
