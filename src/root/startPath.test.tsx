@@ -28,11 +28,21 @@ jest.mock('../screens/signin/PrivacyScreen', () => mockModule('PrivacyScreen'));
 jest.mock('expo-image-manipulator', () => mockModule('expo-image-manipulator'));
 jest.mock('expo-image-picker', () => mockModule('expo-image-picker'));
 jest.mock('react-native-webview', () => mockModule('react-native-webview'));
+// Drawn on first show only: the update dialog and the action sheet's modal.
+jest.mock('../screens/signin/UpdateDialog', () => mockModule('UpdateDialog'));
+jest.mock('../platform/sheet/SheetModal', () => mockModule('SheetModal'));
+// Used from the sign-in screen's first effect and its button, not to draw the form.
+jest.mock('../net/cipher', () => {
+  mockLoaded.push('cipher');
+  return jest.requireActual('../net/cipher');
+});
 
 it('shows the sign-in screen having loaded no other screen and none of their heavy modules', async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded here, after the mocks above
   const App = (require('./App') as typeof import('./App')).default;
+  expect(mockLoaded).toEqual([]); // the network layer is not among the modules the form's code runs
   render(<App />);
   await waitFor(() => expect(screen.getByTestId('login-button')).toBeTruthy());
-  expect(mockLoaded).toEqual([]);
+  // The version check, in the first effect, brought the network layer; nothing else came.
+  expect(mockLoaded).toEqual(['cipher']);
 });
