@@ -13,6 +13,10 @@ import { formatTable, kib, limitRow, median, ms, ratioRow, type Row } from './ta
 const START_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const QUEUE_RUNS = 3;
 const QUEUE_TYPE = '收文审核'; // the demo queue holding more than 200 items
+
+/** A long task lasts 50 ms or more; the browser reports no shorter ones, so none reads as such, not as 0 ms. */
+const longTask = (value: number): string => (value === 0 ? 'none of 50 ms or more' : ms(value));
+
 /** BENCH_ONLY=startup,sizes,queue,cipher runs only those parts (all by default). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,sizes,queue,cipher').split(','));
 
@@ -89,7 +93,7 @@ async function main(): Promise<void> {
       if (runs.length > 0) {
         const worst = (pick: (q: QueueFigures) => number) => Math.max(...runs.map(pick));
         rows.push(limitRow(`queue of 200: longest frame while scrolling to the end (worst of ${QUEUE_RUNS})`, worst((q) => q.longestFrameScrollingMs), 50, ms));
-        rows.push(limitRow(`queue of 200: longest task while opening (worst of ${QUEUE_RUNS})`, worst((q) => q.longestTaskOpeningMs), 100, ms));
+        rows.push(limitRow(`queue of 200: longest task while opening (worst of ${QUEUE_RUNS})`, worst((q) => q.longestTaskOpeningMs), 100, longTask));
         rows.push({ measure: `queue of 200: tap to first card (median of ${QUEUE_RUNS})`, ours: ms(median(runs.map((q) => q.tapToFirstCardMs))), anchor: '', ratio: '', goal: '' });
       }
     } finally {
