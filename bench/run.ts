@@ -112,6 +112,9 @@ async function main(): Promise<void> {
   }
   console.log('');
   for (const line of formatTable(rows)) console.log(line);
+  // The browser figures swing with what else the machine runs: say how busy it was.
+  const [oneMinute] = os.loadavg();
+  console.log(`\nmachine: ${os.cpus().length} CPUs, load average over the last minute ${oneMinute?.toFixed(2) ?? '?'} at the end of the run`);
 }
 
 main().catch((error: unknown) => {
