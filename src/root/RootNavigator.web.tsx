@@ -36,12 +36,10 @@ export function RootNavigator() {
   const [StackRoot, setStackRoot] = useState<ComponentType<Parameters<StackRootModule['StackRoot']>[0]>>();
   const [place, setPlace] = useState<SignInPlace>({ inStack: true, onTop: true });
 
+  const show = useCallback((module: StackRootModule) => setStackRoot(() => module.StackRoot), []);
   const fetchStack = useCallback(() => {
-    loadStackRoot().then(
-      (module) => setStackRoot(() => module.StackRoot),
-      () => undefined,
-    );
-  }, []);
+    loadStackRoot().then(show, () => undefined);
+  }, [show]);
   const [deferred] = useState(() => deferredSignInNavigation(fetchStack));
   const onSignInPlace = useCallback(
     (next: SignInPlace) => setPlace((known) => (known.inStack === next.inStack && known.onTop === next.onTop ? known : next)),
@@ -66,14 +64,9 @@ export function RootNavigator() {
     let retry: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     const fetchAhead = () => {
-      loadStackRoot().then(
-        (module) => {
-          if (!gone) setStackRoot(() => module.StackRoot);
-        },
-        () => {
-          if (!gone) retry = setTimeout(fetchAhead, RETRY_MS);
-        },
-      );
+      loadStackRoot().then(show, () => {
+        if (!gone) retry = setTimeout(fetchAhead, RETRY_MS);
+      });
     };
     // After the sign-in form's first paint: a frame's callback runs before that frame is painted,
     // a task it queues runs after. (An idle callback could come before the first paint.)
@@ -85,7 +78,7 @@ export function RootNavigator() {
       cancelAnimationFrame(frame);
       if (retry !== undefined) clearTimeout(retry);
     };
-  }, []);
+  }, [show]);
 
   return (
     <View style={styles.fill}>

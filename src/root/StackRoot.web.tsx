@@ -3,16 +3,15 @@
 // sign-in route stays in the stack as the other routes do, so the history,
 // the back button and a sign-out's reset work on it; its screen is drawn above
 // the stack by the root, which this navigator tells where that route is.
-import { NavigationContainer, StackActions, type NavigationState } from '@react-navigation/native';
-import { useCallback, type ComponentType } from 'react';
+import { StackActions, type NavigationState } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-import { followingFrame } from './framed';
 import { laterScreens } from './laterScreens';
-import { linking } from './linking';
 import { navigationRef } from './navigation';
-import { isRouteName, ROUTE_NAMES, type RouteName } from './params';
+import { isRouteName } from './params';
+import { RouteStack } from './RouteStack';
+import type { ScreenTable } from './screenTable';
 import type { SignInNavigation } from './signInTypes';
-import { SCREEN_OPTIONS, Stack } from './Stack';
 
 /** Where the sign-in route is: in the stack at all, and on top of it. */
 export interface SignInPlace {
@@ -33,9 +32,7 @@ function SignInPlaceHolder() {
   return null;
 }
 
-const framedScreens = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, name === 'Login' ? () => SignInPlaceHolder : () => followingFrame(laterScreens[name]())]),
-) as Record<RouteName, () => ComponentType<object>>;
+const screens: ScreenTable = { Login: () => SignInPlaceHolder, ...laterScreens };
 
 /** The stack's navigation as the sign-in screen's own: a replace takes the sign-in route's place, wherever it is. */
 const stackSignInNavigation: SignInNavigation = {
@@ -61,13 +58,5 @@ export function StackRoot({
     attach(stackSignInNavigation);
   }, [onSignInPlace, attach]);
   const onStateChange = useCallback((state: NavigationState | undefined) => onSignInPlace(signInPlace(state)), [onSignInPlace]);
-  return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} getComponent={framedScreens[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return <RouteStack screens={screens} onReady={onReady} onStateChange={onStateChange} />;
 }
