@@ -1,4 +1,4 @@
-import { originOf } from './origin';
+import { isTrustedPage, originOf } from './origin';
 
 describe('originOf', () => {
   it.each([
@@ -16,5 +16,21 @@ describe('originOf', () => {
     [undefined, null],
   ])('%p', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('isTrustedPage', () => {
+  const base = 'http://127.0.0.1:8080/dist_qz/#/';
+  it.each([
+    ['http://127.0.0.1:8080/dist_qz/#/swglEdit?id=1', true],
+    ['http://127.0.0.1:8080/other/page.html', true],
+    ['http://127.0.0.1:8081/dist_qz/#/', false],
+    ['https://127.0.0.1:8080/dist_qz/#/', false],
+    ['http://127.0.0.1:8080@evil.example/dist_qz/#/', false],
+    ['about:blank', false],
+    ['', false],
+    [undefined, false],
+  ])('%p: %p', (url, trusted) => {
+    expect(isTrustedPage(url, base)).toBe(trusted);
   });
 });

@@ -18,3 +18,9 @@ export function originOf(address: unknown): string | null {
   }
   return `${scheme}://${authority}`;
 }
+
+/** Whether a page is on the trusted address's origin (a page that is no http(s) address never is). */
+export function isTrustedPage(pageUrl: unknown, trustedAddress: string): boolean {
+  const origin = originOf(pageUrl);
+  return origin !== null && origin === originOf(trustedAddress);
+}

@@ -1,5 +1,5 @@
 // What the web view does with an address a page asks it to open.
-import { originOf } from '../../net/origin';
+import { isTrustedPage, originOf } from '../../net/origin';
 
 /** `load`: the web view shows it; `system`: the phone's own app opens it; `refuse`: nothing happens. */
 export type NavigationDecision = 'load' | 'system' | 'refuse';
@@ -22,8 +22,7 @@ export function navigationDecision(target: unknown, currentPage: unknown, truste
   const scheme = schemeOf(target);
   if (scheme === 'http' || scheme === 'https') return originOf(target) !== null ? 'load' : 'refuse';
   if (scheme !== null && SYSTEM_SCHEMES.has(scheme)) {
-    const page = originOf(currentPage);
-    return page !== null && page === originOf(trustedOrigin) ? 'system' : 'refuse';
+    return isTrustedPage(currentPage, trustedOrigin) ? 'system' : 'refuse';
   }
   return 'refuse';
 }

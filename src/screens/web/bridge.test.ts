@@ -6,7 +6,6 @@ import {
   Batch,
   fileNameOf,
   fileTypeOf,
-  isTrustedPage,
   parseMessage,
   runUploadChain,
   uploadDocument,
@@ -49,22 +48,6 @@ describe('names and types', () => {
   it('takes the type after the last "."', () => {
     expect(fileTypeOf('a.tar.gz')).toBe('gz');
     expect(fileTypeOf('a.')).toBe('');
-  });
-});
-
-describe('isTrustedPage', () => {
-  const base = 'http://127.0.0.1:8080/dist_qz/#/';
-  it.each([
-    ['http://127.0.0.1:8080/dist_qz/#/swglEdit?id=1', true],
-    ['http://127.0.0.1:8080/other/page.html', true],
-    ['http://127.0.0.1:8081/dist_qz/#/', false],
-    ['https://127.0.0.1:8080/dist_qz/#/', false],
-    ['http://127.0.0.1:8080@evil.example/dist_qz/#/', false],
-    ['about:blank', false],
-    ['', false],
-    [undefined, false],
-  ])('%p: %p', (url, trusted) => {
-    expect(isTrustedPage(url, base)).toBe(trusted);
   });
 });
 

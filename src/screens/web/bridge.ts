@@ -1,7 +1,6 @@
 // The bridge between the front end's pages and their page host: what a
 // message asks for, the batch of stored files, the upload reply, and the
 // sequential upload chain.
-import { originOf } from '../../net/origin';
 import type { UploadReply } from '../../net/wire';
 import type { LocalFile } from '../../platform/pictures/types';
 import { uploadInTurn } from '../../ui/upload';
@@ -32,12 +31,6 @@ export function parseMessage(data: unknown): BridgeAction {
     return { kind: 'document', address, fileType: fileTypeOf(address) };
   }
   return { kind: 'none' };
-}
-
-/** Only pages on the front end's own origin may use the bridge. */
-export function isTrustedPage(pageUrl: unknown, frontEndBase: string): boolean {
-  const origin = originOf(pageUrl);
-  return origin !== null && origin === originOf(frontEndBase);
 }
 
 /** The name a local file is sent under: its own name, else the text after the last "/" of its address. */

@@ -9,12 +9,12 @@ import type { AppWebViewHandle, WebMessageEvent, WebNavigationState } from '../.
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useUploadProgress } from '../../ui/hooks/useUploadProgress';
 import { sendFile } from '../../ui/upload';
+import { isTrustedPage } from '../../net/origin';
 import { componentEncode } from './address';
 import {
   Batch,
   DOCUMENT_TYPES,
   fileNameOf,
-  isTrustedPage,
   parseMessage,
   runUploadChain,
   uploadDocument,
