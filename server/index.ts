@@ -1,7 +1,7 @@
 // The local OA server: the OA origin (API, uploads, web front end, optionally
 // the web build of the app), two app-market origins, the privacy-policy site
 // and the avatar image server, all on 127.0.0.1.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,7 +12,7 @@ import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { registerApi } from './api';
 import { registerFrontEnd } from './front-end';
 import { isMarketMode, registerMarket } from './market';
-import { assertDesAvailable, desKey } from './protocol';
+import { assertDesAvailable, desKey, sameBytes } from './protocol';
 import { apiPath, Runtime, type Delay, type MarketMode, type MarketWhich, type RecordedRequest } from './runtime';
 import { createSeed } from './seed';
 import { serveDirectory } from './static-files';
@@ -99,9 +99,7 @@ export const CONTROL_TOKEN_HEADER = 'x-control-token';
 
 function sameToken(given: unknown, token: string): boolean {
   if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(token);
-  return a.length === b.length && timingSafeEqual(a, b);
+  return sameBytes(Buffer.from(given), Buffer.from(token));
 }
 
 function registerControl(app: FastifyInstance, token: string, running: () => RunningServer): void {

@@ -1,6 +1,8 @@
 // Password hashes: scrypt with a random salt per hash, stored as
 // "scrypt$<salt hex>$<hash hex>". Only hashes are ever kept.
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync } from 'node:crypto';
+
+import { sameBytes } from './protocol';
 
 const KEY_LENGTH = 32;
 
@@ -38,5 +40,5 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
   const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  return sameBytes(actual, expected);
 }

@@ -128,12 +128,16 @@ export function basicAuthorization(credential: string): string {
   return `Basic ${Buffer.from(credential, 'utf8').toString('base64')}`;
 }
 
+/** Whether two byte strings are equal, compared in constant time. */
+export function sameBytes(given: Buffer, expected: Buffer): boolean {
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
 /** Whether an Authorization header carries exactly this credential (compared in constant time). */
 export function isAuthorized(header: string | undefined, credential: string): boolean {
   if (typeof header !== 'string') return false;
   const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header);
   if (!match) return false;
   const given = Buffer.from(match[1]!, 'base64');
-  const expected = Buffer.from(credential, 'utf8');
-  return given.length === expected.length && timingSafeEqual(given, expected);
+  return sameBytes(given, Buffer.from(credential, 'utf8'));
 }
