@@ -10,6 +10,7 @@ import { useListLoad } from '../../ui/hooks/useListLoad';
 import { images } from '../../ui/images';
 import { scaleSize, scaledSheet, screenH, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
+import { replacingChange } from '../contacts/directory';
 
 /** The leave lines under the name: each label followed directly by its value. */
 const LEAVE_LINES = [
@@ -39,7 +40,7 @@ export default function Applicants() {
   const navigation = useNavigation<AppNavigation>();
   const { dataSource } = useListLoad({
     request: (session) => getLeavePersons(session?.userId),
-    outcome: (reply) => (reply.ok && reply.result.length > 0 ? { dataSource: reply.result } : null),
+    outcome: replacingChange,
     overlay: false,
   });
 
