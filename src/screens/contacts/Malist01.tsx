@@ -5,8 +5,7 @@ import { FlatList, View } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { useInsets } from '../../platform/insets';
-import { AppStatusBar, HeaderBar, Loading, PullRefresh } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading, Page, PullRefresh } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { styles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
@@ -38,11 +37,9 @@ export default function Malist01() {
     [toDetailPage],
   );
 
-  // The page ends above the navigation bar the app is drawn under.
-  const { bottom } = useInsets();
 
   return (
-    <View style={[styles.container, { paddingBottom: bottom }]} testID="malist01">
+    <Page style={styles.container} testID="malist01">
       <AppStatusBar />
       <HeaderBar title={name} onBack={() => goBack(navigation)} />
       <View style={styles.listArea}>
@@ -55,6 +52,6 @@ export default function Malist01() {
         />
       </View>
       {isVisible && <Loading />}
-    </View>
+    </Page>
   );
 }

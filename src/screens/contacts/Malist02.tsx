@@ -4,8 +4,7 @@ import { FlatList, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Contact } from '../../net/wire';
-import { useInsets } from '../../platform/insets';
-import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh, SearchBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading, NoData, Page, PullRefresh, SearchBar } from '../../ui/components';
 import { styles } from '../../ui/styles';
 import { departmentContactsOf } from './directory';
 import { departmentParams } from './params';
@@ -39,11 +38,9 @@ export default function Malist02() {
     [toDetailPage],
   );
 
-  // The page ends above the navigation bar the app is drawn under.
-  const { bottom } = useInsets();
 
   return (
-    <View style={[styles.container, { paddingBottom: bottom }]} testID="malist02">
+    <Page style={styles.container} testID="malist02">
       <AppStatusBar />
       <HeaderBar title={name} onBack={() => goBack(navigation)} />
       <SearchBar value={text} onChangeText={onChangeText} onSearch={searchText} />
@@ -61,6 +58,6 @@ export default function Malist02() {
         )}
       </View>
       {isVisible && <Loading />}
-    </View>
+    </Page>
   );
 }

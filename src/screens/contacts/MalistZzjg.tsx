@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { useInsets } from '../../platform/insets';
-import { AppStatusBar, HeaderBar, PullRefresh } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Page, PullRefresh } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { styles } from '../../ui/styles';
 import { replacingChange } from './directory';
@@ -32,11 +31,9 @@ export default function MalistZzjg() {
     [toDetailPage],
   );
 
-  // The page ends above the navigation bar the app is drawn under.
-  const { bottom } = useInsets();
 
   return (
-    <View style={[styles.container, { paddingBottom: bottom }]} testID="malist-zzjg">
+    <Page style={styles.container} testID="malist-zzjg">
       <AppStatusBar />
       <HeaderBar title="组织架构" onBack={() => goBack(navigation)} />
       <FlatList
@@ -46,6 +43,6 @@ export default function MalistZzjg() {
         refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
         testID="dept-list"
       />
-    </View>
+    </Page>
   );
 }

@@ -15,8 +15,7 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import { isRecord, text } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
 import type { QueueItem, WireId } from '../../net/wire';
-import { useInsets } from '../../platform/insets';
-import { AppStatusBar, AssetImage, HeaderBar, ListCell, Loading, NoData, PullRefresh, SearchBar } from '../../ui/components';
+import { AppStatusBar, AssetImage, HeaderBar, ListCell, Loading, NoData, Page, PullRefresh, SearchBar } from '../../ui/components';
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
@@ -135,11 +134,9 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
     [member, toDetailPage],
   );
 
-  // The page ends above the navigation bar the app is drawn under.
-  const { bottom } = useInsets();
 
   return (
-    <View style={[styles.container, { paddingBottom: bottom }]} testID="queue-screen">
+    <Page style={styles.container} testID="queue-screen">
       <AppStatusBar />
       <HeaderBar title={typeName} onBack={() => goBack(navigation)} />
       <SearchBar value={key} onChangeText={onChangeText} onSearch={searchText} />
@@ -155,7 +152,7 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
         />
       )}
       {isVisible && <Loading />}
-    </View>
+    </Page>
   );
 }
 

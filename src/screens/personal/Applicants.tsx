@@ -4,8 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { goBack, type AppNavigation } from '../../root/navigation';
 import type { LeaveEntry } from '../../net/wire';
 import { getLeavePersons } from '../../net/oa';
-import { useInsets } from '../../platform/insets';
-import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Page } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { images } from '../../ui/images';
 import { scaleSize, scaledSheet, screenH, setSpText } from '../../ui/scale';
@@ -44,11 +43,9 @@ export default function Applicants() {
     overlay: false,
   });
 
-  // The page ends above the navigation bar the app is drawn under.
-  const { bottom } = useInsets();
 
   return (
-    <View style={[styles.container, { paddingBottom: bottom }]} testID="applicants">
+    <Page style={styles.container} testID="applicants">
       <AppStatusBar />
       <HeaderBar title="请假人员" onBack={() => goBack(navigation)} />
       <FlatList
@@ -58,7 +55,7 @@ export default function Applicants() {
         renderItem={({ item, index }) => <LeaveRow item={item} index={index} />}
         testID="leave-list"
       />
-    </View>
+    </Page>
   );
 }
 

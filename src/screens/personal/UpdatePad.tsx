@@ -8,8 +8,7 @@ import { loginOut, modifyPassword } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { alert } from '../../platform/dialog';
 import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
-import { useInsets } from '../../platform/insets';
-import { AppStatusBar, HeaderBar, Loading } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading, Page } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
@@ -128,14 +127,13 @@ export default function UpdatePad() {
     );
   };
 
-  // The page ends above the navigation bar the app is drawn under, the form above the keyboard.
-  const { bottom } = useInsets();
+  // The form stays above the keyboard (the page itself ends above the navigation bar).
   const scroll = useRef<ScrollView>(null);
   const button = useRef<View>(null);
   const form = useKeyboardForm(scroll, button);
 
   return (
-    <View style={[styles.container, { paddingBottom: bottom }]} testID="update-pad">
+    <Page style={styles.container} testID="update-pad">
       <AppStatusBar />
       <HeaderBar title="修改密码" onBack={() => goBack(navigation)} />
       <ScrollView
@@ -184,7 +182,7 @@ export default function UpdatePad() {
         <View style={{ height: form.keyboardRoom }} testID="keyboard-room" />
       </ScrollView>
       {isVisible && <Loading holdsBack />}
-    </View>
+    </Page>
   );
 }
 

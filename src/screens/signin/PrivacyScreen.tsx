@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar, View } from 'react-native';
+import { StatusBar } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { settings } from '../../net/settings';
-import { useInsets } from '../../platform/insets';
 import { AppWebView } from '../../platform/webview';
-import { StatusStrip } from '../../ui/components';
+import { Page, StatusStrip } from '../../ui/components';
 import { useHardwareBack } from '../../platform/back';
 import { styles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../../ui/injected';
@@ -21,13 +20,12 @@ export default function PrivacyScreen() {
     return true;
   });
 
-  const { bottom } = useInsets();
 
   return (
-    <View style={[styles.pageWhite, { paddingBottom: bottom }]} testID="privacy">
+    <Page style={styles.pageWhite} testID="privacy">
       <StatusBar hidden={false} translucent backgroundColor="transparent" barStyle="light-content" />
       <StatusStrip />
       {url !== '' && <AppWebView source={{ uri: url }} injectedJavaScript={INJECTED_SCRIPT} style={styles.webView} testID="privacy-webview" accessibilityLabel="隐私政策" />}
-    </View>
+    </Page>
   );
 }

@@ -8,3 +8,4 @@ export { RichText } from './RichText';
 export { PullRefresh } from './PullRefresh';
 export { ListCell } from './ListCell';
 export { AssetImage } from './AssetImage';
+export { Page } from './Page';
