@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformHost } from '../platform/host';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
-import { COLUMN_MAX, designScale, useLayoutFrame } from '../ui/scale';
+import { COLUMN_MAX, useScale } from '../ui/scale';
 import { initialMetrics } from './initialMetrics';
 import { RootNavigator } from './RootNavigator';
 
@@ -19,7 +19,7 @@ const startMetrics = initialMetrics();
  * window is wider.
  */
 export default function App() {
-  useLayoutFrame();
+  const { design } = useScale();
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={frame.outside}>
@@ -29,7 +29,7 @@ export default function App() {
           </UpdateOfferHost>
         </View>
       </View>
-      <PlatformHost scale={designScale} />
+      <PlatformHost scale={design} />
     </SafeAreaProvider>
   );
 }

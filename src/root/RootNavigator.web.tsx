@@ -9,7 +9,6 @@ import { StyleSheet, View } from 'react-native';
 
 import LoginScreen from '../screens/signin/LoginScreen';
 import { hideSplash } from '../platform/splash';
-import { followingFrame } from './framed';
 import { addressOf } from './linking.web';
 import { deferredSignInNavigation, SignInNavigationContext } from './signInNavigation.web';
 import type { SignInPlace } from './StackRoot.web';
@@ -26,8 +25,6 @@ function loadStackRoot(): Promise<StackRootModule> {
   });
   return stackRoot;
 }
-
-const FramedLogin = followingFrame(LoginScreen);
 
 /** How long a failed fetch of the navigator's chunk waits before it is asked again. */
 const RETRY_MS = 3000;
@@ -49,7 +46,7 @@ export function RootNavigator() {
   const signIn = useMemo(
     () => (
       <SignInNavigationContext.Provider value={deferred.navigation}>
-        <FramedLogin />
+        <LoginScreen />
       </SignInNavigationContext.Provider>
     ),
     [deferred],

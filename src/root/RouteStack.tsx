@@ -1,12 +1,10 @@
-// The stack of every route, each screen following the layout frame, in the
-// navigation container: the one mechanism behind both platforms' navigators.
+// The stack of every route in the navigation container: the one mechanism
+// behind both platforms' navigators.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
 
-import { followingFrame } from './framed';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
-import { ROUTE_NAMES, type RouteName } from './params';
+import { ROUTE_NAMES } from './params';
 import type { ScreenTable } from './screenTable';
 import { SCREEN_OPTIONS, Stack } from './Stack';
 
@@ -19,19 +17,11 @@ export function RouteStack({
   onReady?: () => void;
   onStateChange?: (state: NavigationState | undefined) => void;
 }) {
-  const framed = useMemo(
-    () =>
-      Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => followingFrame(screens[name]())])) as Record<
-        RouteName,
-        () => ComponentType<object>
-      >,
-    [screens],
-  );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
         {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} getComponent={framed[name]} />
+          <Stack.Screen key={name} name={name} getComponent={screens[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

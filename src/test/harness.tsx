@@ -13,7 +13,7 @@ import { screens } from '../root/screens';
 import { injectSettings, withOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
-import { designScale } from '../ui/scale';
+import { useScale } from '../ui/scale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -63,6 +63,11 @@ export interface RenderOptions {
   insets?: { top?: number; bottom?: number };
 }
 
+/** What the platform draws above every screen, in the current scale, as the root draws it. */
+function ScaledPlatformHost() {
+  return <PlatformHost scale={useScale().design} />;
+}
+
 /** Renders the app's navigator with the given stack (bottom first); the last entry is on show. */
 export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions = {}) {
   const initialState = {
@@ -85,7 +90,7 @@ export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions 
           </Stack.Navigator>
         </NavigationContainer>
       </UpdateOfferHost>
-      <PlatformHost scale={designScale} />
+      <ScaledPlatformHost />
     </SafeAreaProvider>,
   );
 }

@@ -7,13 +7,15 @@ import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, Page, PullRefresh } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
-import { styles } from '../../ui/styles';
+import { appStyles } from '../../ui/styles';
+import { useStyles } from '../../ui/scale';
 import { subDepartmentsOf } from './directory';
 import { departmentParams } from './params';
 import { keyByPosition, SubDepartmentRow } from './rows';
 
 /** The departments under one department; a row opens that department's contacts. */
 export default function Malist01() {
+  const styles = useStyles(appStyles);
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const [{ depratmentId, name }] = useState(() => departmentParams(route.params));

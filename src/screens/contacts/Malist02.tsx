@@ -5,7 +5,8 @@ import { FlatList, View } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Contact } from '../../net/wire';
 import { AppStatusBar, HeaderBar, Loading, NoData, Page, PullRefresh, SearchBar } from '../../ui/components';
-import { styles } from '../../ui/styles';
+import { appStyles } from '../../ui/styles';
+import { useStyles } from '../../ui/scale';
 import { departmentContactsOf } from './directory';
 import { departmentParams } from './params';
 import { ContactRow, keyByPosition } from './rows';
@@ -13,6 +14,7 @@ import { useContactSearch } from './useContactSearch';
 
 /** The contacts of one department, with a name search within it; a row opens the contact's card. */
 export default function Malist02() {
+  const styles = useStyles(appStyles);
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const [{ depratmentId, name }] = useState(() => departmentParams(route.params));

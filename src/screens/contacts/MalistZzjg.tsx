@@ -7,12 +7,14 @@ import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Page, PullRefresh } from '../../ui/components';
 import { useListLoad } from '../../ui/hooks/useListLoad';
-import { styles } from '../../ui/styles';
+import { appStyles } from '../../ui/styles';
+import { useStyles } from '../../ui/scale';
 import { replacingChange } from './directory';
 import { DepartmentRow, keyByPosition } from './rows';
 
 /** The organisation structure: the top-level departments; a row opens its sub-departments. */
 export default function MalistZzjg() {
+  const styles = useStyles(appStyles);
   const navigation = useNavigation<AppNavigation>();
   const { dataSource, refreshing, refresh } = useListLoad({
     request: () => getDepartmentList(''),

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { getDbsxTypeList } from '../../net/oa';
 import { text } from '../../net/envelope';
@@ -8,14 +8,16 @@ import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh } from '../../ui/
 import { asksReload, HOME_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
-import { scaleSize, scaledSheet, screenW } from '../../ui/scale';
-import { Mains, styles } from '../../ui/styles';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { mainStyles, appStyles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
 import { KindIcon } from './KindIcon';
 
 /** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
 export default function TodoTab({ _navigate }: TabProps) {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
   const { dataSource, isNodata, isVisible, load, refreshing, refresh } = useListLoad({
@@ -80,6 +82,9 @@ function KindRow({
   index: number;
   onPress: (typeName: string, typeCode: string) => void;
 }) {
+  const styles = useStyles(appStyles);
+  const Mains = useStyles(mainStyles);
+  const sheet = useStyles(localStyles);
   const { typeName } = item;
   return (
     <Pressable
@@ -109,9 +114,7 @@ function KindRow({
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    list: { paddingBottom: scaleSize(100) },
-    recentTitle: { maxWidth: screenW() - scaleSize(220) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, screenW }) => ({
+  list: { paddingBottom: scaleSize(100) },
+  recentTitle: { maxWidth: screenW() - scaleSize(220) },
+}));

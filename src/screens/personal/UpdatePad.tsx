@@ -1,6 +1,6 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { goBack, resetTo, type AppNavigation } from '../../root/navigation';
 import { text } from '../../net/envelope';
@@ -12,8 +12,8 @@ import { AppStatusBar, HeaderBar, Loading, Page } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
-import { Mains, styles } from '../../ui/styles';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { mainStyles, appStyles } from '../../ui/styles';
 import { passwordProblem } from './rules';
 import { releaseDevice } from './signOut';
 
@@ -32,6 +32,8 @@ interface FieldProps {
 }
 
 function PasswordField({ label, placeholder, value, onChangeText, onFocus, testID }: FieldProps) {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   return (
     <View style={[styles.listRow, styles.borderBottom]}>
       <Text style={sheet.label}>{label}</Text>
@@ -58,6 +60,9 @@ function PasswordField({ label, placeholder, value, onChangeText, onFocus, testI
  * that holds the screen, then sign-out on the server and on the device.
  */
 export default function UpdatePad() {
+  const styles = useStyles(appStyles);
+  const Mains = useStyles(mainStyles);
+  const sheet = useStyles(localStyles);
   const navigation = useNavigation<AppNavigation>();
   const alive = useAlive();
   const [username, setUsername] = useState('');
@@ -186,10 +191,8 @@ export default function UpdatePad() {
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    label: { width: scaleSize(150), color: '#333', fontSize: setSpText(30) },
-    input: { flex: 1, color: '#333', fontSize: setSpText(30), paddingVertical: 0 },
-    button: { marginTop: scaleSize(80) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  label: { width: scaleSize(150), color: '#333', fontSize: setSpText(30) },
+  input: { flex: 1, color: '#333', fontSize: setSpText(30), paddingVertical: 0 },
+  button: { marginTop: scaleSize(80) },
+}));

@@ -11,8 +11,8 @@ import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { scaledSheet, useScale, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import AddressBookTab from '../contacts/AddressBookTab';
 import TodoTab from '../pending/TodoTab';
 import MeTab from '../personal/MeTab';
@@ -30,6 +30,9 @@ const TABS: { id: TabId; label: string; icon: ImageName; iconActive: ImageName }
 
 /** The four-tab shell: one tab screen at a time, created afresh on each selection, and the workbench badge. */
 export default function FooterScreen() {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
+  const { scaleSize } = useScale();
   const navigation = useNavigation<AppNavigation>();
   const alive = useAlive();
   const loads = useLatestLoad();
@@ -120,35 +123,33 @@ export default function FooterScreen() {
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    bar: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      height: scaleSize(100),
-      flexDirection: 'row',
-      backgroundColor: '#fff',
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: '#ddd',
-    },
-    // The label comes first for screen readers and is drawn under the icon.
-    entry: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
-    icon: { width: scaleSize(34), height: scaleSize(34) },
-    badge: {
-      position: 'absolute',
-      top: -scaleSize(12),
-      right: -scaleSize(22),
-      minWidth: scaleSize(32),
-      height: scaleSize(32),
-      paddingHorizontal: scaleSize(8),
-      borderRadius: scaleSize(16),
-      backgroundColor: '#f5222d',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    // 12 design units (under 6 layout units on a common phone) cannot be read; 20 keeps the badge small and legible.
-    badgeText: { color: '#fff', fontSize: setSpText(20) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: scaleSize(100),
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  // The label comes first for screen readers and is drawn under the icon.
+  entry: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: scaleSize(34), height: scaleSize(34) },
+  badge: {
+    position: 'absolute',
+    top: -scaleSize(12),
+    right: -scaleSize(22),
+    minWidth: scaleSize(32),
+    height: scaleSize(32),
+    paddingHorizontal: scaleSize(8),
+    borderRadius: scaleSize(16),
+    backgroundColor: '#f5222d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // 12 design units (under 6 layout units on a common phone) cannot be read; 20 keeps the badge small and legible.
+  badgeText: { color: '#fff', fontSize: setSpText(20) },
+}));

@@ -6,7 +6,7 @@ import { isRecord } from '../../net/envelope';
 import { settings } from '../../net/settings';
 import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../ui/appEvents';
 import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
-import { screenH } from '../../ui/scale';
+import { useScale } from '../../ui/scale';
 import { noticeAddress } from './address';
 import { useInsets } from '../../platform/insets';
 import { useKeyboard } from '../../platform/keyboard';
@@ -15,6 +15,7 @@ import { WebColumn } from './WebColumn';
 
 /** The document page: one item's edit page of the web front end. */
 export default function NoticePages() {
+  const { screenH } = useScale();
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const params = isRecord(route.params) ? route.params : {};

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppWebView, type AppWebViewHandle, type WebMessageEvent, type WebNavigationState } from '../../platform/webview';
 import { AppStatusBar, Loading, StatusStrip } from '../../ui/components';
-import { styles } from '../../ui/styles';
+import { useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../../ui/injected';
 
 export interface WebColumnProps {
@@ -34,6 +35,7 @@ export function WebColumn({
   uploadCaption = null,
   label,
 }: WebColumnProps) {
+  const styles = useStyles(appStyles);
   return (
     <View style={[sheet.column, { height }]} testID={testID}>
       <AppStatusBar />

@@ -1,7 +1,8 @@
 import { Image, Pressable, TextInput, View } from 'react-native';
 
 import { images } from '../images';
-import { Mains } from '../styles';
+import { useStyles } from '../scale';
+import { mainStyles } from '../styles';
 
 /** The blue search strip: tapping the magnifier or submitting the field runs `onSearch`; typing alone does not. */
 export function SearchBar({
@@ -13,6 +14,7 @@ export function SearchBar({
   onChangeText: (text: string) => void;
   onSearch: () => void;
 }) {
+  const Mains = useStyles(mainStyles);
   return (
     <View style={Mains.HeadSearch}>
       <View style={Mains.homeSearch}>
