@@ -6,9 +6,9 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, Page, PullRefresh } from '../../ui/components';
-import { useListLoad } from '../../ui/hooks/useListLoad';
-import { appStyles } from '../../ui/styles';
+import { useListLoad } from '../../state/useListLoad';
 import { useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
 import { departmentParams } from './params';
 import { keyByPosition, SubDepartmentRow } from './rows';

@@ -5,7 +5,7 @@ import { goBack, type AppNavigation } from '../../root/navigation';
 import type { LeaveEntry } from '../../net/wire';
 import { getLeavePersons } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Page } from '../../ui/components';
-import { useListLoad } from '../../ui/hooks/useListLoad';
+import { useListLoad } from '../../state/useListLoad';
 import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
