@@ -105,7 +105,8 @@ export default function MalistDetail() {
                 style={styles.flex1}
                 onPress={() => callMerchant(dataSource?.mobilePhone)}
                 accessibilityRole="link"
-                accessibilityLabel={label}
+                // The label names the number it dials, the visible text first (what a voice user says).
+                accessibilityLabel={`${detailValue(dataSource, field)} ${label}`}
                 testID={`detail-${field}`}
               >
                 <Text style={[sheet.value, sheet.dialValue]}>{detailValue(dataSource, field)}</Text>
