@@ -2,6 +2,7 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformHost } from '../platform/host';
+import { useTextSizeRestored } from '../state/textSize';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { COLUMN_MAX, useScale } from '../ui/scale';
 import { initialMetrics } from './initialMetrics';
@@ -20,6 +21,7 @@ const startMetrics = initialMetrics();
  */
 export default function App() {
   const { design } = useScale();
+  if (!useTextSizeRestored()) return null;
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={frame.outside}>

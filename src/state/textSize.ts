@@ -35,19 +35,30 @@ function apply(size: TextSize): void {
 
 const sizeOf = (key: unknown): TextSize | undefined => TEXT_SIZES.find((size) => size.key === key);
 
-let restored: Promise<void> | undefined;
+let restoring: Promise<void> | undefined;
+const restored = createStore(false);
 
 /**
  * Applies the stored choice; run once at start. A value the store does not
  * hold or cannot read leaves the standard size. A choice made meanwhile wins.
  */
 export function restoreTextSize(): Promise<void> {
-  restored ??= (async () => {
+  restoring ??= (async () => {
     const before = chosen.get();
     const stored = sizeOf(await DeviceStorage.get(TEXT_SIZE_KEY).catch(() => null));
     if (stored && chosen.get() === before) apply(stored);
+    restored.set(true);
   })();
-  return restored;
+  return restoring;
+}
+
+/**
+ * Whether the stored choice has been applied: the root draws nothing before,
+ * so that no screen shows at another size first. Starts restoring it.
+ */
+export function useTextSizeRestored(): boolean {
+  void restoreTextSize();
+  return useSyncExternalStore(restored.subscribe, restored.get, restored.get);
 }
 
 /** Applies the size at once and keeps it on the device; rejects when the store refuses it (the size stays applied). */

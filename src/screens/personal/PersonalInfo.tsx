@@ -11,10 +11,11 @@ import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
 import { isZeroSize } from './rules';
+import { TextSizeRow } from './TextSizeRow';
 
 const OK = [{ text: '我知道了' }];
 
-/** System settings: the cache size with clearing, and the way to About. */
+/** System settings: the cache size with clearing, the text size, and the way to About. */
 export default function PersonalInfo() {
   const styles = useStyles(appStyles);
   const sheet = useStyles(localStyles);
@@ -80,6 +81,7 @@ export default function PersonalInfo() {
           <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />
         </View>
       </Pressable>
+      <TextSizeRow />
       <Pressable
         style={[styles.listRow, styles.FlexRowBetween]}
         onPress={gotoAbout}
