@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { signOut } from './session';
+
 type TextSizeModule = typeof import('./textSize');
 type ScaleModule = typeof import('../ui/scale');
 
@@ -7,7 +9,9 @@ type ScaleModule = typeof import('../ui/scale');
 function launch(): { textSize: TextSizeModule; scale: ScaleModule } {
   let modules: { textSize: TextSizeModule; scale: ScaleModule } | undefined;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of each module, as at a launch */
     modules = { textSize: require('./textSize') as TextSizeModule, scale: require('../ui/scale') as ScaleModule };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return modules!;
 }
@@ -21,7 +25,6 @@ it('a choice is applied at once and a later launch starts with it; signing out l
   await first.textSize.chooseTextSize('largest');
   expect(first.scale.readScale().frame.textFactor).toBe(1.3);
 
-  const { signOut } = require('./session') as typeof import('./session');
   await signOut({ userId: 1001 });
 
   const next = launch();
