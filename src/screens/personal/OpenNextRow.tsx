@@ -39,8 +39,10 @@ export function OpenNextRow() {
         onValueChange={onValueChange}
         trackColor={{ false: '#ccc', true: '#1086FF' }}
         thumbColor="#fff"
+        accessible
         accessibilityRole="switch"
         accessibilityLabel={LABEL}
+        accessibilityState={{ checked: on ?? true, disabled: on === null }}
         testID="open-next-switch"
       />
     </View>
