@@ -4,6 +4,8 @@
 // card from any list starts a new one.
 import { useEffect, useState } from 'react';
 
+import { onSessionEnd } from './session';
+
 /** What the document page needs to open an item. */
 export interface ItemRef {
   readonly tagNotice: string;
@@ -20,6 +22,12 @@ let current: { token: number; items: ItemRef[] } | null = null;
 let tokens = 0;
 const listeners = new Set<() => void>();
 const changed = () => listeners.forEach((listener) => listener());
+
+// The run is the user's: it ends with the session.
+onSessionEnd(() => {
+  current = null;
+  changed();
+});
 
 /** Starts a run over the cards as shown; the card opened is at `at`. */
 export function startRun(items: readonly ItemRef[], at: number): RunPlace {
