@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { readOpenNext, saveOpenNext } from '../../state/openNext';
 import { useAlive } from '../../ui/hooks/useAlive';
@@ -39,15 +39,23 @@ export function OpenNextRow() {
         onValueChange={onValueChange}
         trackColor={{ false: '#ccc', true: '#1086FF' }}
         thumbColor="#fff"
-        accessible
-        accessibilityRole="switch"
         accessibilityLabel={LABEL}
-        accessibilityState={{ checked: on ?? true, disabled: on === null }}
+        {...(Platform.OS === 'web' ? WEB_SWITCH : nativeSwitchA11y(on ?? true, on === null))}
         testID="open-next-switch"
       />
     </View>
   );
 }
+
+/** The web build's switch takes the colours of an active switch in props of its own. */
+const WEB_SWITCH = { activeThumbColor: '#fff', activeTrackColor: '#1086FF' };
+
+/**
+ * Android: one element, a switch, with its state. The web build's switch is a
+ * checkbox input of role switch inside a box, which must not be a second one.
+ */
+const nativeSwitchA11y = (checked: boolean, disabled: boolean) =>
+  ({ accessible: true, accessibilityRole: 'switch', accessibilityState: { checked, disabled } }) as const;
 
 const sheet = scaledSheet(() =>
   StyleSheet.create({
