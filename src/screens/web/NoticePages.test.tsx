@@ -66,7 +66,7 @@ const ZHANG = {
 };
 const IDENTITY =
   'userid=1001&department=101&departmentName=%E5%8A%9E%E5%85%AC%E5%AE%A4&userName=%E5%BC%A0%E4%BC%9F' +
-  '&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY,FGLD&userCode=zhangwei';
+  '&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY%2CFGLD&userCode=zhangwei';
 
 const server = setUpLocalServer();
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
