@@ -151,6 +151,34 @@ test('a page on another origin cannot use the bridge', async ({ page, server }) 
   expect(await elsewhere.evaluate(() => 'ReactNativeWebView' in window)).toBe(false);
 });
 
+test('no page in the web view can navigate the app away, its own or one elsewhere', async ({ page, server }) => {
+  await signIn(page, leader.userCode, leader.password);
+  await page.getByTestId('tab-3').click();
+  await expect(webPage(page).locator('#greeting')).toBeVisible();
+  const app = page.url();
+  const away = `${server.origins.privacyOrigin}/app_test/pelo_ysxy/index01.html`;
+  const tryLeaving = async (url: string) => {
+    const frame = page.frames().find((f) => f.url() === url || f.url().includes(url))!;
+    // No tap needed: a script alone would take the whole window.
+    await frame.evaluate((target) => {
+      try {
+        window.top!.location.href = target;
+      } catch {
+        // refused
+      }
+    }, away);
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(app);
+    await expect(page.getByTestId('workbench-tab')).toBeVisible();
+  };
+  await tryLeaving('/dist_qz/');
+
+  const frame = page.frames().find((f) => f.url().includes('/dist_qz/'))!;
+  const foreign = `${server.origins.privacyOrigin}/app_test/pelo_ysxy/index01.html?elsewhere`;
+  await frame.goto(foreign);
+  await tryLeaving(foreign);
+});
+
 test('"拍照" on the web build takes one picture from a file input and sends it reduced to 500 × 500', async ({ page }) => {
   await signIn(page, leader.userCode, leader.password);
   await todoRow(page, '请假审批').click();
