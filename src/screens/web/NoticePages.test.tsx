@@ -250,6 +250,22 @@ describe('pictures', () => {
     expect(replies(view)[0]).toMatchObject({ id: [server().store.uploads.at(-1)!.id], title: ['reduced.jpg'] });
   });
 
+  it.each([
+    ['the camera', 'action-sheet-__camera', ImagePicker.requestCameraPermissionsAsync, '请在系统设置中允许使用相机'],
+    ['the album', 'action-sheet-fb', ImagePicker.requestMediaLibraryPermissionsAsync, '请在系统设置中允许访问相册'],
+  ])('says how to allow %s once it is refused, and gives the page the reply of an empty batch', async (_name, entry, ask, message) => {
+    jest.mocked(ask).mockResolvedValueOnce({ granted: false } as never);
+    await openNotice();
+    const view = await pageAsksForPictures();
+    fireEvent.press(screen.getByTestId(entry));
+    await waitFor(() => expect(view.posted).toHaveLength(1));
+    expect(replies(view)).toEqual([{ typeReact: 'pic', url: [''], id: [''], title: [''] }]);
+    expect(toast).toHaveBeenCalledWith(message, ToastAndroid.LONG);
+    expect(camera).not.toHaveBeenCalled();
+    expect(library).not.toHaveBeenCalled();
+    expect(uploads()).toHaveLength(0);
+  });
+
   it('replies with one empty text per list when every upload failed', async () => {
     library.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cache/empty.png', fileName: 'x.png' }] });
     await openNotice();
