@@ -1,6 +1,7 @@
 // The stack of every route in the navigation container: the one mechanism
 // behind both platforms' navigators.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { type ComponentProps } from 'react';
 
 import { linking } from './linking';
 import { navigationRef } from './navigation';
@@ -8,18 +9,23 @@ import { ROUTE_NAMES } from './params';
 import type { ScreenTable } from './screenTable';
 import { SCREEN_OPTIONS, Stack } from './Stack';
 
+type StackRouterOverride = NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']>;
+
 export function RouteStack({
   screens,
   onReady,
   onStateChange,
+  router,
 }: {
   screens: ScreenTable;
   onReady?: () => void;
   onStateChange?: (state: NavigationState | undefined) => void;
+  /** Overrides of the stack's router (the web build's history guard). */
+  router?: StackRouterOverride;
 }) {
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={router}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={screens[name]} />
         ))}

@@ -10,6 +10,7 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
+import { OpenNextRow } from './OpenNextRow';
 import { isZeroSize } from './rules';
 import { TextSizeRow } from './TextSizeRow';
 
@@ -82,6 +83,7 @@ export default function PersonalInfo() {
         </View>
       </Pressable>
       <TextSizeRow />
+      <OpenNextRow />
       <Pressable
         style={[styles.listRow, styles.FlexRowBetween]}
         onPress={gotoAbout}
