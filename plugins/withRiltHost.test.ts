@@ -74,11 +74,24 @@ describe('the generated Android host', () => {
     const entries = manifest.manifest['uses-permission'] ?? [];
     const asked = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
     const removed = entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
-    // Network; storage for the picture library below Android 13 (capped by maxSdkVersion).
+    // Network; storage for the picture library below Android 13 (capped by maxSdkVersion); the
+    // fingerprint or face of the app lock (USE_FINGERPRINT is the name below Android 9).
     // The camera permission comes with the picture library's own manifest and must stay.
-    expect(asked.sort()).toEqual([`${ANDROID}INTERNET`, `${ANDROID}READ_EXTERNAL_STORAGE`, `${ANDROID}WRITE_EXTERNAL_STORAGE`]);
+    expect(asked.sort()).toEqual([
+      `${ANDROID}INTERNET`,
+      `${ANDROID}READ_EXTERNAL_STORAGE`,
+      `${ANDROID}USE_BIOMETRIC`,
+      `${ANDROID}USE_FINGERPRINT`,
+      `${ANDROID}WRITE_EXTERNAL_STORAGE`,
+    ]);
     expect(removed.sort()).toEqual([`${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
     expect(removed).not.toContain(`${ANDROID}CAMERA`);
+  });
+
+  it("keeps the secure store's values out of backups: the key store's keys that read them stay on the phone", () => {
+    const application = manifest.manifest.application?.[0]?.$ as Record<string, string> | undefined;
+    expect(application?.['android:fullBackupContent']).toBe('@xml/secure_store_backup_rules');
+    expect(application?.['android:dataExtractionRules']).toBe('@xml/secure_store_data_extraction_rules');
   });
 });
 

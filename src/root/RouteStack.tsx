@@ -4,6 +4,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { useMemo, type ComponentType } from 'react';
 
 import { followingFrame } from './framed';
+import { holdWhileLayered } from './heldRouter';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RouteName } from './params';
@@ -29,7 +30,7 @@ export function RouteStack({
   );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={holdWhileLayered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={framed[name]} />
         ))}

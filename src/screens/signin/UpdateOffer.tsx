@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { useHardwareBack } from '../../platform/back';
+import { useHeldLayer } from '../../platform/layer';
 import type { UpdateData } from './version';
 
 interface UpdateOffer {
@@ -39,14 +39,10 @@ export function UpdateOfferHost({ children }: { children: ReactNode }) {
   const [offered, setOffered] = useState<UpdateData | null>(null);
   const offer = useCallback((data: UpdateData) => setOffered(data), []);
   const value = useMemo(() => ({ shown: offered !== null, offer }), [offered, offer]);
-  // The dialog has no close control; the back button does nothing while it shows.
-  useHardwareBack(() => true, offered !== null);
-  return (
-    <OfferContext.Provider value={value}>
-      {children}
-      {offered !== null && <OfferedDialog offered={offered} />}
-    </OfferContext.Provider>
-  );
+  // The dialog has no close control: a held layer, above every screen, overlay, dialog and toast.
+  const dialog = useMemo(() => (offered === null ? null : <OfferedDialog offered={offered} />), [offered]);
+  useHeldLayer('update', dialog);
+  return <OfferContext.Provider value={value}>{children}</OfferContext.Provider>;
 }
 
 export function useUpdateOffer(): UpdateOffer {
