@@ -1,7 +1,7 @@
 // The stack of every route, each screen following the layout frame, in the
 // navigation container: the one mechanism behind both platforms' navigators.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentProps, type ComponentType } from 'react';
 
 import { followingFrame } from './framed';
 import { holdWhileLayered } from './heldRouter';
@@ -11,14 +11,19 @@ import { ROUTE_NAMES, type RouteName } from './params';
 import type { ScreenTable } from './screenTable';
 import { SCREEN_OPTIONS, Stack } from './Stack';
 
+type StackRouterOverride = NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']>;
+
 export function RouteStack({
   screens,
   onReady,
   onStateChange,
+  router,
 }: {
   screens: ScreenTable;
   onReady?: () => void;
   onStateChange?: (state: NavigationState | undefined) => void;
+  /** Overrides of the stack's router (the web build's history guard). */
+  router?: StackRouterOverride;
 }) {
   const framed = useMemo(
     () =>
@@ -28,9 +33,17 @@ export function RouteStack({
       >,
     [screens],
   );
+  // A held layer's refusal comes first; then the caller's overrides, then the stack's own router.
+  const layered = useMemo<StackRouterOverride>(
+    () => (original) => {
+      const inner = router ? { ...original, ...router(original) } : original;
+      return { ...inner, ...holdWhileLayered(inner) };
+    },
+    [router],
+  );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={holdWhileLayered}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={framed[name]} />
         ))}
