@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Contact, Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, PullRefresh, SearchBar } from '../../ui/components';
-import { useListLoad } from '../../ui/hooks/useListLoad';
+import { useListLoad } from '../../state/useListLoad';
 import { scaleSize, scaledSheet } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';

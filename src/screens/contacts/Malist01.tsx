@@ -6,7 +6,7 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Loading, Page, PullRefresh } from '../../ui/components';
-import { useListLoad } from '../../ui/hooks/useListLoad';
+import { useListLoad } from '../../state/useListLoad';
 import { styles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
 import { departmentParams } from './params';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { Envelope } from '../../net/envelope';
 import { getContactList } from '../../net/oa';
 import type { Contact } from '../../net/wire';
-import { useListLoad, type ListChange, type ListLoadOptions } from '../../ui/hooks/useListLoad';
+import { useListLoad, type ListChange, type ListLoadOptions } from '../../state/useListLoad';
 import { SEARCH_DELAY_MS } from './directory';
 
 /**

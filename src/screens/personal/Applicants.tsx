@@ -5,7 +5,7 @@ import { goBack, type AppNavigation } from '../../root/navigation';
 import type { LeaveEntry } from '../../net/wire';
 import { getLeavePersons } from '../../net/oa';
 import { AppStatusBar, HeaderBar, Page } from '../../ui/components';
-import { useListLoad } from '../../ui/hooks/useListLoad';
+import { useListLoad } from '../../state/useListLoad';
 import { images } from '../../ui/images';
 import { scaleSize, scaledSheet, screenH, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';

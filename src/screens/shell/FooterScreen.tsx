@@ -9,7 +9,7 @@ import { useInsets } from '../../platform/insets';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { useSessionRecord } from '../../state/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
 import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
@@ -17,7 +17,7 @@ import AddressBookTab from '../contacts/AddressBookTab';
 import TodoTab from '../pending/TodoTab';
 import MeTab from '../personal/MeTab';
 import WorkbenchTab from '../web/WorkbenchTab';
-import { LAUNCHER_EXCLUDED, sumTxCount } from '../../ui/badgeCount';
+import { LAUNCHER_EXCLUDED, sumTxCount } from '../../state/badgeCount';
 
 type TabId = '0' | '1' | '3' | '4';
 

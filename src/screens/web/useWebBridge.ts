@@ -7,8 +7,8 @@ import { chooseImage, pickDocument, pickMultiple, type LocalFile } from '../../p
 import { showLongToast } from '../../platform/toast';
 import type { AppWebViewHandle, WebMessageEvent, WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { useUploadProgress } from '../../ui/hooks/useUploadProgress';
-import { sendFile } from '../../ui/upload';
+import { useUploadProgress } from '../../state/useUploadProgress';
+import { sendFile } from '../../state/upload';
 import { isTrustedPage } from '../../net/origin';
 import { componentEncode } from './address';
 import {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { SessionRecord } from '../../net/wire';
-import { useAlive } from './useAlive';
-import { useLatestLoad } from './useLatestLoad';
+import type { SessionRecord } from '../net/wire';
+import { useAlive } from '../ui/hooks/useAlive';
+import { useLatestLoad } from '../ui/hooks/useLatestLoad';
 import { useSessionRecord } from './useSessionRecord';
 
 /** What one answer does to a list; a field left out keeps its value. */
