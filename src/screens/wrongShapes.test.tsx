@@ -32,6 +32,7 @@ jest.mock('../platform/pictures', () => {
     }),
     pickMultiple: jest.fn(async () => [photo]),
     pickDocument: jest.fn(async () => null),
+    releaseFiles: jest.fn(),
     appendFile: jest.fn(async (form: FormData, part: string, _file: LocalFile, name: string) => {
       form.append(part, new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
     }),

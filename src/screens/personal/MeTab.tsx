@@ -7,14 +7,14 @@ import { failureText } from '../../net/request';
 import { settings } from '../../net/settings';
 import type { SessionRecord } from '../../net/wire';
 import { alert } from '../../platform/dialog';
-import { chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
+import { chooseImage, pickMultiple, releaseFiles, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { Loading } from '../../ui/components';
 import { IMAGE_BUTTON_ROLE } from '../../ui/a11y';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { saveSessionRecord, signOut } from '../../state/session';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { useUploadProgress } from '../../state/useUploadProgress';
-import { sendFile, uploadInTurn } from '../../state/upload';
+import { isRefused, REFUSED_TEXTS, sendFile, uploadInTurn } from '../../state/upload';
 import { images, type ImageName } from '../../ui/images';
 import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
@@ -139,20 +139,34 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
     }).finally(upload.done);
   };
 
+  /** Uploads the chosen picture, then lets go of every file chosen. */
+  const uploadChosen = async (files: readonly LocalFile[]) => {
+    try {
+      if (alive()) await getPicId(files, 0);
+    } finally {
+      releaseFiles(files);
+    }
+  };
+
   const handlePromiseSelectPhoto = async () => {
-    let files: LocalFile[];
+    let files: Awaited<ReturnType<typeof pickMultiple>>;
     try {
       files = await pickMultiple({ imageCount: 1 });
     } catch {
       return;
     }
-    if (alive() && files.length > 0) await getPicId(files, 0);
+    if (isRefused(files)) {
+      if (alive()) showToast(REFUSED_TEXTS[files.permission], TOAST_LONG_MS);
+      return;
+    }
+    await uploadChosen(files);
   };
 
   const changeHeadImg = async () => {
     const response = await chooseImage(NEW_PICTURE);
-    if (!alive()) return;
-    if (response.kind === 'photo') await getPicId([response.file], 0);
+    if (response.kind === 'photo') await uploadChosen([response.file]);
+    else if (!alive()) return;
+    else if (response.kind === 'refused') showToast(REFUSED_TEXTS[response.permission], TOAST_LONG_MS);
     else if (response.kind === 'custom') await handlePromiseSelectPhoto();
   };
 
