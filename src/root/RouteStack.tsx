@@ -1,8 +1,9 @@
 // The stack of every route in the navigation container: the one mechanism
 // behind both platforms' navigators.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { type ComponentProps } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 
+import { holdWhileLayered } from './heldRouter';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES } from './params';
@@ -23,9 +24,17 @@ export function RouteStack({
   /** Overrides of the stack's router (the web build's history guard). */
   router?: StackRouterOverride;
 }) {
+  // A held layer's refusal comes first; then the caller's overrides, then the stack's own router.
+  const layered = useMemo<StackRouterOverride>(
+    () => (original) => {
+      const inner = router ? { ...original, ...router(original) } : original;
+      return { ...inner, ...holdWhileLayered(inner) };
+    },
+    [router],
+  );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={router}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={screens[name]} />
         ))}
