@@ -5,6 +5,7 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { useMemo, type ComponentProps, type ComponentType } from 'react';
 
 import { followingFrame } from './framed';
+import { holdWhileLayered } from './heldRouter';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './params';
 import type { ScreenTable } from './screenTable';
@@ -33,9 +34,17 @@ export function AppStack({
       >,
     [screens],
   );
+  // A held layer's refusal comes first; then the caller's overrides, then the stack's own router.
+  const layered = useMemo<StackRouterOverride>(
+    () => (original) => {
+      const inner = router ? { ...original, ...router(original) } : original;
+      return { ...inner, ...holdWhileLayered(inner) };
+    },
+    [router],
+  );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={router}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={framed[name]} />
         ))}
