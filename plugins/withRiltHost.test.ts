@@ -98,9 +98,9 @@ describe('the generated Android host', () => {
     const entries = manifest.manifest['uses-permission'] ?? [];
     const asked = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
     const removed = entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
-    // Network; storage for the picture library below Android 13 (capped by maxSdkVersion).
+    // Network; storage for the picture library below Android 13 (capped by maxSdkVersion); the
+    // fingerprint or face of the app lock (USE_FINGERPRINT is the name below Android 9).
     // The camera permission comes with the picture library's own manifest and must stay.
-    // Biometrics for unlocking the app lock (USE_FINGERPRINT is the name before Android 9).
     expect(asked.sort()).toEqual([
       `${ANDROID}INTERNET`,
       `${ANDROID}READ_EXTERNAL_STORAGE`,
@@ -110,6 +110,12 @@ describe('the generated Android host', () => {
     ]);
     expect(removed.sort()).toEqual([`${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
     expect(removed).not.toContain(`${ANDROID}CAMERA`);
+  });
+
+  it("keeps the secure store's values out of backups: the key store's keys that read them stay on the phone", () => {
+    const application = manifest.manifest.application?.[0]?.$ as Record<string, string> | undefined;
+    expect(application?.['android:fullBackupContent']).toBe('@xml/secure_store_backup_rules');
+    expect(application?.['android:dataExtractionRules']).toBe('@xml/secure_store_data_extraction_rules');
   });
 });
 
