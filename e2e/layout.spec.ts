@@ -81,9 +81,11 @@ test.describe('the workbench badge', () => {
         const badge = page.getByTestId('tab-badge');
         await expect(badge).toBeVisible();
         counts.push((await badge.textContent()) ?? '');
-        const [box, icon, tab, bar] = await Promise.all(
-          [badge, page.getByTestId('tab-icon-3'), page.getByTestId('tab-3'), page.getByTestId('tab-bar')].map(async (l) => (await l.boundingBox())!),
-        );
+        const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+        const box = await boxOf(badge);
+        const icon = await boxOf(page.getByTestId('tab-icon-3'));
+        const tab = await boxOf(page.getByTestId('tab-3'));
+        const bar = await boxOf(page.getByTestId('tab-bar'));
         // At most the icon's corner is covered; the count is whole, inside the tab and the bar.
         expect(box.x).toBeGreaterThanOrEqual(icon.x + icon.width / 2);
         expect(box.x + box.width).toBeLessThanOrEqual(tab.x + tab.width + 0.5);
