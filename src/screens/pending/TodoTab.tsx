@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDbsxTypeList } from '../../net/oa';
 import { text } from '../../net/envelope';
 import type { TodoKind } from '../../net/wire';
-import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh, SearchBar } from '../../ui/components';
 import { asksReload, HOME_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
@@ -13,18 +13,36 @@ import { Mains, styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
 import { KindIcon } from './KindIcon';
+import { SearchResults } from './SearchResults';
+import { useSearchAll } from './useSearchAll';
 
 /** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
 export default function TodoTab({ _navigate }: TabProps) {
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
+  const userId = useRef<unknown>(undefined);
   const { dataSource, isNodata, isVisible, load, refreshing, refresh } = useListLoad({
-    request: (session) => getDbsxTypeList(textKey, session?.userId),
+    request: (session) => {
+      userId.current = session?.userId;
+      return getDbsxTypeList(textKey, session?.userId);
+    },
     outcome: (reply) => kindsOutcome(reply.ok, reply.result),
   });
 
+  // The search over every kind: sent on submit only, over the kinds listed at that moment.
+  const [searchText, setSearchText] = useState('');
+  const { search, start, retry, clear } = useSearchAll();
+  const onSearch = () => start(searchText, dataSource, userId.current);
+  const onChangeText = (value: string) => {
+    setSearchText(value);
+    if (value === '') clear();
+  };
+
   useAppEvent(HOME_BACK, (payload) => {
-    if (asksReload(payload)) load({ fresh: true });
+    if (!asksReload(payload)) return;
+    // An item was dealt with: the search on show is asked again too, over the kinds listed until now.
+    if (search) start(search.key, dataSource, userId.current);
+    load({ fresh: true });
   });
   // Back after a while away: count again quietly, keeping the rows until the answer.
   useReturnReload(() => load());
@@ -48,7 +66,16 @@ export default function TodoTab({ _navigate }: TabProps) {
     <View style={styles.container} testID="todo-tab">
       <AppStatusBar />
       <HeaderBar title="待办" />
-      {dataSource.length === 0 && isNodata ? (
+      <SearchBar
+        value={searchText}
+        onChangeText={onChangeText}
+        onSearch={onSearch}
+        placeholder="搜索全部待办"
+        testID="todo-search"
+      />
+      {search ? (
+        <SearchResults search={search} navigate={_navigate} onRetry={(index) => retry(index, userId.current)} />
+      ) : dataSource.length === 0 && isNodata ? (
         <NoData />
       ) : (
         <FlatList

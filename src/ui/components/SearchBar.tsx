@@ -4,21 +4,28 @@ import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../focusRing';
 import { images } from '../images';
 import { Mains } from '../styles';
 
-/** The blue search strip: tapping the magnifier or submitting the field runs `onSearch`; typing alone does not. */
+/**
+ * The blue search strip: tapping the magnifier or submitting the field runs `onSearch`; typing alone does not.
+ * `placeholder` also names the field for screen readers; `testID` prefixes the field's and the magnifier's.
+ */
 export function SearchBar({
   value,
   onChangeText,
   onSearch,
+  placeholder = '搜索',
+  testID = 'search',
 }: {
   value: string;
   onChangeText: (text: string) => void;
   onSearch: () => void;
+  placeholder?: string;
+  testID?: string;
 }) {
   const ring = useFocusRing();
   return (
     <View style={Mains.HeadSearch}>
-      <View style={[Mains.homeSearch, frameRing('light', ring.focused)]} testID="search-field">
-        <Pressable onPress={onSearch} accessibilityRole="button" accessibilityLabel="搜索" testID="search-button">
+      <View style={[Mains.homeSearch, frameRing('light', ring.focused)]} testID={`${testID}-field`}>
+        <Pressable onPress={onSearch} accessibilityRole="button" accessibilityLabel="搜索" testID={`${testID}-button`}>
           <Image source={images.serachImg} style={Mains.searchIcon} resizeMode="contain" />
         </Pressable>
         <TextInput
@@ -28,12 +35,12 @@ export function SearchBar({
           onFocus={ring.onFocus}
           onBlur={ring.onBlur}
           onSubmitEditing={onSearch}
-          placeholder="搜索"
+          placeholder={placeholder}
           placeholderTextColor="#fff"
           returnKeyType="search"
           underlineColorAndroid="transparent"
-          accessibilityLabel="搜索框"
-          testID="search-input"
+          accessibilityLabel={placeholder === '搜索' ? '搜索框' : placeholder}
+          testID={`${testID}-input`}
         />
       </View>
     </View>
