@@ -4,12 +4,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getDbsxTypeList } from '../../net/oa';
 import { text } from '../../net/envelope';
 import type { TodoKind } from '../../net/wire';
-import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, NoData, PullRefresh, showsFailure } from '../../ui/components';
 import { asksReload, HOME_BACK, useAppEvent } from '../../ui/appEvents';
 import { useListLoad } from '../../ui/hooks/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { scaleSize, scaledSheet, screenW } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
+import { kindsCopy } from '../../state/copies';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
 import { KindIcon } from './KindIcon';
@@ -18,10 +19,12 @@ import { KindIcon } from './KindIcon';
 export default function TodoTab({ _navigate }: TabProps) {
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
-  const { dataSource, isNodata, isVisible, load, refreshing, refresh } = useListLoad({
+  const list = useListLoad({
     request: (session) => getDbsxTypeList(textKey, session?.userId),
     outcome: (reply) => kindsOutcome(reply.ok, reply.result),
+    copy: kindsCopy,
   });
+  const { dataSource, isNodata, isVisible, load, refreshing, refresh } = list;
 
   useAppEvent(HOME_BACK, (payload) => {
     if (asksReload(payload)) load({ fresh: true });
@@ -48,7 +51,10 @@ export default function TodoTab({ _navigate }: TabProps) {
     <View style={styles.container} testID="todo-tab">
       <AppStatusBar />
       <HeaderBar title="待办" />
-      {dataSource.length === 0 && isNodata ? (
+      <ListStaleStrip view={list} />
+      {showsFailure(list) ? (
+        <ListFailure view={list} />
+      ) : dataSource.length === 0 && isNodata ? (
         <NoData />
       ) : (
         <FlatList

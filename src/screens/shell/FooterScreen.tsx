@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeNavigate, makeReplace, type AppNavigation } from '../../root/navigation';
 import { getWorkBench } from '../../net/oa';
+// Every screen of a session sits above the shell: from here on, requests know the device's connection.
+import '../../state/network';
 import { showBadge } from '../../platform/badge';
 import { useInsets } from '../../platform/insets';
 import { useAlive } from '../../ui/hooks/useAlive';

@@ -1,0 +1,15 @@
+export interface NetworkFacility {
+  /**
+   * Whether the device has a network connection, as the system last said:
+   * false only when it says there is none; true while it has not said yet.
+   * The first call starts listening to the system.
+   */
+  isConnected: () => boolean;
+  /**
+   * Calls `listener` with each change of `isConnected` (not with the current
+   * value) until the returned function is called.
+   */
+  onConnectionChange: (listener: (connected: boolean) => void) => () => void;
+  /** `isConnected` as a hook: a component that calls it renders again on each change. */
+  useConnected: () => boolean;
+}
