@@ -64,8 +64,8 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-android/*', 'dist-e2e/**', 'dist-e2e-deployment/**', '.bench-blank/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/frontend/**', 'server/data/**'],
   },
-  // Layers: net knows nothing of React or the device; ui and platform know no
-  // screens; platform knows no ui.
+  // Layers: net knows nothing of React or the device; app state knows no
+  // screens; ui and platform know no screens or app state; platform knows no ui.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/test/**'],
@@ -74,9 +74,10 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            { target: './src/net', from: ['./src/ui', './src/platform', './src/screens', './src/root'], message: 'src/net/ is the protocol layer only.' },
-            { target: './src/ui', from: ['./src/screens', './src/root'], message: 'shared ui knows no screens.' },
-            { target: './src/platform', from: ['./src/ui', './src/screens', './src/root'], message: 'the platform layer knows no ui or screens.' },
+            { target: './src/net', from: ['./src/ui', './src/platform', './src/state', './src/screens', './src/root'], message: 'src/net/ is the protocol layer only.' },
+            { target: './src/state', from: ['./src/screens', './src/root'], message: 'app state knows no screens.' },
+            { target: './src/ui', from: ['./src/state', './src/screens', './src/root'], message: 'shared ui knows no app state or screens.' },
+            { target: './src/platform', from: ['./src/ui', './src/state', './src/screens', './src/root'], message: 'the platform layer knows no ui, app state or screens.' },
           ],
         },
       ],

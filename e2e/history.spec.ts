@@ -111,3 +111,65 @@ test("back from an item's page returns to its queue, the queue as it was", async
   await expect(page.getByTestId('search-input')).toHaveValue('电脑');
   expect(routeInAddress(page)).toMatch(/^HomePages/);
 });
+
+/** Test ids of the screens a session opens; none may come back once it has ended. */
+const SESSION_SCREENS = ['footer', 'queue-screen', 'malist-zzjg', 'malist01', 'personal-info', 'update-pad'];
+
+/** After a step through the history: the sign-in screen and nothing of the session, or the app left. */
+async function expectSessionGone(page: Page): Promise<'app' | 'left'> {
+  // Give a restore the time to draw what it would draw.
+  await page.waitForTimeout(400);
+  if (page.url() === 'about:blank') return 'left';
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  for (const id of SESSION_SCREENS) await expect(page.getByTestId(id)).toHaveCount(0);
+  expect(routeInAddress(page)).toBe('');
+  return 'app';
+}
+
+for (const { ending, end } of [
+  {
+    ending: 'the Me tab\'s sign-out',
+    end: async (page: Page) => {
+      await page.getByTestId('logout-button').click();
+      await page.getByTestId('dialog-button-是').click();
+    },
+  },
+  {
+    ending: 'a password change',
+    end: async (page: Page) => {
+      await page.getByTestId('menu-password').click();
+      await page.getByTestId('old-pass').fill(clerk.password);
+      await page.getByTestId('new-pass').fill('Next2025');
+      await page.getByTestId('new-pass-again').fill('Next2025');
+      await page.getByTestId('update-pad-button').click();
+      await expect(page.getByTestId('dialog-message')).toHaveText('密码修改成功');
+      await page.getByTestId('dialog-button-我知道了').click();
+    },
+  },
+]) {
+  test(`after ${ending}, no step back or forward through the history leads to a screen of the session`, async ({ page }) => {
+    await signIn(page, clerk.userCode, clerk.password);
+    // Entries before and after the shell's: a screen closed by the browser, one closed by the app.
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('menu-org').click();
+    await expect(page.getByTestId('malist-zzjg')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('malist-zzjg')).toHaveCount(0);
+    await page.getByTestId('menu-setting').click();
+    await page.getByTestId('personal-info').getByTestId('header-back').click();
+    await expect(page.getByTestId('personal-info')).toHaveCount(0);
+
+    await end(page);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(await expectSessionGone(page)).toBe('app');
+
+    for (const step of ['forward', 'back', 'forward', 'back', 'back'] as const) {
+      if (step === 'forward') await page.goForward();
+      else await page.goBack();
+      if ((await expectSessionGone(page)) === 'left') break;
+    }
+    // Whatever the steps reached, the sign-in screen still asks for a password.
+    if (page.url() === 'about:blank') await page.goForward();
+    await expectSessionGone(page);
+  });
+}

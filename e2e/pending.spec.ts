@@ -151,6 +151,34 @@ test('a page on another origin cannot use the bridge', async ({ page, server }) 
   expect(await elsewhere.evaluate(() => 'ReactNativeWebView' in window)).toBe(false);
 });
 
+test('no page in the web view can navigate the app away, its own or one elsewhere', async ({ page, server }) => {
+  await signIn(page, leader.userCode, leader.password);
+  await page.getByTestId('tab-3').click();
+  await expect(webPage(page).locator('#greeting')).toBeVisible();
+  const app = page.url();
+  const away = `${server.origins.privacyOrigin}/app_test/pelo_ysxy/index01.html`;
+  const tryLeaving = async (url: string) => {
+    const frame = page.frames().find((f) => f.url() === url || f.url().includes(url))!;
+    // No tap needed: a script alone would take the whole window.
+    await frame.evaluate((target) => {
+      try {
+        window.top!.location.href = target;
+      } catch {
+        // refused
+      }
+    }, away);
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(app);
+    await expect(page.getByTestId('workbench-tab')).toBeVisible();
+  };
+  await tryLeaving('/dist_qz/');
+
+  const frame = page.frames().find((f) => f.url().includes('/dist_qz/'))!;
+  const foreign = `${server.origins.privacyOrigin}/app_test/pelo_ysxy/index01.html?elsewhere`;
+  await frame.goto(foreign);
+  await tryLeaving(foreign);
+});
+
 test('"拍照" on the web build takes one picture from a file input and sends it reduced to 500 × 500', async ({ page }) => {
   await signIn(page, leader.userCode, leader.password);
   await todoRow(page, '请假审批').click();
@@ -170,6 +198,68 @@ test('"拍照" on the web build takes one picture from a file input and sends it
   const reply = JSON.parse((await result.locator('.upload-raw').textContent()) ?? '{}');
   const stored = await page.request.get(reply.url[0]);
   expect(jpegSize(await stored.body())).toEqual({ width: 500, height: 500 });
+});
+
+test.describe('chosen pictures give their blob: addresses back', () => {
+  // Every blob: address the app makes is recorded, with those it revokes.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const made: string[] = [];
+      const revoked: string[] = [];
+      const create = URL.createObjectURL.bind(URL);
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const address = create(object);
+        made.push(address);
+        return address;
+      };
+      URL.revokeObjectURL = (address: string) => {
+        revoked.push(address);
+        revoke(address);
+      };
+      (window as unknown as { blobs: () => { made: string[]; kept: string[] } }).blobs = () => ({
+        made: [...made],
+        kept: made.filter((address) => !revoked.includes(address)),
+      });
+    });
+  });
+  const blobs = (page: Page) => page.evaluate(() => (window as unknown as { blobs: () => { made: string[]; kept: string[] } }).blobs());
+
+  for (const [entry, files] of [
+    ['__camera', 1],
+    ['fb', 2],
+  ] as const) {
+    test(`"${entry === 'fb' ? '相册' : '拍照'}" on the document page: none is kept once the reply is in`, async ({ page }) => {
+      await signIn(page, leader.userCode, leader.password);
+      await todoRow(page, '请假审批').click();
+      await cards(page).first().click();
+      const edit = webPage(page);
+      await expect(edit.locator('#item-title')).toBeVisible();
+      await edit.locator('#btn-upload').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId(`action-sheet-${entry}`).click();
+      await (await chooser).setFiles(
+        Array.from({ length: files }, (_, n) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: drawPng(800, (x) => [x % 256, 40 * n, 99, 255]) })),
+      );
+      await expect(edit.locator('#upload-result')).toHaveAttribute('data-replies', '1');
+      await expect(edit.locator('#upload-result .upload-title')).toHaveCount(files);
+      await expect.poll(async () => (await blobs(page)).kept).toEqual([]);
+      expect((await blobs(page)).made.length).toBeGreaterThanOrEqual(files);
+    });
+  }
+
+  test('the avatar: none is kept once the new picture is on show', async ({ page }) => {
+    await signIn(page, leader.userCode, leader.password);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('me-avatar').click();
+    await page.getByTestId('action-sheet-change').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('action-sheet-fb').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: iconPng('#c33', 64) });
+    await expect(page.getByTestId('me-toast')).toHaveText('头像修改成功');
+    await expect.poll(async () => (await blobs(page)).kept).toEqual([]);
+    expect((await blobs(page)).made.length).toBeGreaterThan(0);
+  });
 });
 
 test('a document the page asks for opens in a new tab', async ({ page, context, server }) => {

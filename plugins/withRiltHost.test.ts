@@ -76,7 +76,14 @@ describe('the generated Android host', () => {
     const removed = entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
     // Network; storage for the picture library below Android 13 (capped by maxSdkVersion).
     // The camera permission comes with the picture library's own manifest and must stay.
-    expect(asked.sort()).toEqual([`${ANDROID}INTERNET`, `${ANDROID}READ_EXTERNAL_STORAGE`, `${ANDROID}WRITE_EXTERNAL_STORAGE`]);
+    // Biometrics for unlocking the app lock (USE_FINGERPRINT is the name before Android 9).
+    expect(asked.sort()).toEqual([
+      `${ANDROID}INTERNET`,
+      `${ANDROID}READ_EXTERNAL_STORAGE`,
+      `${ANDROID}USE_BIOMETRIC`,
+      `${ANDROID}USE_FINGERPRINT`,
+      `${ANDROID}WRITE_EXTERNAL_STORAGE`,
+    ]);
     expect(removed.sort()).toEqual([`${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
     expect(removed).not.toContain(`${ANDROID}CAMERA`);
   });

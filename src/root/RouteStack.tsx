@@ -1,7 +1,7 @@
 // The stack of every route, each screen following the layout frame, in the
 // navigation container: the one mechanism behind both platforms' navigators.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentProps, type ComponentType } from 'react';
 
 import { followingFrame } from './framed';
 import { linking } from './linking';
@@ -10,14 +10,19 @@ import { ROUTE_NAMES, type RouteName } from './params';
 import type { ScreenTable } from './screenTable';
 import { SCREEN_OPTIONS, Stack } from './Stack';
 
+type StackRouterOverride = NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']>;
+
 export function RouteStack({
   screens,
   onReady,
   onStateChange,
+  router,
 }: {
   screens: ScreenTable;
   onReady?: () => void;
   onStateChange?: (state: NavigationState | undefined) => void;
+  /** Overrides of the stack's router (the web build's history guard). */
+  router?: StackRouterOverride;
 }) {
   const framed = useMemo(
     () =>
@@ -29,7 +34,7 @@ export function RouteStack({
   );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={router}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={framed[name]} />
         ))}

@@ -12,6 +12,7 @@ import { isRouteName } from './params';
 import { RouteStack } from './RouteStack';
 import type { ScreenTable } from './screenTable';
 import type { SignInNavigation } from './signInTypes';
+import { guardSessionHistory } from './web/sessionHistory';
 
 /** Where the sign-in route is: in the stack at all, and on top of it. */
 export interface SignInPlace {
@@ -58,5 +59,5 @@ export function StackRoot({
     attach(stackSignInNavigation);
   }, [onSignInPlace, attach]);
   const onStateChange = useCallback((state: NavigationState | undefined) => onSignInPlace(signInPlace(state)), [onSignInPlace]);
-  return <RouteStack screens={screens} onReady={onReady} onStateChange={onStateChange} />;
+  return <RouteStack screens={screens} onReady={onReady} onStateChange={onStateChange} router={guardSessionHistory} />;
 }

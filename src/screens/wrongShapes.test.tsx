@@ -32,6 +32,7 @@ jest.mock('../platform/pictures', () => {
     }),
     pickMultiple: jest.fn(async () => [photo]),
     pickDocument: jest.fn(async () => null),
+    releaseFiles: jest.fn(),
     appendFile: jest.fn(async (form: FormData, part: string, _file: LocalFile, name: string) => {
       form.append(part, new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
     }),
@@ -341,12 +342,14 @@ function splitCopies(stored: Record<string, string | null>) {
 }
 
 /**
- * A copy is kept only of a successful answer, for the signed-in user, and
- * holds no more rows than the answer's records (a list, or a queue's `data`).
+ * A list's copy is kept only of a successful answer, for the signed-in user,
+ * and holds no more rows than the answer's records (a list, or a queue's
+ * `data`); a badge's kept value is the count it shows, whatever the answer.
  */
 function expectCopiesOf(sent: Sent, copies: Record<string, unknown>) {
   const entries = Object.entries(copies);
-  if (!isSuccess(sent.isError)) expect(entries).toEqual([]);
+  const lists = entries.filter(([, copy]) => !(isRecord(copy) && typeof copy.value === 'number'));
+  if (!isSuccess(sent.isError)) expect(lists).toEqual([]);
   const sentRows = Math.max(records(sent.result).length, isRecord(sent.result) ? records(sent.result.data).length : 0);
   for (const [key, copy] of entries) {
     expect(key.startsWith(`listCopy:${SESSION.userId}:`)).toBe(true);

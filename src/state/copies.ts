@@ -2,6 +2,7 @@
 // name, decoded on reading as the server's replies are.
 import { isRecord, records, type Rec } from '../net/envelope';
 import { contactOf, departmentOf, leaveEntryOf, todoKindOf, type Contact, type Department, type LeaveEntry, type TodoKind } from '../net/wire';
+import { showBadge } from '../platform/badge';
 import { listCopy, type ListCopy } from './listCopies';
 
 /** A list as kept: its rows and whether the server said there was nothing. */
@@ -48,3 +49,9 @@ export const leaveCopy: ListCopy<KeptList<LeaveEntry>> = named('leave', keptList
 export const tabBadgeCopy: ListCopy<number> = named('tabBadge', asCount);
 /** The launcher badge's last value. */
 export const launcherBadgeCopy: ListCopy<number> = named('launcherBadge', asCount);
+
+/** Sets the launcher badge to a user's count and keeps the value as theirs. */
+export function setLauncherBadge(userId: unknown, count: number): void {
+  showBadge(count);
+  launcherBadgeCopy.save(userId, count).catch(() => undefined);
+}

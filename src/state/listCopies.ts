@@ -5,6 +5,7 @@
 // can all be removed when the session ends.
 import { isRecord, text } from '../net/envelope';
 import { DeviceStorage } from '../platform/storage';
+import { onSessionEnd } from './session';
 
 /** The most the copies of one user may take, counted as the UTF-8 bytes of their stored text. */
 export const COPY_LIMIT_BYTES = 2 * 1024 * 1024;
@@ -83,6 +84,7 @@ function remember(user: string, name: string, copy: StoredCopy | null): void {
 /** Lets go of the copies at hand, as a new run of the app starts without them (the device's stay). */
 export function dropCopiesAtHand(): void {
   forget('all');
+  claimed = null;
 }
 
 function forget(users: readonly string[] | 'all'): void {
@@ -113,12 +115,22 @@ export interface ListCopy<T> {
  * data is (`decode` gives null for what it cannot use), and the copy at hand is
  * the one decoded.
  */
+// The user whose copies this run has used. The first use for a user removes
+// every other user's: another user has signed in on this device.
+let claimed: string | null = null;
+function claim(user: string): void {
+  if (claimed === user) return;
+  claimed = user;
+  void removeCopies(user).catch(() => undefined);
+}
+
 export function listCopy<T>(name: string, decode: (value: unknown) => T | null): ListCopy<T> {
   return {
     peek: () => (mirror.get(name) as StoredCopy<T> | undefined) ?? null,
     read: async (userId) => {
       const user = copyOwner(userId);
       if (user === null) return null;
+      claim(user);
       const stored = await DeviceStorage.get(entryKey(user, name));
       const savedAt = isRecord(stored) ? stored.savedAt : undefined;
       const value = isRecord(stored) && typeof savedAt === 'number' && Number.isFinite(savedAt) ? decode(stored.value) : null;
@@ -129,6 +141,7 @@ export function listCopy<T>(name: string, decode: (value: unknown) => T | null):
     save: (userId, value, savedAt = Date.now()) => {
       const user = copyOwner(userId);
       if (user === null) return Promise.resolve();
+      claim(user);
       const copy: StoredCopy<T> = { savedAt, value };
       remember(user, name, copy);
       return inTurn(() => store(user, name, copy));
@@ -174,3 +187,9 @@ export function removeCopies(keep?: unknown): Promise<void> {
     else await DeviceStorage.save(INDEX_KEY, rest);
   });
 }
+
+// A session's end (sign-out, a password change) takes every copy with it.
+onSessionEnd(() => {
+  claimed = null;
+  return removeCopies();
+});

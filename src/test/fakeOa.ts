@@ -9,10 +9,20 @@ import { BUILD_SETTINGS } from '../net/settings';
 
 /** An envelope enciphered the way the OA server does it (DES-ECB under the fixed key, hex). */
 export function encipherEnvelope(envelope: unknown): string {
+  return encipherText(JSON.stringify(envelope));
+}
+
+/** A reply body's JSON text enciphered as the OA server does (for texts no value of the test can stringify to). */
+export function encipherText(json: string): string {
   const key = Buffer.alloc(8);
   Buffer.from(BUILD_SETTINGS.fixedKey, 'utf8').copy(key, 0, 0, 8);
   const cipher = crypto.createCipheriv('des-ecb', key, null);
-  return Buffer.concat([cipher.update(JSON.stringify(envelope), 'utf8'), cipher.final()]).toString('hex');
+  return Buffer.concat([cipher.update(json, 'utf8'), cipher.final()]).toString('hex');
+}
+
+/** JSON text of a value nested `depth` records deep: JSON.parse reads it, JSON.stringify cannot write it back. */
+export function nestedJson(depth: number): string {
+  return '{"next":'.repeat(depth) + '1' + '}'.repeat(depth);
 }
 
 export interface FakeOa {

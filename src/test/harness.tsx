@@ -116,3 +116,15 @@ export async function sessionItems(): Promise<Record<string, string | null>> {
   const stored = await storedItems();
   return Object.fromEntries(Object.entries(stored).filter(([key]) => key !== 'listCopies' && !key.startsWith('listCopy:')));
 }
+
+/**
+ * Makes the key-value store refuse the writes `refuses` picks (as a browser's
+ * store refuses a value past its quota) until the returned function is called.
+ */
+export function refuseStoreWrites(refuses: (key: string, value: string) => boolean): () => void {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const original = setItem.getMockImplementation();
+  if (!original) throw new Error('the key-value store is not the Jest stand-in');
+  setItem.mockImplementation((key, value) => (refuses(key, value) ? Promise.reject(new Error('QuotaExceededError')) : original(key, value)));
+  return () => setItem.mockImplementation(original);
+}

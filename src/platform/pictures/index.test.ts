@@ -29,11 +29,13 @@ describe('pickMultiple', () => {
     );
   });
 
-  it('gives nothing when cancelled or refused', async () => {
+  it('gives nothing when cancelled, and says so when the library is refused, without opening it', async () => {
     library.mockResolvedValueOnce({ canceled: true, assets: null });
     expect(await pickMultiple({ imageCount: 9 })).toEqual([]);
+    library.mockClear();
     (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValueOnce({ granted: false });
-    expect(await pickMultiple({ imageCount: 9 })).toEqual([]);
+    expect(await pickMultiple({ imageCount: 9 })).toEqual({ kind: 'refused', permission: 'library' });
+    expect(library).not.toHaveBeenCalled();
   });
 });
 

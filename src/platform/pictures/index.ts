@@ -5,9 +5,9 @@ import { askChooser, CAMERA_KEY, LIBRARY_KEY, reducedSize } from './chooser';
 import { saveAsJpeg } from './jpeg';
 import { mimeTypesOf } from './mime';
 import type { Implements } from '../contract';
-import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, PicturesFacility } from './types';
+import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, PicturesFacility, Refused } from './types';
 
-export type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions } from './types';
+export type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, Refused } from './types';
 
 /** Reduces a picture to fit the chooser's bounds and compresses it at its quality. */
 async function reduce(asset: ImagePicker.ImagePickerAsset, options: ChooserOptions): Promise<LocalFile> {
@@ -21,7 +21,7 @@ async function takeOne(source: 'camera' | 'library', options: ChooserOptions): P
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
       : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return { kind: 'error', error: 'permission denied' };
+  if (!permission.granted) return { kind: 'refused', permission: source };
   const pickerOptions: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: options.allowsEditing,
@@ -51,9 +51,9 @@ export async function chooseImage(options: ChooserOptions): Promise<ChooserRespo
 }
 
 /** The multi-picture picker: at most `imageCount` pictures in the order chosen; [] when cancelled. */
-export async function pickMultiple({ imageCount }: MultiPickOptions): Promise<LocalFile[]> {
+export async function pickMultiple({ imageCount }: MultiPickOptions): Promise<LocalFile[] | Refused> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return [];
+  if (!permission.granted) return { kind: 'refused', permission: 'library' };
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: true,
@@ -87,5 +87,8 @@ export async function appendFile(form: FormData, partName: string, file: LocalFi
   const part = { uri: file.uri, name: fileName, type: 'multipart/form-data' };
   form.append(partName, part as unknown as Blob);
 }
+
+/** Files on the phone stay where the pickers put them: the picker's cache is the system's to clear. */
+export function releaseFiles(_files: readonly LocalFile[]): void {}
 
 export type Checked = Implements<PicturesFacility, typeof import('./index')>;

@@ -4,7 +4,7 @@ import { mimeTypeOf } from './mime';
 import type { Implements } from '../contract';
 import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, PicturesFacility } from './types';
 
-export type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions } from './types';
+export type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, Refused } from './types';
 
 interface InputOptions {
   accept: string;
@@ -55,6 +55,8 @@ async function reduce(file: File, options: ChooserOptions): Promise<LocalFile> {
     const { width, height } = await readSize(uri);
     const size = reducedSize(width, height, options.maxWidth, options.maxHeight);
     const reduced = await saveAsJpeg(uri, size, options.quality);
+    // The reduced copy is what goes on; the address of the original is no longer needed.
+    URL.revokeObjectURL(uri);
     const base = file.name.replace(/\.[^.]*$/, '') || 'image';
     return { uri: reduced, fileName: `${base}.jpg`, type: 'image/jpeg' };
   } catch {
@@ -84,7 +86,7 @@ const asLocal = (file: File): LocalFile => ({
   type: file.type || undefined,
 });
 
-/** The album: a file input for several pictures; at most `imageCount` are taken, in order. */
+/** The album: a file input for several pictures; at most `imageCount` are taken, in order. A browser asks no permission. */
 export async function pickMultiple({ imageCount }: MultiPickOptions): Promise<LocalFile[]> {
   const files = await chooseFiles({ accept: 'image/*', multiple: true });
   return files.slice(0, imageCount).map(asLocal);
@@ -102,6 +104,11 @@ export async function appendFile(form: FormData, partName: string, file: LocalFi
   const response = await fetch(file.uri);
   const blob = await response.blob();
   form.append(partName, new Blob([blob], { type: 'multipart/form-data' }), fileName);
+}
+
+/** Revokes the blob: addresses of chosen files, which would otherwise hold their bytes until the page closes. */
+export function releaseFiles(files: readonly LocalFile[]): void {
+  for (const file of files) if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
 }
 
 export type Checked = Implements<PicturesFacility, typeof import('./index.web')>;

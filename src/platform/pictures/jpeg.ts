@@ -10,6 +10,10 @@ export async function saveAsJpeg(uri: string, size: { width: number; height: num
       return (await image.saveAsync({ compress: quality, format: SaveFormat.JPEG })).uri;
     } finally {
       image.release();
+      // On the web build the rendered picture is held at a blob: address of its own, which
+      // releasing the reference leaves in place; the JPEG just saved is all that goes on.
+      const rendered = (image as { uri?: unknown }).uri;
+      if (typeof rendered === 'string' && rendered.startsWith('blob:')) URL.revokeObjectURL(rendered);
     }
   } finally {
     context.release();

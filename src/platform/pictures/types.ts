@@ -23,12 +23,19 @@ export interface ChooserOptions {
   allowsEditing: boolean;
 }
 
+/** The user has refused the app the camera or the picture library (the app cannot ask again by itself). */
+export interface Refused {
+  kind: 'refused';
+  permission: 'camera' | 'library';
+}
+
 /** What the chooser answers. */
 export type ChooserResponse =
   | { kind: 'cancel' }
   | { kind: 'error'; error: string }
   | { kind: 'custom'; customButton: string }
-  | { kind: 'photo'; file: LocalFile };
+  | { kind: 'photo'; file: LocalFile }
+  | Refused;
 
 /** Options of the multi-picture picker. */
 export interface MultiPickOptions {
@@ -37,9 +44,12 @@ export interface MultiPickOptions {
 
 export interface PicturesFacility {
   chooseImage: (options: ChooserOptions) => Promise<ChooserResponse>;
-  pickMultiple: (options: MultiPickOptions) => Promise<LocalFile[]>;
+  /** The pictures chosen, in order; [] when cancelled. */
+  pickMultiple: (options: MultiPickOptions) => Promise<LocalFile[] | Refused>;
   /** One document of the given types (file extensions); null when cancelled. */
   pickDocument: (types: readonly string[]) => Promise<LocalFile | null>;
   /** Appends the file to the form as a part named `partName`, sent under `fileName`. */
   appendFile: (form: FormData, partName: string, file: LocalFile, fileName: string) => Promise<void>;
+  /** Lets go of chosen files once they are no longer needed (the web build revokes their blob: addresses). */
+  releaseFiles: (files: readonly LocalFile[]) => void;
 }

@@ -3,8 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Implements } from '../contract';
 import type { StorageFacility } from './types';
 
-export { STORAGE_KEYS } from './types';
-
 /**
  * The key-value store that outlives the app. Values are kept as their JSON
  * text and parsed on reading; a key never written, or a value that is not

@@ -30,6 +30,15 @@ function withEntry(state: unknown, entry: number): unknown {
 }
 
 /**
+ * What a page in the frame may do: run scripts, keep its origin (the bridge
+ * reaches same-origin pages only), send forms, download, show its dialogs and
+ * open documents in a new tab, unsandboxed. It may not navigate the app's own
+ * window away (no top navigation, with or without a tap).
+ */
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-downloads allow-modals allow-popups allow-popups-to-escape-sandbox';
+
+/**
  * The web view of the web build: an iframe. For pages on the app's own origin
  * it gives the page `window.ReactNativeWebView.postMessage`, runs the injected
  * script after each load, delivers each of the host's messages once, as a
@@ -165,6 +174,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       <iframe
         ref={frame}
         src={props.source.uri}
+        sandbox={FRAME_SANDBOX}
         onLoad={onLoad}
         title={props.accessibilityLabel}
         data-testid="web-view-frame"

@@ -5,7 +5,7 @@ import type { Contact, Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, LoadFailure, Loading, PullRefresh, SearchBar, StaleStrip, showsFailure } from '../../ui/components';
 import { departmentsCopy, directoryCopy } from '../../state/copies';
-import { useListLoad } from '../../ui/hooks/useListLoad';
+import { useListLoad } from '../../state/useListLoad';
 import { scaleSize, scaledSheet } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';

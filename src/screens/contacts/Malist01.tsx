@@ -7,7 +7,7 @@ import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, PullRefresh, showsFailure } from '../../ui/components';
 import { subDepartmentsCopy } from '../../state/copies';
-import { useListLoad } from '../../ui/hooks/useListLoad';
+import { useListLoad } from '../../state/useListLoad';
 import { styles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
 import { departmentParams } from './params';

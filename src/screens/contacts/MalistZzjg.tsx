@@ -7,7 +7,7 @@ import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, PullRefresh, showsFailure } from '../../ui/components';
 import { departmentsCopy } from '../../state/copies';
-import { useListLoad } from '../../ui/hooks/useListLoad';
+import { useListLoad } from '../../state/useListLoad';
 import { styles } from '../../ui/styles';
 import { replacingChange } from './directory';
 import { DepartmentRow, keyByPosition } from './rows';

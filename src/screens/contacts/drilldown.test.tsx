@@ -251,4 +251,40 @@ describe('pull to refresh', () => {
     await until(() => expect(control().refreshing).toBe(false));
     expect(screen.UNSAFE_getByProps({ testID: listId }).props.data).toEqual(rows);
   });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the address book tab',
+      () => {
+        renderStack([{ name: 'Footer' }]);
+        fireEvent.press(screen.getByTestId('tab-1'));
+      },
+      '',
+    ],
+    [
+      "a department's contacts",
+      () => renderStack([{ name: 'Footer' }, { name: 'Malist02', params: { depratmentId: '102', name: '财务科' } }]),
+      '102',
+    ],
+  ])('on %s repeats the search on show, not the text typed since', async (_name, openScreen, departmentId) => {
+    const pull = () => act(() => screen.UNSAFE_getByProps({ testID: 'contact-list' }).props.refreshControl.props.onRefresh());
+    const names = () => contactsSent().map((r) => r.fields.name);
+    const someone = server().store.contacts.find((c) => departmentId === '' || c.departmentId === departmentId)!.name;
+    openScreen();
+    await until(() => expect(names()).toEqual(['']));
+    await until(() => expect(screen.queryByTestId('loading')).toBeNull());
+
+    // Typed and never submitted: the pull asks for the list on show, the whole one.
+    fireEvent.changeText(screen.getByTestId('search-input'), '欧阳');
+    pull();
+    await until(() => expect(names()).toEqual(['', '']));
+
+    await search(someone);
+    await until(() => expect(names()).toEqual(['', '', someone]));
+    await until(() => expect(contactNames()).toContain(someone));
+    fireEvent.changeText(screen.getByTestId('search-input'), '查无此人');
+    pull();
+    await until(() => expect(names()).toEqual(['', '', someone, someone]));
+    expect(contactsSent().every((r) => r.fields.departmentId === departmentId)).toBe(true);
+  });
 });

@@ -3,16 +3,16 @@ import { useCallback, useRef, useState } from 'react';
 import type { Envelope } from '../../net/envelope';
 import { getContactList } from '../../net/oa';
 import type { Contact } from '../../net/wire';
-import { useListLoad, type ListChange, type ListLoadOptions } from '../../ui/hooks/useListLoad';
+import { useListLoad, type ListChange, type ListLoadOptions } from '../../state/useListLoad';
 import { SEARCH_DELAY_MS } from './directory';
 
 /**
  * The contact list of one department (or of the whole directory with an empty
- * id) and its name search, over the shared list load. The first load sends the
- * text in the field; `searchText` empties the list and shows the overlay at
- * once and sends 1000 ms later with the text in the field at that moment,
- * unless the screen has closed by then. A retry or a quiet reload repeats the
- * search of the list on show; only the unsearched list is kept as a copy.
+ * id) and its name search, over the shared list load. `searchText` empties the
+ * list and shows the overlay at once and sends 1000 ms later with the text in
+ * the field at that moment, unless the screen has closed by then. Every other
+ * load (the first, a pull to refresh) repeats the search of the list on show,
+ * whatever the field holds meanwhile.
  */
 export function useContactSearch(
   departmentId: string,
@@ -20,27 +20,28 @@ export function useContactSearch(
   options: Pick<ListLoadOptions<Envelope<Contact[]>, Contact>, 'overlay' | 'onSettle' | 'copy'> = {},
 ) {
   const [text, setText] = useState('');
-  // Read when a request leaves, so an edit made during the wait counts.
+  // Read when a search's request leaves, so an edit made during the wait counts.
   const textNow = useRef('');
   // The search of the list on show, and whether the next request takes the field's text instead.
   const listText = useRef('');
-  const fromInput = useRef(true);
+  const fromField = useRef(false);
   const list = useListLoad({
     request: () => {
-      if (fromInput.current) {
+      if (fromField.current) {
         listText.current = textNow.current;
-        fromInput.current = false;
+        fromField.current = false;
       }
       return getContactList(departmentId, listText.current);
     },
     outcome,
+    // Only the unsearched list is kept as the last good copy.
     copyWhen: () => listText.current === '',
     ...options,
   });
   const { load } = list;
 
   const searchText = useCallback(() => {
-    fromInput.current = true;
+    fromField.current = true;
     load({ fresh: true, delayMs: SEARCH_DELAY_MS, dropOnClose: true });
   }, [load]);
 

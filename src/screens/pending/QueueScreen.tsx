@@ -29,8 +29,8 @@ import {
   SearchBar,
   showsFailure,
 } from '../../ui/components';
-import { asksReload, DETAIL_BACK, useAppEvent } from '../../ui/appEvents';
-import { useListLoad } from '../../ui/hooks/useListLoad';
+import { asksReload, DETAIL_BACK, useAppEvent } from '../../state/appEvents';
+import { useListLoad } from '../../state/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { images } from '../../ui/images';
 import { reasonOf } from '../../ui/failureReason';

@@ -6,7 +6,7 @@ import type { LeaveEntry } from '../../net/wire';
 import { getLeavePersons } from '../../net/oa';
 import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, showsFailure } from '../../ui/components';
 import { leaveCopy } from '../../state/copies';
-import { useListLoad } from '../../ui/hooks/useListLoad';
+import { useListLoad } from '../../state/useListLoad';
 import { images } from '../../ui/images';
 import { scaleSize, scaledSheet, screenH, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';

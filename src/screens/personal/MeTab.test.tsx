@@ -9,7 +9,7 @@ import { sessionRecord } from '../../../server/endpoints/user';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { injectSettings, withOrigins, settings } from '../../net/settings';
-import { chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
+import { chooseImage, pickMultiple, releaseFiles, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 import { TOAST_DEFAULT_MS } from './InScreenToast';
 import { AVATAR_MENU, NEW_PICTURE } from './MeTab';
@@ -28,6 +28,7 @@ jest.mock('../../platform/pictures', () => {
       return { kind: 'custom', customButton: key };
     }),
     pickMultiple: jest.fn(async () => [{ uri: 'file:///storage/DCIM/holiday.jpeg', fileName: 'holiday.jpeg' }]),
+    releaseFiles: jest.fn(),
     appendFile: jest.fn(async (form: FormData, part: string, _file: LocalFile, name: string) => {
       form.append(part, new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
     }),
@@ -51,6 +52,7 @@ beforeEach(() => {
   badge.showBadge.mockClear();
   jest.mocked(chooseImage).mockClear();
   jest.mocked(pickMultiple).mockClear();
+  jest.mocked(releaseFiles).mockClear();
 });
 
 const recordOf = (userCode: string) => sessionRecord(server().store.userByCode(userCode)!);
@@ -258,6 +260,40 @@ describe('avatar', () => {
       expect(requestsOf('updateHeadImg')).toHaveLength(0);
       expect(asked).toEqual(['/VOLM_QZ/api/uploadImg']);
     });
+  });
+
+  it.each([
+    ['the camera', '拍照', '请在系统设置中允许使用相机'],
+    ['the album', '相册', '请在系统设置中允许访问相册'],
+  ])('says how to allow %s when it has been refused, and uploads nothing', async (_name, entry, message) => {
+    const real = jest.mocked(chooseImage).getMockImplementation()!;
+    if (entry === '拍照') {
+      jest.mocked(chooseImage).mockImplementation(async (options) => {
+        const answer = await real(options);
+        return answer.kind === 'photo' ? { kind: 'refused', permission: 'camera' } : answer;
+      });
+    } else {
+      jest.mocked(pickMultiple).mockResolvedValueOnce({ kind: 'refused', permission: 'library' });
+    }
+    try {
+      await openMe(recordOf(leader.userCode), leader.userCode);
+      fireEvent.press(screen.getByTestId('me-avatar'));
+      await choose('change');
+      await choose(entry === '拍照' ? '__camera' : 'fb');
+      await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent(message));
+      expect(requestsOf('uploadImg')).toHaveLength(0);
+    } finally {
+      jest.mocked(chooseImage).mockImplementation(real);
+    }
+  });
+
+  it('lets go of the chosen picture once it is uploaded', async () => {
+    await openMe(recordOf(leader.userCode), leader.userCode);
+    fireEvent.press(screen.getByTestId('me-avatar'));
+    await choose('change');
+    await choose('fb');
+    await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent('头像修改成功'));
+    expect(releaseFiles).toHaveBeenCalledWith([{ uri: 'file:///storage/DCIM/holiday.jpeg', fileName: 'holiday.jpeg' }]);
   });
 
   it('does nothing when the menu or the chooser is cancelled', async () => {

@@ -7,14 +7,14 @@ import { failureText } from '../../net/request';
 import { settings } from '../../net/settings';
 import type { SessionRecord } from '../../net/wire';
 import { alert } from '../../platform/dialog';
-import { chooseImage, pickMultiple, type ChooserOptions, type LocalFile } from '../../platform/pictures';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
+import { chooseImage, pickMultiple, releaseFiles, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { Loading } from '../../ui/components';
 import { IMAGE_BUTTON_ROLE } from '../../ui/a11y';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
-import { useUploadProgress } from '../../ui/hooks/useUploadProgress';
-import { sendFile, uploadInTurn } from '../../ui/upload';
+import { saveSessionRecord, signOut } from '../../state/session';
+import { useSessionRecord } from '../../state/useSessionRecord';
+import { useUploadProgress } from '../../state/useUploadProgress';
+import { isRefused, REFUSED_TEXTS, sendFile, uploadInTurn } from '../../state/upload';
 import { images, type ImageName } from '../../ui/images';
 import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
@@ -22,7 +22,6 @@ import type { TabProps } from '../shell/types';
 import { AvatarPreview } from './AvatarPreview';
 import { InScreenToast, TOAST_LONG_MS, type InScreenToastHandle } from './InScreenToast';
 import { departmentLine, hasLeaveRole } from './rules';
-import { releaseDevice } from './signOut';
 
 /** The uploaded part is always named so, whatever the picture's source. */
 const UPLOAD_NAME = 'image.png';
@@ -132,7 +131,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
         // The record and the header take the new avatar before the server is told; a refusal does not undo it.
         if (DataH5.current) {
           DataH5.current = { ...DataH5.current, userHead: stored.path };
-          DeviceStorage.save(STORAGE_KEYS.DataH5, DataH5.current).catch(() => undefined);
+          saveSessionRecord(DataH5.current).catch(() => undefined);
         }
         setHeadImgUrl(stored.path);
         upChangeHeadImg(stored.id);
@@ -140,20 +139,34 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
     }).finally(upload.done);
   };
 
+  /** Uploads the chosen picture, then lets go of every file chosen. */
+  const uploadChosen = async (files: readonly LocalFile[]) => {
+    try {
+      if (alive()) await getPicId(files, 0);
+    } finally {
+      releaseFiles(files);
+    }
+  };
+
   const handlePromiseSelectPhoto = async () => {
-    let files: LocalFile[];
+    let files: Awaited<ReturnType<typeof pickMultiple>>;
     try {
       files = await pickMultiple({ imageCount: 1 });
     } catch {
       return;
     }
-    if (alive() && files.length > 0) await getPicId(files, 0);
+    if (isRefused(files)) {
+      if (alive()) showToast(REFUSED_TEXTS[files.permission], TOAST_LONG_MS);
+      return;
+    }
+    await uploadChosen(files);
   };
 
   const changeHeadImg = async () => {
     const response = await chooseImage(NEW_PICTURE);
-    if (!alive()) return;
-    if (response.kind === 'photo') await getPicId([response.file], 0);
+    if (response.kind === 'photo') await uploadChosen([response.file]);
+    else if (!alive()) return;
+    else if (response.kind === 'refused') showToast(REFUSED_TEXTS[response.permission], TOAST_LONG_MS);
     else if (response.kind === 'custom') await handlePromiseSelectPhoto();
   };
 
@@ -171,9 +184,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
 
   const loginOut = () => {
     // Started, not awaited: the sign-in screen takes the shell's place at once.
-    DeviceStorage.save(STORAGE_KEYS.DataH5, '').catch(() => undefined);
-    DeviceStorage.save(STORAGE_KEYS.loginState, '').catch(() => undefined);
-    releaseDevice(profile.userId);
+    signOut({ userId: profile.userId }).catch(() => undefined);
     _replace?.('Login');
   };
 

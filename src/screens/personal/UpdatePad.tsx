@@ -7,15 +7,14 @@ import { text } from '../../net/envelope';
 import { loginOut, modifyPassword } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { alert } from '../../platform/dialog';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { AppStatusBar, HeaderBar, Loading, Page } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { endSessionAfterPasswordChange, releaseDevice } from '../../state/session';
+import { useSessionRecord } from '../../state/useSessionRecord';
 import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { passwordProblem } from './rules';
-import { releaseDevice } from './signOut';
 
 /** An alert with an empty title and the one button "我知道了"; only that button closes it. */
 function notify(message: string, onPress?: () => void): void {
@@ -112,13 +111,12 @@ export default function UpdatePad() {
         // if the screen has gone, and before the alert shows, so that no later
         // start resumes the emptied session.
         loginOut(username);
-        await Promise.allSettled([
-          DeviceStorage.save(STORAGE_KEYS.DataH5, ''),
-          DeviceStorage.save(STORAGE_KEYS.loginState, '0'),
-        ]);
+        await endSessionAfterPasswordChange({ userId });
         settle();
-        // Not cancelable: only its button leads on to the sign-in screen.
+        // Not cancelable: only its button leads on to the sign-in screen. With the screen gone
+        // there is no one to read it, and the device is released at once.
         if (alive()) notify('密码修改成功', gotoLogin);
+        else releaseDevice(userId);
       },
       (error: unknown) => {
         settle();

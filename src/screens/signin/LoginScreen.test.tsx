@@ -10,8 +10,8 @@ import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
-import { encipherEnvelope } from '../../test/fakeOa';
-import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { encipherEnvelope, encipherText, nestedJson } from '../../test/fakeOa';
+import { refuseStoreWrites, renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const [leader] = DEMO_ACCOUNTS;
 const server = setUpLocalServer();
@@ -216,6 +216,40 @@ describe('unusable replies', () => {
     expect(stackNames()).toEqual(['Login']);
     expect(screen.getByTestId('login-usercode').props.value).toBe(leader.userCode);
     expect(screen.getByTestId('login-password').props.value).toBe(leader.password);
+  });
+
+  // A sign-in the store cannot keep would run the shell without a user and resume into it at every launch.
+  it.each<[string, () => (() => void) | void]>([
+    [
+      'the store refuses the record (too large for it)',
+      () => {
+        body = encipherEnvelope({ isError: 0, result: { userId: 1001, userName: leader.userName } });
+        // An emptied record fits; the one of the sign-in does not.
+        return refuseStoreWrites((key, value) => key === 'DataH5' && value !== '""');
+      },
+    ],
+    [
+      'the record cannot be serialised (nested thousands deep)',
+      () => {
+        body = encipherText(`{"isError":0,"result":{"userId":1001,"extra":${nestedJson(10000)}}}`);
+      },
+    ],
+  ])('fails the sign-in when %s, and leaves nothing of it stored', async (_name, arrange) => {
+    const restore = arrange();
+    injectSettings(withOrigins({ oaOrigin: `http://127.0.0.1:${(junk.address() as AddressInfo).port}` }));
+    try {
+      renderStack([{ name: 'Login' }]);
+      await typeAndSubmit(leader.userCode, leader.password);
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(BAD_REPLY_TEXT, ToastAndroid.LONG));
+    } finally {
+      restore?.();
+    }
+    const stored = await storedItems();
+    expect(JSON.parse(stored.loginState ?? 'null')).not.toBe('1');
+    expect(JSON.parse(stored.DataH5 ?? 'null') ?? '').toBe('');
+    expect(push.addAlias).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.getByTestId('login-button')).toBeTruthy();
   });
 
   it('reports a refused connection with the timeout text', async () => {

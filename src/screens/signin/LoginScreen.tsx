@@ -11,10 +11,9 @@ import {
 } from 'react-native';
 
 import { useSignInNavigation } from '../../root/signInNavigation';
-import { addAlias, aliasOf } from '../../platform/push';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
 import { useInsets } from '../../platform/insets';
 import { showLongToast } from '../../platform/toast';
+import { hasStoredSignIn, signIn as storeSignIn, storedUsercode } from '../../state/session';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
@@ -22,7 +21,7 @@ import { images } from '../../ui/images';
 import { scaleSize } from '../../ui/scale';
 import { Mains } from '../../ui/styles';
 import { isNoData } from '../../ui/utils';
-import { useUpdateOffer } from './UpdateOffer';
+import { useUpdateOffer } from '../../state/updateOffer';
 import { LOGIN_VERSION_LABEL } from './versionLabels';
 
 type Requests = typeof import('./requests');
@@ -43,12 +42,10 @@ export default function LoginScreen() {
   useEffect(() => {
     // `load`: resume a stored sign-in without asking the server.
     const load = async () => {
-      const loginState = await DeviceStorage.get(STORAGE_KEYS.loginState);
-      if (!alive() || loginState !== '1') return;
-      DeviceStorage.get(STORAGE_KEYS.loginInfo).then(
-        (info) => {
-          const { isRecord, text } = requests();
-          if (alive() && isRecord(info)) setUsercode(text(info.usercode));
+      if (!(await hasStoredSignIn()) || !alive()) return;
+      storedUsercode().then(
+        (stored) => {
+          if (alive()) setUsercode(stored);
         },
         () => undefined,
       );
@@ -65,8 +62,6 @@ export default function LoginScreen() {
       () => undefined,
     );
   }, [alive, replace, offer]);
-
-  const bandAlias = (alias: string) => addAlias(alias);
 
   const loginHome = () => {
     if (isNoData(usercode)) {
@@ -92,11 +87,15 @@ export default function LoginScreen() {
           showLongToast(BAD_REPLY_TEXT);
           return;
         }
-        DeviceStorage.save(STORAGE_KEYS.DataH5, record).catch(() => undefined);
-        DeviceStorage.save(STORAGE_KEYS.loginInfo, { usercode: typed }).catch(() => undefined);
-        DeviceStorage.save(STORAGE_KEYS.loginState, '1').catch(() => undefined);
-        bandAlias(aliasOf(record.userId));
-        replace('Footer');
+        // A session the store refused is no session: the sign-in fails and nothing of it stays.
+        storeSignIn(record, typed).then(
+          () => {
+            if (alive()) replace('Footer');
+          },
+          () => {
+            if (alive()) showLongToast(BAD_REPLY_TEXT);
+          },
+        );
       },
       (error: unknown) => {
         if (alive()) showLongToast(failureText(error));

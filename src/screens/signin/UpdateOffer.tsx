@@ -1,16 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { useHardwareBack } from '../../platform/back';
-import type { UpdateData } from './version';
+import { UpdateOfferHost as OfferHost, type UpdateData } from '../../state/updateOffer';
 
-interface UpdateOffer {
-  /** Whether the update dialog is on show. */
-  shown: boolean;
-  /** Shows the update dialog over whatever screen is on show; it cannot be closed again. */
-  offer: (data: UpdateData) => void;
-}
-
-const OfferContext = createContext<UpdateOffer>({ shown: false, offer: () => undefined });
+export { useUpdateOffer } from '../../state/updateOffer';
 
 type DialogModule = typeof import('./UpdateDialog');
 
@@ -29,26 +21,9 @@ function OfferedDialog({ offered }: { offered: UpdateData }) {
   );
 }
 
-/**
- * Holds the update dialog of the launch's version check above the navigator.
- * The check runs beside the sign-in, so its answer may come when the sign-in
- * screen has already given way to the tab shell: the dialog then covers the
- * shell, and the forced update holds all the same.
- */
-export function UpdateOfferHost({ children }: { children: ReactNode }) {
-  const [offered, setOffered] = useState<UpdateData | null>(null);
-  const offer = useCallback((data: UpdateData) => setOffered(data), []);
-  const value = useMemo(() => ({ shown: offered !== null, offer }), [offered, offer]);
-  // The dialog has no close control; the back button does nothing while it shows.
-  useHardwareBack(() => true, offered !== null);
-  return (
-    <OfferContext.Provider value={value}>
-      {children}
-      {offered !== null && <OfferedDialog offered={offered} />}
-    </OfferContext.Provider>
-  );
-}
+const offeredDialog = (offered: UpdateData) => <OfferedDialog offered={offered} />;
 
-export function useUpdateOffer(): UpdateOffer {
-  return useContext(OfferContext);
+/** The launch's update offer above the navigator, with the sign-in subsystem's dialog. */
+export function UpdateOfferHost({ children }: { children: ReactNode }) {
+  return <OfferHost dialog={offeredDialog}>{children}</OfferHost>;
 }

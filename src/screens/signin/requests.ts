@@ -3,7 +3,7 @@
 // run on first use, once the form is on show, not before it.
 import '../../state/network';
 
-export { BAD_REPLY_TEXT, isRecord, text } from '../../net/envelope';
+export { BAD_REPLY_TEXT } from '../../net/envelope';
 export { signIn } from '../../net/oa';
 export { failureText } from '../../net/request';
 export { checkVersion } from './version';

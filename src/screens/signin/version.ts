@@ -1,9 +1,11 @@
 import { getVersion } from '../../net/oa';
 import { settings } from '../../net/settings';
 import type { VersionReply } from '../../net/wire';
+import type { UpdateData } from '../../state/updateOffer';
 
 import { BUILT_IN_VERSION_CODE } from './versionLabels';
 
+export type { UpdateData };
 export { ABOUT_VERSION_LABEL, BUILT_IN_VERSION_CODE, LOGIN_VERSION_LABEL } from './versionLabels';
 
 /**
@@ -23,14 +25,6 @@ export function isNewerVersion(verCode: unknown, builtIn: string = BUILT_IN_VERS
   return false;
 }
 
-/** What the update dialog shows, filled in from every reply that parses. */
-export interface UpdateData {
-  required: unknown;
-  verCodeNew: unknown;
-  dialogVersionTitle: string;
-  dialogVersionContent: string;
-  dialogDownloadUrl: string;
-}
 
 export function updateDataOf(reply: VersionReply): UpdateData {
   return {

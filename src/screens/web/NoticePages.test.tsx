@@ -66,7 +66,7 @@ const ZHANG = {
 };
 const IDENTITY =
   'userid=1001&department=101&departmentName=%E5%8A%9E%E5%85%AC%E5%AE%A4&userName=%E5%BC%A0%E4%BC%9F' +
-  '&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY,FGLD&userCode=zhangwei';
+  '&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY%2CFGLD&userCode=zhangwei';
 
 const server = setUpLocalServer();
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -248,6 +248,22 @@ describe('pictures', () => {
     const image = await context.renderAsync();
     expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
     expect(replies(view)[0]).toMatchObject({ id: [server().store.uploads.at(-1)!.id], title: ['reduced.jpg'] });
+  });
+
+  it.each([
+    ['the camera', 'action-sheet-__camera', ImagePicker.requestCameraPermissionsAsync, '请在系统设置中允许使用相机'],
+    ['the album', 'action-sheet-fb', ImagePicker.requestMediaLibraryPermissionsAsync, '请在系统设置中允许访问相册'],
+  ])('says how to allow %s once it is refused, and gives the page the reply of an empty batch', async (_name, entry, ask, message) => {
+    jest.mocked(ask).mockResolvedValueOnce({ granted: false } as never);
+    await openNotice();
+    const view = await pageAsksForPictures();
+    fireEvent.press(screen.getByTestId(entry));
+    await waitFor(() => expect(view.posted).toHaveLength(1));
+    expect(replies(view)).toEqual([{ typeReact: 'pic', url: [''], id: [''], title: [''] }]);
+    expect(toast).toHaveBeenCalledWith(message, ToastAndroid.LONG);
+    expect(camera).not.toHaveBeenCalled();
+    expect(library).not.toHaveBeenCalled();
+    expect(uploads()).toHaveLength(0);
   });
 
   it('replies with one empty text per list when every upload failed', async () => {

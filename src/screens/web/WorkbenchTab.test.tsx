@@ -46,7 +46,7 @@ it('loads the workbench page with the identity and sets the launcher badge witho
   const view = await openWorkbench();
   expect(view.props.source.uri).toBe(
     `${settings().HttpUrlHtml}?userid=1001&department=101&departmentName=%E5%8A%9E%E5%85%AC%E5%AE%A4` +
-      '&userName=%E5%BC%A0%E4%BC%9F&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY,FGLD&userCode=zhangwei',
+      '&userName=%E5%BC%A0%E4%BC%9F&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY%2CFGLD&userCode=zhangwei',
   );
   const bench = server().store.kinds.filter((k) => k.onBench);
   const count = (names: string[]) =>

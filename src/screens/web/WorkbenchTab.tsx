@@ -3,14 +3,14 @@ import { useCallback, useRef, useState } from 'react';
 
 import { getWorkBench } from '../../net/oa';
 import { settings } from '../../net/settings';
-import { showBadge } from '../../platform/badge';
+import { setLauncherBadge } from '../../state/copies';
 import { useInsets } from '../../platform/insets';
 import type { WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../platform/back';
-import { useSessionRecord } from '../../ui/hooks/useSessionRecord';
+import { useSessionRecord } from '../../state/useSessionRecord';
 import { scaleSize, screenH } from '../../ui/scale';
-import { LAUNCHER_EXCLUDED, sumTxCount } from '../../ui/badgeCount';
+import { LAUNCHER_EXCLUDED, sumTxCount } from '../../state/badgeCount';
 import type { TabProps } from '../shell/types';
 import { workbenchAddress } from './address';
 import { useKeyboard } from '../../platform/keyboard';
@@ -32,7 +32,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
     // The launcher badge: every kind's count but two; a failed envelope without entries clears it.
     getWorkBench(record.userId).then(
       (reply) => {
-        if (alive()) showBadge(sumTxCount(reply.result, LAUNCHER_EXCLUDED));
+        if (alive()) setLauncherBadge(record.userId, sumTxCount(reply.result, LAUNCHER_EXCLUDED));
       },
       () => undefined,
     );

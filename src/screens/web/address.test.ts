@@ -13,8 +13,8 @@ const record = {
   userCode: 'zhangwei',
 };
 const IDENTITY =
-  'userid=1001&department=101&departmentName=%E5%8A%9E%E5%85%AC%E5%AE%A4&userName=A&B%20%E5%BC%A0' +
-  '&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY,FGLD&userCode=zhangwei';
+  'userid=1001&department=101&departmentName=%E5%8A%9E%E5%85%AC%E5%AE%A4&userName=A%26B%20%E5%BC%A0' +
+  '&roleName=%E5%88%86%E7%AE%A1%E9%A2%86%E5%AF%BC&role=KY%2CFGLD&userCode=zhangwei';
 
 describe('percent-encodings', () => {
   it.each([
@@ -42,7 +42,7 @@ describe('percent-encodings', () => {
 });
 
 describe('page addresses', () => {
-  it('writes the seven identity keys in order, three of them address-encoded', () => {
+  it('writes the seven identity keys in order, each value component-encoded', () => {
     expect(identityQuery(record)).toBe(IDENTITY);
     expect(workbenchAddress(BASE, record)).toBe(`${BASE}?${IDENTITY}`);
   });
@@ -69,5 +69,49 @@ describe('page addresses', () => {
 
   it('hands the item id on in its plain text form', () => {
     expect(noticeAddress(BASE, '7', 5001, record)).toContain('&id=5001&userid=');
+  });
+});
+
+/** The query of a page address read back as the front end reads it: split on "&" and "=", each part decoded, the first of a key kept. */
+function readBack(address: string): Record<string, string> {
+  const query = address.slice(address.indexOf('?') + 1);
+  const params: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    const at = pair.indexOf('=');
+    const key = decodeURIComponent(at < 0 ? pair : pair.slice(0, at));
+    if (!(key in params)) params[key] = decodeURIComponent(at < 0 ? '' : pair.slice(at + 1));
+  }
+  return params;
+}
+
+describe('values that look like query syntax', () => {
+  const identity = (r: typeof record) => ({
+    userid: String(r.userId),
+    department: r.department,
+    departmentName: r.departmentName,
+    userName: r.userName,
+    roleName: r.roleName,
+    role: r.role,
+    userCode: r.userCode,
+  });
+
+  it.each([
+    ['a department name that carries another user', { ...record, departmentName: '办公室&userName=王局长&roleName=局长' }, '5001'],
+    ['an item id that carries another user id', record, '7&userid=9999'],
+    ['a hash, a plus and a percent', { ...record, userName: '张#伟+1', roleName: '100%', userCode: 'a=b' }, 'x#y%20+'],
+  ])('%s: every value reads back as sent, and nothing else', (_name, values, id) => {
+    const address = noticeAddress(BASE, '1', id, values);
+    expect(readBack(address)).toEqual({ flag: '0', isApp: 'Android', id, ...identity(values) });
+    expect(address.slice(BASE.length)).not.toContain('#');
+  });
+
+  it('reads back any identity and id as sent, on both pages', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), fc.string({ unit: 'grapheme' }), fc.string({ unit: 'grapheme' }), (name, code, id) => {
+        const values = { ...record, userName: name, departmentName: name, userCode: code, role: code };
+        expect(readBack(noticeAddress(BASE, '2', id, values))).toEqual({ flag: '0', isApp: 'Android', id, ...identity(values) });
+        expect(readBack(workbenchAddress(BASE, values))).toEqual(identity(values));
+      }),
+    );
   });
 });

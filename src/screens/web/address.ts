@@ -49,16 +49,21 @@ export function addressEncode(value: string): string {
   return percentEncode(value, ADDRESS_SAFE);
 }
 
-/** The seven identity keys that close every page address, in their order. */
+/**
+ * The seven identity keys that close every page address, in their order. Each
+ * value is component-encoded, so a "&", "=", "#", "+" or "%" in it stays part
+ * of the value instead of starting another key (Chinese is written as the
+ * address encoding writes it).
+ */
 export function identityQuery(record: SessionRecord): string {
   return [
-    `userid=${text(record.userId)}`,
-    `department=${text(record.department)}`,
-    `departmentName=${addressEncode(text(record.departmentName))}`,
-    `userName=${addressEncode(text(record.userName))}`,
-    `roleName=${addressEncode(text(record.roleName))}`,
-    `role=${text(record.role)}`,
-    `userCode=${text(record.userCode)}`,
+    `userid=${componentEncode(text(record.userId))}`,
+    `department=${componentEncode(text(record.department))}`,
+    `departmentName=${componentEncode(text(record.departmentName))}`,
+    `userName=${componentEncode(text(record.userName))}`,
+    `roleName=${componentEncode(text(record.roleName))}`,
+    `role=${componentEncode(text(record.role))}`,
+    `userCode=${componentEncode(text(record.userCode))}`,
   ].join('&');
 }
 
@@ -86,6 +91,6 @@ export const EDIT_PAGES: Readonly<Record<string, string>> = {
 export function noticeAddress(base: string, tagNotice: unknown, id: unknown, record: SessionRecord): string {
   if (typeof tagNotice !== 'string' || !Object.prototype.hasOwnProperty.call(EDIT_PAGES, tagNotice)) return '';
   const head = tagNotice === '11' ? 'isFk=true&' : '';
-  return `${base}${EDIT_PAGES[tagNotice]}?${head}flag=0&isApp=Android&id=${text(id)}&${identityQuery(record)}`;
+  return `${base}${EDIT_PAGES[tagNotice]}?${head}flag=0&isApp=Android&id=${componentEncode(text(id))}&${identityQuery(record)}`;
 }
 

@@ -3,7 +3,7 @@
 // sequential upload chain.
 import type { UploadReply } from '../../net/wire';
 import type { LocalFile } from '../../platform/pictures/types';
-import { uploadInTurn } from '../../ui/upload';
+import { uploadInTurn } from '../../state/upload';
 
 /** What a page message asks the host to do. */
 export type BridgeAction =

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { settings } from '../../net/settings';
 import { alert } from '../../platform/dialog';
 import { openDocument } from '../../platform/documents';
-import { chooseImage, pickDocument, pickMultiple, type LocalFile } from '../../platform/pictures';
+import { chooseImage, pickDocument, pickMultiple, releaseFiles, type LocalFile } from '../../platform/pictures';
 import { showLongToast } from '../../platform/toast';
 import type { AppWebViewHandle, WebMessageEvent, WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { useUploadProgress } from '../../ui/hooks/useUploadProgress';
-import { sendFile } from '../../ui/upload';
+import { useUploadProgress } from '../../state/useUploadProgress';
+import { isRefused, REFUSED_TEXTS, sendFile } from '../../state/upload';
 import { isTrustedPage } from '../../net/origin';
 import { componentEncode } from './address';
 import {
@@ -18,6 +18,7 @@ import {
   parseMessage,
   runUploadChain,
   uploadDocument,
+  uploadReply,
   type UploadDeps,
 } from './bridge';
 
@@ -76,17 +77,40 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
     [alive, progress],
   );
 
+  /** Uploads the chosen files as one batch, then lets go of them. */
+  const uploadChosen = useCallback(
+    async (files: readonly LocalFile[]) => {
+      try {
+        if (!alive() || files.length === 0) return;
+        batch.clear();
+        await runUploadChain(files, batch, deps).finally(done);
+      } finally {
+        releaseFiles(files);
+      }
+    },
+    [alive, batch, deps, done],
+  );
+
+  /** The camera or the album was refused: say how to allow it, and the page gets the reply of an empty batch. */
+  const refused = useCallback(
+    (permission: keyof typeof REFUSED_TEXTS) => {
+      if (!alive()) return;
+      showLongToast(REFUSED_TEXTS[permission]);
+      deps.post(uploadReply(new Batch()));
+    },
+    [alive, deps],
+  );
+
   const handlePromiseSelectPhoto = useCallback(async () => {
-    let files: LocalFile[];
+    let files: Awaited<ReturnType<typeof pickMultiple>>;
     try {
       files = await pickMultiple({ imageCount: ALBUM_LIMIT });
     } catch {
       return;
     }
-    if (!alive() || files.length === 0) return;
-    batch.clear();
-    await runUploadChain(files, batch, deps).finally(done);
-  }, [alive, batch, deps, done]);
+    if (isRefused(files)) refused(files.permission);
+    else await uploadChosen(files);
+  }, [refused, uploadChosen]);
 
   const _uploadFile = useCallback(async () => {
     let file: LocalFile | null;
@@ -95,22 +119,28 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
     } catch {
       return;
     }
-    if (!file || !alive()) return;
-    await uploadDocument(file, fileNameOf(file), batch, { ...deps, toast: showLongToast }).finally(done);
+    if (!file) return;
+    const chosen = file;
+    try {
+      if (alive()) await uploadDocument(chosen, fileNameOf(chosen), batch, { ...deps, toast: showLongToast }).finally(done);
+    } finally {
+      releaseFiles([chosen]);
+    }
   }, [alive, batch, deps, done]);
 
   const changeHeadImg = useCallback(async () => {
     const response = await chooseImage(CHOOSER_OPTIONS);
-    if (!alive()) return;
-    if (response.kind === 'custom') {
-      if (response.customButton === 'fb') await handlePromiseSelectPhoto();
-      else if (response.customButton === 'fileUp') await _uploadFile();
+    if (response.kind === 'photo') {
+      await uploadChosen([response.file]);
       return;
     }
-    if (response.kind !== 'photo') return;
-    batch.clear();
-    await runUploadChain([response.file], batch, deps).finally(done);
-  }, [alive, batch, deps, done, handlePromiseSelectPhoto, _uploadFile]);
+    if (!alive()) return;
+    if (response.kind === 'refused') refused(response.permission);
+    else if (response.kind === 'custom') {
+      if (response.customButton === 'fb') await handlePromiseSelectPhoto();
+      else if (response.customButton === 'fileUp') await _uploadFile();
+    }
+  }, [alive, handlePromiseSelectPhoto, _uploadFile, refused, uploadChosen]);
 
   const handlePress = useCallback((address: string, fileType: string) => {
     openDocument({ url: address, fileName: 'sample', fileType, cache: false }).catch(() => undefined);

@@ -5,7 +5,17 @@ import { BAD_REPLY_TEXT } from '../net/envelope';
 import { uploadImg } from '../net/oa';
 import { failureText, RequestError } from '../net/request';
 import { firstUpload, type StoredFile, type UploadReply } from '../net/wire';
-import { appendFile, type LocalFile } from '../platform/pictures';
+import { appendFile, type LocalFile, type Refused } from '../platform/pictures';
+
+/** What the avatar and the pages' pictures say when the camera or the album has been refused to the app. */
+export const REFUSED_TEXTS: Readonly<Record<Refused['permission'], string>> = {
+  camera: '请在系统设置中允许使用相机',
+  library: '请在系统设置中允许访问相册',
+};
+
+/** Whether a picker's answer is a refused permission. */
+export const isRefused = (answer: unknown): answer is Refused =>
+  typeof answer === 'object' && answer !== null && (answer as { kind?: unknown }).kind === 'refused';
 
 /** Sends one local file as the part "file" under `name`, exactly as given (any encoding is the caller's). */
 export async function sendFile(file: LocalFile, name: string): Promise<UploadReply> {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/hooks/useAlive';
 
 /** The overlay's caption while file `current` of `total` is on its way. */
 export function uploadCaption(current: number, total: number): string {

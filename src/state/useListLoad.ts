@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { SessionRecord } from '../../net/wire';
-import { failedEnvelopeReason, reasonOf } from '../failureReason';
-import { useAlive } from './useAlive';
-import { useLatestLoad } from './useLatestLoad';
-import { useReconnect } from './useReconnect';
+import type { SessionRecord } from '../net/wire';
+import { failedEnvelopeReason, reasonOf } from '../ui/failureReason';
+import { useAlive } from '../ui/hooks/useAlive';
+import { useLatestLoad } from '../ui/hooks/useLatestLoad';
+import { useReconnect } from '../ui/hooks/useReconnect';
 import { useSessionRecord } from './useSessionRecord';
 
 /** What one answer does to a list; a field left out keeps its value. */

@@ -1,8 +1,14 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { storedSession, type SessionRecord } from '../../net/wire';
-import { DeviceStorage, STORAGE_KEYS } from '../../platform/storage';
-import { useAlive } from './useAlive';
+import { storedSession, type SessionRecord } from '../net/wire';
+import { DeviceStorage } from '../platform/storage';
+import { useAlive } from '../ui/hooks/useAlive';
+import { STORAGE_KEYS } from './session';
+
+/** The stored session record: null when absent or not an object; rejects when the store cannot be read. */
+export async function readSession(): Promise<SessionRecord | null> {
+  return storedSession(await DeviceStorage.get(STORAGE_KEYS.DataH5));
+}
 
 /**
  * Reads the stored session record once, when the screen is created, and hands
@@ -18,9 +24,9 @@ export function useSessionRecord(onRecord: (record: SessionRecord | null) => voi
   });
 
   useEffect(() => {
-    DeviceStorage.get(STORAGE_KEYS.DataH5).then(
+    readSession().then(
       (record) => {
-        if (alive()) latest.current.onRecord(storedSession(record));
+        if (alive()) latest.current.onRecord(record);
       },
       () => {
         if (alive()) latest.current.onFail?.();
