@@ -62,7 +62,7 @@ module.exports = defineConfig([
     rules: { ...reactNativeA11y.configs.android.rules, 'react-native-a11y/has-accessibility-hint': 'off' },
   },
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/**', 'dist-e2e-deployment/**', '.bench-blank/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/frontend/**', 'server/data/**'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/**', 'dist-e2e-deployment/**', '.bench-blank/*', '.bench-list/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/frontend/**', 'server/data/**'],
   },
   // Layers: net knows nothing of React or the device; app state knows no
   // screens; ui and platform know no screens or app state; platform knows no ui.

@@ -1,5 +1,6 @@
-// The builds the benchmarks compare: this app and a blank Expo app made with
-// the same toolchain and node_modules, for the web and for Android (Hermes).
+// The builds the benchmarks compare: this app, a blank Expo app and an app of
+// one plain list, made with the same toolchain and node_modules, for the web
+// and (this app and the blank one) for Android (Hermes).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -57,22 +58,66 @@ export function bundleBytes(dir: string): number {
   return total;
 }
 
-/** The blank template app, made inside the repository so it resolves the same node_modules. */
-export function makeBlankApp(): string {
-  const dir = path.join(ROOT, '.bench-blank');
+/** A small Expo app inside the repository (so it resolves the same node_modules) with the given App.tsx. */
+function makeAnchorApp(folder: string, name: string, app: string): string {
+  const dir = path.join(ROOT, folder);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir);
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bench-blank', version: '1.0.0', main: 'index.ts', private: true }));
-  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name, version: '1.0.0', main: 'index.ts', private: true }));
+  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
   fs.writeFileSync(
     path.join(dir, 'index.ts'),
     "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
   );
-  fs.writeFileSync(
-    path.join(dir, 'App.tsx'),
+  fs.writeFileSync(path.join(dir, 'App.tsx'), app);
+  return dir;
+}
+
+/** The blank template app. */
+export function makeBlankApp(): string {
+  return makeAnchorApp(
+    '.bench-blank',
+    'bench-blank',
     "import { Text, View } from 'react-native';\nexport default function App() {\n  return <View testID=\"blank-ready\"><Text>Open up App.tsx to start working on your app!</Text></View>;\n}\n",
   );
-  return dir;
+}
+
+/** Rows of the plain list, and its test IDs: a tap on `open` shows the list. */
+export const PLAIN_LIST = { rows: 200, open: 'plain-open', list: 'plain-list', row: 'plain-row-' } as const;
+
+/**
+ * The anchor of the queue's figures: React Native's own FlatList with default
+ * settings showing 200 one-line rows, opened by a tap as the queue is.
+ */
+export function makePlainListApp(): string {
+  return makeAnchorApp(
+    '.bench-list',
+    'bench-list',
+    `import { useState } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+const ROWS = Array.from({ length: ${PLAIN_LIST.rows} }, (_, i) => String(i));
+export default function App() {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={{ flex: 1 }}>
+      {open ? (
+        <FlatList
+          testID="${PLAIN_LIST.list}"
+          style={{ flex: 1 }}
+          data={ROWS}
+          keyExtractor={(row) => row}
+          renderItem={({ item }) => <Text testID={\`${PLAIN_LIST.row}\${item}\`} style={{ padding: 12 }}>第 {Number(item) + 1} 行</Text>}
+        />
+      ) : (
+        <Pressable testID="${PLAIN_LIST.open}" onPress={() => setOpen(true)} style={{ padding: 16 }}>
+          <Text>打开列表</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+`,
+  );
 }
 
 /** A static server of an export on a free port of 127.0.0.1 (unknown paths get index.html). */

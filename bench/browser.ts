@@ -1,9 +1,10 @@
-// Start-up and the 200-card queue in headless Chromium (the system browser),
+// Start-up, the 200-card queue and a plain list of 200 rows in headless Chromium (the system browser),
 // with the CPU slowed 4× so the figures resemble a mid-range phone.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { DEMO_ACCOUNTS } from '../server/accounts';
+import { PLAIN_LIST } from './apps';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -72,18 +73,154 @@ export async function startUp(browser: Browser, url: string, selector: string): 
   }
 }
 
-export interface QueueFigures {
-  tapToFirstCardMs: number;
+export interface ListFigures {
+  tapToFirstRowMs: number;
+  /** the longest task of the page's main thread from the tap until 1.5 s after the first row showed */
   longestTaskOpeningMs: number;
+  /** the longest gap between two frames while the wheel scrolls the list to its end */
   longestFrameScrollingMs: number;
-  cards: number;
+  /** rows mounted at the end */
+  rows: number;
+}
+
+/** What a run needs to know of the list it opens. */
+interface ListShape {
+  /** testID of the list that scrolls */
+  list: string;
+  /** testID of a row without its index ("queue-card-") */
+  row: string;
+  /** index of the last row that must be reached */
+  lastIndex: number;
+  /** shown while the next page is on its way: the end is not reached yet */
+  loadingSelector?: string;
+  /** shown when the next page failed: the end is as far as the list goes */
+  stoppedSelector?: string;
+}
+
+const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string; data?: { frames?: { processId: number; url: string; isOutermostMainFrame?: boolean }[] } };
+}
+
+/**
+ * The longest task, in ms, of the main thread of the renderer showing `origin`
+ * in a browser trace. Read from the trace rather than from the page's long-task
+ * entries, which leave out every task shorter than 50 ms.
+ */
+export function longestMainThreadTask(events: readonly TraceEvent[], origin: string): number {
+  const frames = events.flatMap((e) => (e.name === 'TracingStartedInBrowser' ? (e.args?.data?.frames ?? []) : []));
+  const pids = new Set(frames.filter((f) => f.isOutermostMainFrame !== false && f.url.startsWith(origin)).map((f) => f.processId));
+  if (pids.size === 0) throw new Error(`no renderer of ${origin} in the trace`);
+  const main = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && pids.has(e.pid)).map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/** Opens the list by a tap on `tap`, then scrolls it to its end by the wheel; the figures of both. */
+async function openAndScroll(browser: Browser, page: Page, tap: Locator, shape: ListShape): Promise<ListFigures> {
+  const firstRow = `[data-testid="${shape.row}0"]`;
+  await page.evaluate((selector) => {
+    const w = window as unknown as { __firstRow?: number };
+    const seen = () => {
+      if (w.__firstRow === undefined && document.querySelector(selector)) w.__firstRow = performance.now();
+    };
+    new MutationObserver(seen).observe(document, { subtree: true, childList: true });
+  }, firstRow);
+  const box = (await tap.boundingBox())!;
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let trace: Buffer;
+  let tapToFirstRowMs: number;
+  try {
+    await page.evaluate(() => {
+      (window as unknown as { __tap: number }).__tap = performance.now();
+    });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.locator(firstRow).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    tapToFirstRowMs = await page.evaluate(() => {
+      const w = window as unknown as { __firstRow: number; __tap: number };
+      return w.__firstRow - w.__tap;
+    });
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const longestTaskOpeningMs = longestMainThreadTask(traceEvents, new URL(page.url()).origin);
+
+  // Frame gaps while the wheel scrolls the list to its end.
+  const list = page.getByTestId(shape.list);
+  const listBox = (await list.boundingBox())!;
+  await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+  // The element that scrolls, found once before the frames are counted: the list itself or
+  // the one inside it with the most to scroll. Walking every element on each step would
+  // force a layout of the whole list inside the very frames being measured.
+  await page.evaluate((listId) => {
+    const list = document.querySelector(`[data-testid="${listId}"]`);
+    if (!list) return;
+    let scroller: Element = list;
+    for (const el of [list, ...list.querySelectorAll('*')]) {
+      if (el.scrollHeight - el.clientHeight > scroller.scrollHeight - scroller.clientHeight) scroller = el;
+    }
+    (window as unknown as { __scroller: Element }).__scroller = scroller;
+  }, shape.list);
+  await page.evaluate(() => {
+    const w = window as unknown as { __gaps: number[]; __last?: number; __stop?: boolean };
+    w.__gaps = [];
+    const frame = (t: number) => {
+      if (w.__last !== undefined) w.__gaps.push(t - w.__last);
+      w.__last = t;
+      if (!w.__stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  // At the end once the scroller is at its bottom with no further page on its way, and past
+  // the last row that must be reached (short of it, a paged list is about to ask for more).
+  const atEnd = () =>
+    page.evaluate((s) => {
+      const scroller = (window as unknown as { __scroller?: Element }).__scroller;
+      if (!scroller?.isConnected) return true;
+      if (s.loadingSelector && document.querySelector(s.loadingSelector)) return false;
+      if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) return false;
+      if (s.stoppedSelector && document.querySelector(s.stoppedSelector)) return true;
+      const shown = [...document.querySelectorAll(`[data-testid^="${s.row}"]`)];
+      return shown.length === 0 || shown.some((el) => Number(el.getAttribute('data-testid')!.slice(s.row.length)) >= s.lastIndex);
+    }, shape);
+  for (let step = 0; step < 400 && !(await atEnd()); step += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(500);
+  const longestFrameScrollingMs = await page.evaluate(() => {
+    const w = window as unknown as { __gaps: number[]; __stop: boolean };
+    w.__stop = true;
+    return Math.max(0, ...w.__gaps);
+  });
+  const shown = await page.evaluate(
+    (row) => [...document.querySelectorAll(`[data-testid^="${row}"]`)].map((el) => Number(el.getAttribute('data-testid')!.slice(row.length))),
+    shape.row,
+  );
+  if (Math.max(-1, ...shown) < shape.lastIndex) {
+    throw new Error(`the list did not scroll to its row ${shape.lastIndex + 1} (${shown.length} rows mounted)`);
+  }
+  return { tapToFirstRowMs, longestTaskOpeningMs, longestFrameScrollingMs, rows: shown.length };
 }
 
 /**
  * Signs in as the account with a queue over 200 items, opens that queue with a
  * tap, and scrolls it to the end by the wheel, all at the slowed CPU.
  */
-export async function queueRun(browser: Browser, origin: string, typeName: string): Promise<QueueFigures> {
+export async function queueRun(browser: Browser, origin: string, typeName: string): Promise<ListFigures> {
   const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
   const { context, page } = await throttledPage(browser);
   try {
@@ -94,85 +231,27 @@ export async function queueRun(browser: Browser, origin: string, typeName: strin
     const row = page.getByTestId(/^todo-row-\d+$/).filter({ hasText: typeName });
     await row.waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
+    return await openAndScroll(browser, page, row, {
+      list: 'queue-list',
+      row: 'queue-card-',
+      lastIndex: 199,
+      loadingSelector: '[data-testid="queue-footer-loading"]',
+      stoppedSelector: '[data-testid="queue-footer-retry"]',
+    });
+  } finally {
+    await context.close();
+  }
+}
 
-    // Long tasks and the first card, from the tap on.
-    await page.evaluate(() => {
-      const w = window as unknown as { __long: number[]; __firstCard?: number; __tap?: number };
-      w.__long = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__long.push(e.duration);
-      }).observe({ type: 'longtask' });
-      const seen = () => {
-        if (w.__firstCard === undefined && document.querySelector('[data-testid="queue-card-0"]')) w.__firstCard = performance.now();
-      };
-      new MutationObserver(seen).observe(document, { subtree: true, childList: true });
-    });
-    const box = (await row.boundingBox())!;
-    await page.evaluate(() => {
-      (window as unknown as { __tap: number }).__tap = performance.now();
-    });
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.getByTestId('queue-card-0').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1500);
-    const opening = await page.evaluate(() => {
-      const w = window as unknown as { __long: number[]; __firstCard: number; __tap: number };
-      return { tapToFirstCardMs: w.__firstCard - w.__tap, longestTaskOpeningMs: Math.max(0, ...w.__long) };
-    });
-
-    // Frame gaps while the wheel scrolls the list to its end.
-    const list = page.getByTestId('queue-list');
-    const listBox = (await list.boundingBox())!;
-    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
-    // The element that scrolls, found once before the frames are counted: the list itself or
-    // the one inside it with the most to scroll. Walking every element on each step would
-    // force a layout of the whole list inside the very frames being measured.
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="queue-list"]');
-      if (!list) return;
-      let scroller: Element = list;
-      for (const el of [list, ...list.querySelectorAll('*')]) {
-        if (el.scrollHeight - el.clientHeight > scroller.scrollHeight - scroller.clientHeight) scroller = el;
-      }
-      (window as unknown as { __scroller: Element }).__scroller = scroller;
-    });
-    await page.evaluate(() => {
-      const w = window as unknown as { __gaps: number[]; __last?: number; __stop?: boolean };
-      w.__gaps = [];
-      const frame = (t: number) => {
-        if (w.__last !== undefined) w.__gaps.push(t - w.__last);
-        w.__last = t;
-        if (!w.__stop) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    // At the end once the scroller is at its bottom with no further page on its way, and past
-    // the 200th card (short of it, the end of the list is about to ask for the next page).
-    const atEnd = () =>
-      page.evaluate(() => {
-        const scroller = (window as unknown as { __scroller?: Element }).__scroller;
-        if (!scroller?.isConnected) return true;
-        if (document.querySelector('[data-testid="queue-footer-loading"]')) return false;
-        if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) return false;
-        if (document.querySelector('[data-testid="queue-footer-retry"]')) return true;
-        const shown = [...document.querySelectorAll('[data-testid^="queue-card-"]')];
-        return shown.length === 0 || shown.some((el) => Number(el.getAttribute('data-testid')!.slice('queue-card-'.length)) >= 199);
-      });
-    for (let step = 0; step < 400 && !(await atEnd()); step += 1) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(500);
-    const scrolling = await page.evaluate(() => {
-      const w = window as unknown as { __gaps: number[]; __stop: boolean };
-      w.__stop = true;
-      return Math.max(0, ...w.__gaps);
-    });
-    const shown = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="queue-card-"]')].map((el) => Number(el.getAttribute('data-testid')!.slice('queue-card-'.length))),
-    );
-    const cards = shown.length;
-    if (Math.max(-1, ...shown) < 199) throw new Error(`the queue did not scroll to its 200th card (${cards} cards mounted)`);
-    return { ...opening, longestFrameScrollingMs: scrolling, cards };
+/** The same figures for the plain list of 200 one-line rows, in the same browser at the same slowdown. */
+export async function plainListRun(browser: Browser, origin: string): Promise<ListFigures> {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.goto(origin);
+    const open = page.getByTestId(PLAIN_LIST.open);
+    await open.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    return await openAndScroll(browser, page, open, { list: PLAIN_LIST.list, row: PLAIN_LIST.row, lastIndex: PLAIN_LIST.rows - 1 });
   } finally {
     await context.close();
   }

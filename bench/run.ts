@@ -5,17 +5,21 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../server';
-import { buildAppWeb, bundleBytes, exportBundle, freePorts, makeBlankApp, ROOT, serveStatic } from './apps';
-import { CPU_SLOWDOWN, launch, queueRun, startUp, type QueueFigures, type StartUp } from './browser';
+import { buildAppWeb, bundleBytes, exportBundle, freePorts, makeBlankApp, makePlainListApp, ROOT, serveStatic } from './apps';
+import { CPU_SLOWDOWN, launch, plainListRun, queueRun, startUp, type ListFigures, type StartUp } from './browser';
 import { benchCipher } from './cipher';
-import { formatTable, kib, limitRow, median, ms, ratioRow, type Row } from './table';
+import { formatTable, kib, median, ms, ratioRow, type Row } from './table';
 
 const START_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const QUEUE_RUNS = 3;
 const QUEUE_TYPE = '收文审核'; // the demo queue holding more than 200 items
-
-/** A long task lasts 50 ms or more; the browser reports no shorter ones, so none reads as such, not as 0 ms. */
-const longTask = (value: number): string => (value === 0 ? 'none of 50 ms or more' : ms(value));
+/**
+ * Upper bounds on the queue's ratios to the plain list: a frame at most three
+ * times the plain list's (about 50 ms against its 17 ms), and opening the queue
+ * blocks no longer than mounting the plain list does.
+ */
+const FRAME_GOAL = 3;
+const TASK_GOAL = 1;
 
 /** BENCH_ONLY=startup,sizes,queue,cipher runs only those parts (all by default). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,sizes,queue,cipher').split(','));
@@ -24,12 +28,14 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
   const blank = makeBlankApp();
+  const plainList = ONLY.has('queue') ? makePlainListApp() : undefined;
   const out = (name: string) => path.join(work, name);
   try {
     const sidePorts = await freePorts(4);
     console.log('building: this app and a blank Expo app, web and Android …');
     const settings = await buildAppWeb(out('app-web'), sidePorts);
     exportBundle(blank, 'web', out('blank-web'));
+    if (plainList) exportBundle(plainList, 'web', out('list-web'));
     if (ONLY.has('sizes')) {
       exportBundle(ROOT, 'android', out('app-android'));
       exportBundle(blank, 'android', out('blank-android'));
@@ -46,6 +52,7 @@ async function main(): Promise<void> {
       distDir: out('app-web'),
     });
     const blankSite = await serveStatic(out('blank-web'));
+    const listSite = plainList ? await serveStatic(out('list-web')) : undefined;
     const browser = await launch();
     try {
       // Start-up: the three loads take turns in every round, each in a fresh
@@ -81,24 +88,45 @@ async function main(): Promise<void> {
         rows.push(ratioRow('android: Hermes bundle vs blank', bundleBytes(out('app-android')), bundleBytes(out('blank-android')), kib, 1.5));
       }
 
-      const runs: QueueFigures[] = [];
-      if (ONLY.has('queue')) console.log(`queue: ${QUEUE_RUNS} runs …`);
-      try {
-        for (let i = 0; ONLY.has('queue') && i < QUEUE_RUNS; i += 1) runs.push(await queueRun(browser, appUrl, QUEUE_TYPE));
-      } catch (error) {
-        // Reported in the table: a benchmark that cannot measure says so and the others still run.
-        runs.length = 0;
-        rows.push({ measure: 'queue of 200', ours: `not measured: ${error instanceof Error ? error.message : String(error)}`, anchor: '', ratio: '', goal: '' });
+      // The queue's figures as ratios against a plain list of 200 one-line rows, the
+      // two taking turns in the same browser: absolute times swing with the machine.
+      const runs: ListFigures[] = [];
+      const anchors: ListFigures[] = [];
+      if (listSite) {
+        console.log(`queue: ${QUEUE_RUNS} runs, each beside a run of the plain list …`);
+        try {
+          for (let i = 0; i < QUEUE_RUNS; i += 1) {
+            // The order turns run by run so that neither is always first.
+            const ours = () => queueRun(browser, appUrl, QUEUE_TYPE);
+            const anchor = () => plainListRun(browser, listSite.origin);
+            if (i % 2 === 0) {
+              runs.push(await ours());
+              anchors.push(await anchor());
+            } else {
+              anchors.push(await anchor());
+              runs.push(await ours());
+            }
+          }
+        } catch (error) {
+          // Reported in the table: a benchmark that cannot measure says so and the others still run.
+          runs.length = 0;
+          rows.push({ measure: 'queue of 200', ours: `not measured: ${error instanceof Error ? error.message : String(error)}`, anchor: '', ratio: '', goal: '' });
+        }
       }
       if (runs.length > 0) {
-        const worst = (pick: (q: QueueFigures) => number) => Math.max(...runs.map(pick));
-        rows.push(limitRow(`queue of 200: longest frame while scrolling to the end (worst of ${QUEUE_RUNS})`, worst((q) => q.longestFrameScrollingMs), 50, ms));
-        rows.push(limitRow(`queue of 200: longest task while opening (worst of ${QUEUE_RUNS})`, worst((q) => q.longestTaskOpeningMs), 100, longTask));
-        rows.push({ measure: `queue of 200: tap to first card (median of ${QUEUE_RUNS})`, ours: ms(median(runs.map((q) => q.tapToFirstCardMs))), anchor: '', ratio: '', goal: '' });
+        const worst = (of: ListFigures[], pick: (q: ListFigures) => number) => Math.max(...of.map(pick));
+        const mid = (of: ListFigures[], pick: (q: ListFigures) => number) => median(of.map(pick));
+        const frame = (q: ListFigures) => q.longestFrameScrollingMs;
+        const task = (q: ListFigures) => q.longestTaskOpeningMs;
+        const tap = (q: ListFigures) => q.tapToFirstRowMs;
+        rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: longest frame while scrolling to the end (worst of ${QUEUE_RUNS})`, worst(runs, frame), worst(anchors, frame), ms, FRAME_GOAL));
+        rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: longest task while opening (worst of ${QUEUE_RUNS})`, worst(runs, task), worst(anchors, task), ms, TASK_GOAL));
+        rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: tap to first row (median of ${QUEUE_RUNS})`, mid(runs, tap), mid(anchors, tap), ms));
       }
     } finally {
       await browser.close();
       await blankSite.close();
+      await listSite?.close();
       await server.close();
     }
 
@@ -109,6 +137,7 @@ async function main(): Promise<void> {
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
     fs.rmSync(blank, { recursive: true, force: true });
+    if (plainList) fs.rmSync(plainList, { recursive: true, force: true });
   }
   console.log('');
   for (const line of formatTable(rows)) console.log(line);

@@ -35,11 +35,6 @@ export function ratioRow(measure: string, ours: number, anchor: number, format: 
   };
 }
 
-/** A row of an absolute figure against an upper bound. */
-export function limitRow(measure: string, ours: number, limit: number, format: (v: number) => string): Row {
-  return { measure, ours: format(ours), anchor: '', ratio: '', goal: `≤ ${format(limit)}`, met: ours <= limit };
-}
-
 export function formatTable(rows: readonly Row[]): string[] {
   const head = ['measure', 'ours', 'anchor', 'ratio', 'goal', 'met'];
   const cells = rows.map((r) => [r.measure, r.ours, r.anchor, r.ratio, r.goal, r.met === undefined ? '' : r.met ? 'yes' : 'NO']);

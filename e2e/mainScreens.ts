@@ -59,7 +59,18 @@ export const SCREENS: Screen[] = [
       await signIn(page, leader.userCode, leader.password);
       await expect(page.getByTestId('todo-row-0')).toBeVisible();
     },
-    controls: ['todo-row-0', 'todo-row-1', ...tabs],
+    controls: ['todo-search-input', 'todo-row-0', 'todo-row-1', ...tabs],
+  },
+  {
+    name: 'to-do search',
+    open: async (page) => {
+      await signIn(page, leader.userCode, leader.password);
+      await page.getByTestId('todo-search-input').fill('会议');
+      await page.getByTestId('todo-search-input').press('Enter');
+      await expect(page.getByTestId('search-running')).toHaveCount(0);
+    },
+    // The meeting review is the fifth kind the leader's overview lists.
+    controls: ['todo-search-input', 'search-card-4-0', ...tabs],
   },
   {
     name: 'address book',
@@ -128,7 +139,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'settings',
     open: openSettings,
-    controls: ['header-back', 'setting-cache', 'setting-about'],
+    controls: ['header-back', 'setting-cache', 'open-next-switch', 'setting-about'],
   },
   {
     name: 'About',

@@ -144,8 +144,10 @@ test('a newer version on the fallback market covers the resumed tab shell with t
   }
   expect(asked).toEqual([server.origins.marketOrigin, server.origins.marketFallbackOrigin]);
 
-  // The session resumed beside the check; the shell lies under the dialog, out of reach of a tap.
-  const tab = page.getByTestId('footer').getByRole('tab').first();
+  // The session resumed beside the check; the shell lies under the dialog, out of reach of a tap
+  // and of a screen reader.
+  await expect(page.getByTestId('footer').getByRole('tab')).toHaveCount(0);
+  const tab = page.getByTestId('footer').getByRole('tab', { includeHidden: true }).first();
   await expect(tab).toBeAttached();
   const box = (await tab.boundingBox())!;
   const hit = await tab.evaluate(

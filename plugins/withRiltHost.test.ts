@@ -1,11 +1,12 @@
 // The Android host as `expo prebuild` generates it from this project, offline, in a temporary folder.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { DEMO_DEFAULTS } from '../src/net/defaults';
 import withRiltHost from './withRiltHost';
 
 const root = path.resolve(__dirname, '..');
@@ -24,29 +25,52 @@ function findFile(dir: string, name: string): string | undefined {
   return undefined;
 }
 
+const ORIGIN_VARIABLES = [
+  'EXPO_PUBLIC_OA_ORIGIN',
+  'EXPO_PUBLIC_MARKET_ORIGIN',
+  'EXPO_PUBLIC_MARKET_FALLBACK_ORIGIN',
+  'EXPO_PUBLIC_PRIVACY_ORIGIN',
+  'EXPO_PUBLIC_AVATAR_ORIGIN',
+] as const;
+
+/** Runs prebuild offline in a fresh copy of the project, with only the given origin settings; returns the copy. */
+function prebuild(origins: Partial<Record<(typeof ORIGIN_VARIABLES)[number], string>>): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'host-'));
+  for (const name of ['app.json', 'package.json', 'index.ts', 'assets', 'plugins', 'src/net/defaults.ts']) {
+    cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1' };
+  for (const name of ORIGIN_VARIABLES) delete env[name];
+  const run = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+    { cwd: dir, env: { ...env, ...origins }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
+  }
+  return dir;
+}
+
+const readManifest = (dir: string, sourceSet = 'main') =>
+  AndroidConfig.Manifest.readAndroidManifestAsync(path.join(dir, `android/app/src/${sourceSet}/AndroidManifest.xml`));
+
+const SOURCE_SETS = ['main', 'debug', 'debugOptimized'];
+const securityConfigFile = (dir: string, sourceSet: string) => path.join(dir, `android/app/src/${sourceSet}/res/xml/network_security_config.xml`);
+
 describe('the generated Android host', () => {
   let dir = '';
   let mainActivity = '';
   let manifest: AndroidConfig.Manifest.AndroidManifest;
 
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'host-'));
-    for (const name of ['app.json', 'package.json', 'index.ts', 'assets', 'plugins']) {
-      cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
-    }
-    symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-    const run = spawnSync(
-      process.execPath,
-      [path.join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-      { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
-    );
-    if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
+    dir = prebuild({});
     const activity = findFile(path.join(dir, 'android/app/src/main/java'), 'MainActivity.kt');
     if (!activity) throw new Error('no MainActivity.kt generated');
     mainActivity = readFileSync(activity, 'utf8');
-    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
-    );
+    manifest = await readManifest(dir);
   }, 120000);
 
   afterAll(() => {
@@ -74,9 +98,9 @@ describe('the generated Android host', () => {
     const entries = manifest.manifest['uses-permission'] ?? [];
     const asked = entries.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
     const removed = entries.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
-    // Network; storage for the picture library below Android 13 (capped by maxSdkVersion).
+    // Network; storage for the picture library below Android 13 (capped by maxSdkVersion); the
+    // fingerprint or face of the app lock (USE_FINGERPRINT is the name below Android 9).
     // The camera permission comes with the picture library's own manifest and must stay.
-    // Biometrics for unlocking the app lock (USE_FINGERPRINT is the name before Android 9).
     expect(asked.sort()).toEqual([
       `${ANDROID}INTERNET`,
       `${ANDROID}READ_EXTERNAL_STORAGE`,
@@ -86,6 +110,103 @@ describe('the generated Android host', () => {
     ]);
     expect(removed.sort()).toEqual([`${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
     expect(removed).not.toContain(`${ANDROID}CAMERA`);
+  });
+
+  it("keeps the secure store's values out of backups: the key store's keys that read them stay on the phone", () => {
+    const application = manifest.manifest.application?.[0]?.$ as Record<string, string> | undefined;
+    expect(application?.['android:fullBackupContent']).toBe('@xml/secure_store_backup_rules');
+    expect(application?.['android:dataExtractionRules']).toBe('@xml/secure_store_data_extraction_rules');
+  });
+});
+
+describe('cleartext HTTP in the generated host', () => {
+  const demoHosts = [
+    ...new Set(
+      Object.entries(DEMO_DEFAULTS)
+        .filter(([key, value]) => key.endsWith('Origin') && value.startsWith('http:'))
+        .map(([, value]) => new URL(value).hostname),
+    ),
+  ];
+  const dirs: string[] = [];
+  afterAll(() => {
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  });
+
+  it.each<[string, Partial<Record<(typeof ORIGIN_VARIABLES)[number], string>>, string[]]>([
+    ['the demo defaults', {}, demoHosts],
+    [
+      'a mix of http and https origins, one of them empty (the default)',
+      {
+        EXPO_PUBLIC_OA_ORIGIN: 'http://oa.example.org:8080/',
+        EXPO_PUBLIC_MARKET_ORIGIN: 'https://market.example.org',
+        EXPO_PUBLIC_MARKET_FALLBACK_ORIGIN: 'http://10.0.2.2:8082',
+        EXPO_PUBLIC_PRIVACY_ORIGIN: 'https://oa.example.org',
+        EXPO_PUBLIC_AVATAR_ORIGIN: '',
+      },
+      ['oa.example.org', '10.0.2.2', ...demoHosts],
+    ],
+    [
+      'https origins only',
+      Object.fromEntries(ORIGIN_VARIABLES.map((name, i) => [name, `https://s${i}.example.org`])),
+      [],
+    ],
+  ])('permits release builds cleartext to the hosts of the http origins only: %s', async (_name, origins, hosts) => {
+    const d = prebuild(origins);
+    dirs.push(d);
+    const application = (await readManifest(d)).manifest.application![0]!.$ as Record<string, string | undefined>;
+    if (hosts.length === 0) {
+      expect(application['android:networkSecurityConfig']).toBeUndefined();
+      for (const sourceSet of SOURCE_SETS) expect(existsSync(securityConfigFile(d, sourceSet))).toBe(false);
+    } else {
+      expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+      const config = (await XML.readXMLAsync({ path: securityConfigFile(d, 'main') }))['network-security-config'] as {
+        'base-config': { $: Record<string, string> }[];
+        'domain-config': { $: Record<string, string>; domain: { _: string; $: Record<string, string> }[] }[];
+      };
+      expect(config['base-config'].map((b) => b.$.cleartextTrafficPermitted)).toEqual(['false']);
+      expect(config['domain-config']).toHaveLength(1);
+      const [domains] = config['domain-config'];
+      expect(domains!.$.cleartextTrafficPermitted).toBe('true');
+      expect(domains!.domain.map((e) => e._).sort()).toEqual([...new Set(hosts)].sort());
+      expect(domains!.domain.every((e) => e.$.includeSubdomains === 'false')).toBe(true);
+    }
+    // Debug builds keep cleartext to any host (Metro): by their manifest alone, or by a
+    // configuration of their own where the release one would otherwise apply to them.
+    for (const sourceSet of ['debug', 'debugOptimized']) {
+      const debugApplication = (await readManifest(d, sourceSet)).manifest.application![0]!.$ as Record<string, string | undefined>;
+      expect(debugApplication['android:usesCleartextTraffic']).toBe('true');
+      if (hosts.length > 0) {
+        const debugConfig = (await XML.readXMLAsync({ path: securityConfigFile(d, sourceSet) }))['network-security-config'] as {
+          'base-config': { $: Record<string, string> }[];
+          'domain-config'?: unknown[];
+        };
+        expect(debugConfig['base-config'].map((b) => b.$.cleartextTrafficPermitted)).toEqual(['true']);
+        expect(debugConfig['domain-config']).toBeUndefined();
+      }
+    }
+  }, 120000);
+});
+
+describe('origins of the host configuration', () => {
+  const plugin = withRiltHost as unknown as {
+    demoOrigins: (projectRoot: string) => Record<string, string>;
+    cleartextHosts: (origins: string[]) => string[];
+  };
+
+  it('reads the same demo origins as the app', () => {
+    const { credential: _credential, fixedKey: _fixedKey, ...origins } = DEMO_DEFAULTS;
+    expect(plugin.demoOrigins(root)).toEqual(origins);
+  });
+
+  it.each([
+    ['an IPv6 literal, without its brackets', ['http://[::1]:8080'], ['::1']],
+    ['one host named by several origins, once', ['http://a.example.org:1', 'http://a.example.org:2', 'HTTP://A.example.org'], ['a.example.org']],
+  ])('takes the hosts of %s', (_name, origins, hosts) => {
+    expect(plugin.cleartextHosts(origins)).toEqual(hosts);
+  });
+
+  it.each([['not an address'], ['ftp://files.example.org']])('refuses the origin "%s" at prebuild', (origin) => {
+    expect(() => plugin.cleartextHosts([origin])).toThrow(/withRiltHost/);
   });
 });
 

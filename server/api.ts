@@ -1,11 +1,13 @@
 // The OA API under /VOLM_QZ/: enciphered endpoints, the picture upload and
 // the files it stores, the kind icons and the sample attachment.
 import { randomBytes, randomUUID } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
-import multipart from '@fastify/multipart';
+import multipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UploadReply } from '../src/net/wire';
@@ -31,7 +33,39 @@ export interface ApiContext {
 interface FilePart {
   filename: string;
   mimetype: string;
-  bytes: Buffer;
+  /** where the bytes wait, under a name no one is served by, until the upload is stored or refused */
+  path: string;
+  size: number;
+  /** the first bytes, enough to tell the kind of file */
+  head: Buffer;
+}
+
+const HEAD_BYTES = 16;
+
+/**
+ * Streams a file part to a new file in `dir` as it arrives, so an upload is
+ * never held in memory whole; one over the size bound is refused (413) and its
+ * bytes removed, as are those of a part that breaks off.
+ */
+async function receiveFile(part: MultipartFile, dir: string): Promise<FilePart> {
+  const path = join(dir, `.incoming-${randomUUID()}`);
+  let size = 0;
+  let head = Buffer.alloc(0);
+  const measure = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(part.file, measure, createWriteStream(path, { flags: 'wx' }));
+    if (part.file.truncated) throw new ProtocolError(413, 'request file too large');
+  } catch (error) {
+    await rm(path, { force: true });
+    throw error;
+  }
+  return { filename: part.filename, mimetype: part.mimetype, path, size, head };
 }
 
 interface Form {
@@ -47,18 +81,22 @@ function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).type(TEXT).send(`${status} ${message}`);
 }
 
-/** Reads a multipart body; a file part is accepted only when `fileField` names it. */
-async function readForm(request: FastifyRequest, fileField?: string): Promise<Form> {
+/**
+ * Reads a multipart body; a file part is accepted only when `fileField` names
+ * it, and is streamed into `fileDir`. The caller removes the file once done
+ * with it; a form that fails leaves none.
+ */
+async function readForm(request: FastifyRequest, fileField?: string, fileDir?: string): Promise<Form> {
   if (!request.isMultipart()) throw new ProtocolError(400, 'expected a multipart/form-data body');
   const form: Form = { fields: [], order: [] };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        if (part.fieldname !== fileField || form.file) {
+        if (part.fieldname !== fileField || fileDir === undefined || form.file) {
           part.file.resume();
           throw new ProtocolError(400, `unexpected file part "${part.fieldname}"`);
         }
-        form.file = { filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() };
+        form.file = await receiveFile(part, fileDir);
         form.order.push(part.fieldname);
       } else {
         if (part.valueTruncated || part.fieldnameTruncated) throw new ProtocolError(413, `field "${part.fieldname}" is too large`);
@@ -67,6 +105,7 @@ async function readForm(request: FastifyRequest, fileField?: string): Promise<Fo
       }
     }
   } catch (error) {
+    if (form.file) await rm(form.file.path, { force: true });
     if (error instanceof ProtocolError) throw error;
     const status = (error as { statusCode?: unknown }).statusCode;
     if (status === 413) throw new ProtocolError(413, (error as Error).message || 'request too large');
@@ -112,26 +151,35 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
     }
     let form: Form;
     try {
-      form = await readForm(request, 'file');
-      if (!form.file) throw new ProtocolError(400, 'missing file part "file"');
-      if (form.file.bytes.length === 0) throw new ProtocolError(400, 'the file is empty');
+      form = await readForm(request, 'file', store.uploadDir);
     } catch (error) {
       if (!(error instanceof ProtocolError)) throw error;
       record({ path, fields: {}, fieldOrder: [], authorized: true, error: error.message }, at);
       return refuse(reply, error.status, error.message);
     }
     const file = form.file;
-    const fields = Object.fromEntries(form.fields);
-    record({ path, fields: { ...fields, file: file.filename }, fieldOrder: form.order, authorized: true }, at);
-    if (!(await pause(path, fields))) return dropConnection(request, reply);
+    if (!file || file.size === 0) {
+      if (file) await rm(file.path, { force: true });
+      const message = file ? 'the file is empty' : 'missing file part "file"';
+      record({ path, fields: {}, fieldOrder: [], authorized: true, error: message }, at);
+      return refuse(reply, 400, message);
+    }
+    try {
+      const fields = Object.fromEntries(form.fields);
+      record({ path, fields: { ...fields, file: file.filename }, fieldOrder: form.order, authorized: true }, at);
+      if (!(await pause(path, fields))) return dropConnection(request, reply);
 
-    const { ext, mime } = sniff(file.bytes);
-    const name = `${randomUUID()}.${ext}`;
-    await writeFile(join(store.uploadDir, name), file.bytes);
-    const id = randomBytes(8).toString('hex');
-    store.uploads.push({ id, name, originalName: file.filename, size: file.bytes.length, mime, at });
-    const stored: UploadReply = { result: [id], resultUrls: [`/upload/${name}`] };
-    return reply.send(stored);
+      const { ext, mime } = sniff(file.head);
+      const name = `${randomUUID()}.${ext}`;
+      await rename(file.path, join(store.uploadDir, name));
+      const id = randomBytes(8).toString('hex');
+      store.uploads.push({ id, name, originalName: file.filename, size: file.size, mime, at });
+      const stored: UploadReply = { result: [id], resultUrls: [`/upload/${name}`] };
+      return reply.send(stored);
+    } finally {
+      // Nothing is left of an upload that was dropped (once stored, nothing is there any more).
+      await rm(file.path, { force: true });
+    }
   });
 
   app.post('/VOLM_QZ/api/*', async (request, reply) => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { buildEnv } from '../scripts/demo';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { DEMO_ACCOUNTS } from './accounts';
-import { parseArgs, portsFromEnv } from './cli';
+import { hostNamesFromEnv, parseArgs, portsFromEnv } from './cli';
 
 describe('command line', () => {
   it.each<[string, Record<string, string>, number[]]>([
@@ -19,6 +19,13 @@ describe('command line', () => {
 
   it.each(['80a', '-1', '70000', '1.5'])('refuses PORT=%s', (port) => {
     expect(() => portsFromEnv({ PORT: port })).toThrow(/PORT/);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the loopback names by default', {}, ['127.0.0.1', 'localhost']],
+    ['HOST_NAMES adds names, each once', { HOST_NAMES: ' 10.0.2.2, ,localhost,oa.test' }, ['127.0.0.1', 'localhost', '10.0.2.2', 'oa.test']],
+  ])('host names: %s', (_name, env, expected) => {
+    expect(hostNamesFromEnv(env)).toEqual(expected);
   });
 
   it.each<[string[], ReturnType<typeof parseArgs> | null]>([

@@ -1,7 +1,7 @@
 // Starting the server from the command line (npm run server, npm run demo):
 // ports from the environment, addresses and demo accounts printed.
 import { accountLines } from './accounts';
-import { startServer, type RunningServer } from './index';
+import { DEFAULT_HOST_NAMES, startServer, type RunningServer } from './index';
 
 export interface CliPorts {
   port: number;
@@ -29,6 +29,15 @@ export function portsFromEnv(env: Record<string, string | undefined> = process.e
     privacyPort: readPort('PRIVACY_PORT', env.PRIVACY_PORT, next(3)),
     avatarPort: readPort('AVATAR_PORT', env.AVATAR_PORT, next(4)),
   };
+}
+
+/**
+ * The names the OA origin is reached by: 127.0.0.1 and localhost, and those
+ * HOST_NAMES adds (comma-separated, such as an emulator's 10.0.2.2).
+ */
+export function hostNamesFromEnv(env: Record<string, string | undefined> = process.env): string[] {
+  const added = (env.HOST_NAMES ?? '').split(',').map((name) => name.trim());
+  return [...new Set([...DEFAULT_HOST_NAMES, ...added.filter((name) => name !== '')])];
 }
 
 export interface CliArgs {
@@ -80,7 +89,7 @@ export function startLines(server: RunningServer, distDir?: string): string[] {
  * are, and closes them on SIGINT/SIGTERM.
  */
 export async function runServer(ports: CliPorts, distDir?: string, control = false): Promise<RunningServer> {
-  const server = await startServer({ ...ports, distDir, control, log: process.env.LOG === '1' });
+  const server = await startServer({ ...ports, distDir, control, hostNames: hostNamesFromEnv(), log: process.env.LOG === '1' });
   console.log(startLines(server, distDir).join('\n'));
   const stop = () => {
     server.close().then(

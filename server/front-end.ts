@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { QUEUES, queueOfPage } from './queues';
-import { requestOrigin } from './runtime';
+import type { OwnOrigin } from './runtime';
 import { serveDirectory } from './static-files';
 import type { Store } from './store';
 
@@ -45,7 +45,7 @@ const APPROVE_MESSAGE = {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export function registerFrontEnd(app: FastifyInstance, store: Store): void {
+export function registerFrontEnd(app: FastifyInstance, store: Store, ownOrigin: OwnOrigin): void {
   serveDirectory(app, '/dist_qz/', FRONTEND_DIR);
 
   app.get('/dist_qz/api/item', async (request, reply) => {
@@ -67,9 +67,11 @@ export function registerFrontEnd(app: FastifyInstance, store: Store): void {
 
   app.post('/dist_qz/api/approve', async (request, reply) => {
     // Only the front end's own pages approve: a page of another site that posts
-    // here in a signed-in user's name is refused (browsers always send Origin on a POST).
-    const origin = request.headers.origin;
-    if (typeof origin !== 'string' || origin !== requestOrigin(request, '')) {
+    // here in a signed-in user's name is refused (browsers always send Origin on a
+    // POST). The origin is checked against the names the server is configured to
+    // be reached by, not against the request's Host, which a site whose name an
+    // attacker re-points at 127.0.0.1 (DNS rebinding) controls as well.
+    if (!ownOrigin(request.headers.origin)) {
       return reply.code(403).send({ ok: false, message: '请求来源不被允许' });
     }
     const body = (request.body ?? {}) as Record<string, unknown>;

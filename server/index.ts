@@ -3,6 +3,7 @@
 // and the avatar image server, all on 127.0.0.1.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -13,7 +14,7 @@ import { registerApi } from './api';
 import { registerFrontEnd } from './front-end';
 import { isMarketMode, registerMarket } from './market';
 import { assertDesAvailable, desKey, sameBytes } from './protocol';
-import { apiPath, FAILURE_MODES, Runtime, type Delay, type FailureMode, type MarketMode, type MarketWhich, type RecordedRequest } from './runtime';
+import { apiPath, FAILURE_MODES, originsOf, Runtime, type Delay, type FailureMode, type MarketMode, type MarketWhich, type OwnOrigin, type RecordedRequest } from './runtime';
 import { createSeed } from './seed';
 import { serveDirectory } from './static-files';
 import { registerAvatarSite, registerPrivacySite } from './static-sites';
@@ -43,7 +44,35 @@ export interface ServerOptions {
   controlToken?: string;
   /** fastify logger */
   log?: boolean;
+  /**
+   * Host names the OA origin is reached by, at its port: pages served under any
+   * of them are the server's own (the approve helper and the control routes
+   * answer only those). Default: 127.0.0.1 and localhost; add a forwarded name
+   * such as an emulator's 10.0.2.2 when the app reaches the server by it.
+   */
+  hostNames?: string[];
+  /** how long a request may take to arrive, and a connection may idle between requests */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** from the connection (or the end of the previous request) until the headers are complete */
+  headersMs: number;
+  /** from the connection until the whole request, body included, has arrived */
+  requestMs: number;
+  /** an idle kept-alive connection is closed after this long */
+  keepAliveMs: number;
+}
+
+/**
+ * A request whose headers or body stop short is answered 408 and closed, and
+ * idle connections are closed, so half-sent requests cannot hold sockets open.
+ * The request time bounds arrival only: a delayed or held reply is not cut.
+ */
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000 };
+
+/** Names the OA origin answers as its own unless others are given. */
+export const DEFAULT_HOST_NAMES: readonly string[] = ['127.0.0.1', 'localhost'];
 
 export interface RunningServer {
   origin: string;
@@ -72,9 +101,24 @@ export interface RunningServer {
 
 const HOST = '127.0.0.1';
 
-function site(log: boolean): FastifyInstance {
-  // forceCloseConnections: closing never waits for kept-alive or unanswered connections.
-  const app = Fastify({ logger: log, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+function site(log: boolean, timeouts: Timeouts): FastifyInstance {
+  const app = Fastify({
+    logger: log,
+    // Closing never waits for kept-alive or unanswered connections.
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    serverFactory: (handler) =>
+      createServer(
+        {
+          headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+          requestTimeout: timeouts.requestMs,
+          keepAliveTimeout: timeouts.keepAliveMs,
+          // Node checks the two arrival bounds on this interval (30 s unless set), which would stretch them.
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 4)),
+        },
+        handler,
+      ),
+  });
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
@@ -104,13 +148,28 @@ function sameToken(given: unknown, token: string): boolean {
   return sameBytes(Buffer.from(given), Buffer.from(token));
 }
 
-function registerControl(app: FastifyInstance, token: string, running: () => RunningServer): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/__control/')) return;
-    if (!sameToken(request.headers[CONTROL_TOKEN_HEADER], token)) {
-      return reply.code(401).type('text/plain; charset=utf-8').send('401 missing or wrong control token');
-    }
+const isJson = (contentType: string | undefined) => contentType?.split(';')[0]!.trim().toLowerCase() === 'application/json';
+
+/**
+ * The control routes, in a scope of their own whose hook guards each of them
+ * after the router has matched (and so decoded) the path, whatever spelling
+ * of it was sent. A request that a page of another site could make is
+ * refused: one with an Origin other than the server's own, and a POST
+ * without a JSON body (which such a page cannot send without asking first).
+ */
+function registerControl(app: FastifyInstance, token: string, running: () => RunningServer, ownOrigin: OwnOrigin): void {
+  void app.register(async (control) => {
+    control.addHook('onRequest', async (request, reply) => {
+      const refuse = (status: number, message: string) => reply.code(status).type('text/plain; charset=utf-8').send(`${status} ${message}`);
+      if (request.headers.origin !== undefined && !ownOrigin(request.headers.origin)) return refuse(403, 'cross-site request refused');
+      if (request.method === 'POST' && !isJson(request.headers['content-type'])) return refuse(415, 'expected a JSON body');
+      if (!sameToken(request.headers[CONTROL_TOKEN_HEADER], token)) return refuse(401, 'missing or wrong control token');
+    });
+    registerControlRoutes(control, running);
   });
+}
+
+function registerControlRoutes(app: FastifyInstance, running: () => RunningServer): void {
   app.post('/__control/market', async (request, reply) => {
     const { which, mode } = (request.body ?? {}) as { which?: unknown; mode?: unknown };
     if ((which !== 'primary' && which !== 'fallback') || !isMarketMode(mode)) {
@@ -173,16 +232,22 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!statSync(uploadDir).isDirectory()) throw new Error(`${uploadDir} is not a directory`);
   }
 
+  const hostNames = opts.hostNames ?? DEFAULT_HOST_NAMES;
+  originsOf(hostNames, 1); // fails early on a name that is not one
+  let ownOrigins = new Set<string>();
+  const ownOrigin: OwnOrigin = (origin) => typeof origin === 'string' && ownOrigins.has(origin);
+
   const runtime = new Runtime();
   const store = new Store(uploadDir);
   store.load(createSeed());
 
   const origins = { oa: '', market: '', fallback: '', privacy: '', avatar: '' };
-  const oa = site(log);
-  const primary = site(log);
-  const fallback = site(log);
-  const privacy = site(log);
-  const avatar = site(log);
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const oa = site(log, timeouts);
+  const primary = site(log, timeouts);
+  const fallback = site(log, timeouts);
+  const privacy = site(log, timeouts);
+  const avatar = site(log, timeouts);
   const sites = [oa, primary, fallback, privacy, avatar];
   let running: RunningServer | undefined;
 
@@ -198,8 +263,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   try {
     await registerApi(oa, { store, runtime, credential, fixedKey, origin: () => origins.oa });
-    registerFrontEnd(oa, store);
-    if (controlToken !== undefined) registerControl(oa, controlToken, () => running!);
+    registerFrontEnd(oa, store, ownOrigin);
+    if (controlToken !== undefined) registerControl(oa, controlToken, () => running!, ownOrigin);
     if (distDir) {
       serveDirectory(oa, '/', distDir);
     } else {
@@ -211,6 +276,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     registerAvatarSite(avatar);
 
     origins.oa = await listen(oa, opts.port ?? 0);
+    ownOrigins = originsOf(hostNames, Number(new URL(origins.oa).port));
     origins.market = await listen(primary, opts.marketPort ?? 0);
     origins.fallback = await listen(fallback, opts.marketFallbackPort ?? 0);
     origins.privacy = await listen(privacy, opts.privacyPort ?? 0);

@@ -35,6 +35,14 @@ export async function hashPassword(password: string): Promise<string> {
   return format(salt, await scryptAsync(password, salt));
 }
 
+/**
+ * What a password is checked against when the user code is unknown: a hash of
+ * the stored form that no password matches (a random value under a random
+ * salt). Checking against it derives the same scrypt key as for a real user,
+ * so a refusal takes as long whether or not the code exists.
+ */
+export const NO_SUCH_USER_HASH = format(randomBytes(16), randomBytes(KEY_LENGTH));
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;

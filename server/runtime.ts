@@ -150,6 +150,30 @@ export function requestOrigin(request: FastifyRequest, fallback: string): string
   return typeof host === 'string' && HOST.test(host) ? `http://${host}` : fallback;
 }
 
+/**
+ * The origins of a site on `port` under each of `names` (host names or IP
+ * literals, IPv6 in brackets), spelled as a browser sends them in `Origin`.
+ */
+export function originsOf(names: readonly string[], port: number): Set<string> {
+  return new Set(
+    names.map((name) => {
+      let url: URL;
+      try {
+        url = new URL(`http://${name}:${port}`);
+      } catch {
+        throw new Error(`"${name}" is not a host name`);
+      }
+      if (url.hostname === '' || url.pathname !== '/' || url.username !== '' || url.port !== (port === 80 ? '' : String(port))) {
+        throw new Error(`"${name}" is not a host name`);
+      }
+      return url.origin;
+    }),
+  );
+}
+
+/** Tells whether a request's Origin header names one of the server's own origins. */
+export type OwnOrigin = (origin: string | string[] | undefined) => boolean;
+
 /** Sends nothing and drops the connection. */
 export function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
   reply.hijack();

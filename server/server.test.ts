@@ -1,13 +1,15 @@
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync } from 'node:fs';
+import crypto, { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 
+import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { UPLOAD_LIMIT } from './api';
 import { SECRET_MASK, startServer, type RunningServer } from './index';
 import { drawPng } from './png';
 import { basicAuthorization } from './protocol';
 import { QUEUE_PATHS, QUEUES, type QueuePath } from './queues';
-import { apiForm, call, post } from './test-helpers';
+import { apiForm, call, post, rawRequest, waitFor } from './test-helpers';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -113,6 +115,21 @@ describe('sign-in and password', () => {
     expect(envelope).toEqual(expect.objectContaining({ isError: 1, errorMessage: '用户名或密码错误' }));
   });
 
+  it.each([
+    ['the right password', 'zhangwei', 'Zw123456'],
+    ['a wrong password', 'zhangwei', 'Zw1234567'],
+    ['an unknown user code', 'nobody', 'Zw123456'],
+  ])('derives one password key, of the same size from a salt of the same size, for a sign-in with %s', async (_name, usercode, password) => {
+    // The same work whether or not the code exists, so the time of a refusal does not tell.
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    try {
+      await call(server.origin, 'user/login', [['usercode', usercode], ['password', password]]);
+      expect(scrypt.mock.calls.map(([given, salt, size]) => [given, (salt as Buffer).length, size])).toEqual([[password, 16, 32]]);
+    } finally {
+      scrypt.mockRestore();
+    }
+  });
+
   it.each<[string, [string, string][], string[]]>([
     ['sign-in', [['usercode', 'zhangwei'], ['password', 'Zw123456']], ['password']],
     ['password change', [['phoneNumber', 'lina'], ['oldPassword', 'Ln654321'], ['newPassword', 'Abc123']], ['oldPassword', 'newPassword']],
@@ -216,6 +233,24 @@ describe('pending work', () => {
     expect(await count()).toEqual({ bench: before.bench - 1, overview: before.overview - 1, queue: before.queue - 1 });
     expect((await queue('qjsq/getQjsqList')).data.map((i) => i.id)).not.toContain(first.id);
     expect((await queue('qjsq/getQjsqList', 1001, { flag: '1' })).data.map((i) => i.id)).toContain(first.id);
+  });
+
+  it("approves only from the origins the server is reached by, not from any page whose Host matches its Origin", async () => {
+    const port = new URL(server.origin).port;
+    const [first, second] = (await queue('qjsq/getQjsqList')).data;
+    const approve = (host: string, origin: string, id: unknown) =>
+      rawRequest(`${server.origin}/dist_qz/api/approve`, {
+        method: 'POST',
+        headers: { Host: host, Origin: origin, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ page: 'qxjEdit', id: String(id), userid: '1001' }),
+      });
+    // A name an attacker re-points at 127.0.0.1 (DNS rebinding): its page's Origin and Host agree.
+    expect((await approve(`rebind.example:${port}`, `http://rebind.example:${port}`, first!.id)).status).toBe(403);
+    expect(server.store.findItem('qjsq/getQjsqList', String(first!.id))?.status).not.toBe('approved');
+    for (const name of ['127.0.0.1', 'localhost']) {
+      const id = name === 'localhost' ? second!.id : first!.id;
+      expect([name, (await approve(`${name}:${port}`, `http://${name}:${port}`, id)).status]).toEqual([name, 200]);
+    }
   });
 
   it('gives a user with nothing waiting zero counts', async () => {
@@ -420,6 +455,64 @@ describe('uploads and avatar', () => {
     const res = await post(api('uploadImg'), form());
     expect(res.status).toBe(status);
     expect(readdirSync(server.store.uploadDir)).toHaveLength(before);
+  });
+
+  describe('a large upload, sent in two halves', () => {
+    const size = 6 * 1024 * 1024;
+    const bytes = Buffer.alloc(size, 7);
+    Buffer.from(png).copy(bytes); // a PNG signature first: stored as a picture
+    const boundary = 'bound4f2a';
+    const opening = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`);
+    const closing = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const incoming = () => readdirSync(server.store.uploadDir).filter((n) => n.startsWith('.incoming-'));
+    const onDisk = () => incoming().reduce((sum, n) => sum + statSync(join(server.store.uploadDir, n)).size, 0);
+
+    const start = () => {
+      const req = request(api('uploadImg'), {
+        method: 'POST',
+        agent: false,
+        headers: {
+          Authorization: basicAuthorization(DEMO_DEFAULTS.credential),
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Content-Length': opening.length + size + closing.length,
+        },
+      });
+      const reply = new Promise<{ status: number; body: string }>((resolve, reject) => {
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode!, body: Buffer.concat(chunks).toString() }));
+        });
+        req.on('error', reject);
+      });
+      req.write(Buffer.concat([opening, bytes.subarray(0, size / 2)]));
+      return { req, reply };
+    };
+
+    it('is on disk before the rest has come, and is stored whole', async () => {
+      const { req, reply } = start();
+      // The first half reaches the upload directory while the request is still open.
+      await waitFor('the first half on disk', () => onDisk() >= size / 4);
+      req.end(Buffer.concat([bytes.subarray(size / 2), closing]));
+      const { status, body } = await reply;
+      expect(status).toBe(200);
+      const { resultUrls } = JSON.parse(body) as { resultUrls: string[] };
+      expect(readFileSync(join(server.store.uploadDir, resultUrls[0]!.replace('/upload/', ''))).equals(bytes)).toBe(true);
+      expect(server.store.uploads.at(-1)).toEqual(expect.objectContaining({ size, mime: 'image/png' }));
+      expect(incoming()).toEqual([]);
+    });
+
+    it('leaves nothing behind when the client breaks off', async () => {
+      const uploads = server.store.uploads.length;
+      const files = readdirSync(server.store.uploadDir).length;
+      const { req, reply } = start();
+      reply.catch(() => undefined);
+      await waitFor('the first half on disk', () => onDisk() > 0);
+      req.destroy();
+      await waitFor('the partial file removed', () => incoming().length === 0);
+      expect(readdirSync(server.store.uploadDir)).toHaveLength(files);
+      expect(server.store.uploads).toHaveLength(uploads);
+    });
   });
 
   it('refuses an upload without the credential', async () => {

@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { startLines } from './cli';
 import { CONTROL_TOKEN_HEADER, startServer, type MarketMode, type RunningServer } from './index';
 import { basicAuthorization } from './protocol';
-import { apiForm, call, post } from './test-helpers';
+import { apiForm, call, post, rawConnection } from './test-helpers';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -99,10 +100,14 @@ describe('control routes', () => {
     ['POST', 'failure', { path: 'user/login', mode: null }],
     ['POST', 'digest', { value: 'Zw123456' }],
   ];
-  const ask = (origin: string, method: string, route: string, body: unknown, token?: string) =>
+  const ask = (origin: string, method: string, route: string, body: unknown, token?: string, headers: Record<string, string> = {}) =>
     fetch(`${origin}/__control/${route}`, {
       method,
-      headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(token === undefined ? {} : { [CONTROL_TOKEN_HEADER]: token }) },
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(token === undefined ? {} : { [CONTROL_TOKEN_HEADER]: token }),
+        ...headers,
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
@@ -127,6 +132,71 @@ describe('control routes', () => {
       await plain.close();
     }
     expect(startLines(server).join('\n')).toContain(`X-Control-Token: ${server.controlToken}`);
+  });
+
+  it.each([
+    ['GET', '/%5F%5Fcontrol/requests', undefined],
+    ['GET', '/%5f%5fcontrol/requests', undefined],
+    ['POST', '/%5F_control/reset', {}],
+    ['POST', '/_%5Fcontrol/market', { which: 'primary', mode: 'newer' }],
+    ['POST', '/__control/%64elay', { path: 'user/login', ms: 10 }],
+    ['POST', '/%5F%5Fcontrol/digest', { value: 'Zw123456' }],
+  ])('%s %s, a spelling of a control route, answers only with the token', async (method, path, body) => {
+    const send = (token?: string) =>
+      fetch(`${server.origin}${path}`, {
+        method,
+        headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(token === undefined ? {} : { [CONTROL_TOKEN_HEADER]: token }) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    await call(server.origin, 'user/login', [['usercode', 'zhangwei'], ['password', 'Zw123456']]);
+    const refused = await send();
+    // Refused, and nothing done: no log served, the market unchanged, the log not cleared.
+    expect(refused.status).toBe(401);
+    expect(await refused.text()).not.toContain('zhangwei');
+    expect(server.requests).toHaveLength(1);
+    expect(((await (await askMarket(server.marketOrigin)).json()) as { verCode: number }).verCode).toBe(107);
+    // The router takes the spelling for the route itself.
+    expect((await send(server.controlToken)).status).toBe(200);
+  });
+
+  const json = { 'Content-Type': 'application/json' };
+  it.each<[string, Record<string, string>, string | undefined, number]>([
+    ['a page of another site', { ...json, Origin: 'http://evil.example' }, '{}', 403],
+    ['a page of another port of this host', { ...json, Origin: 'http://127.0.0.1:1' }, '{}', 403],
+    ['a sandboxed page', { ...json, Origin: 'null' }, '{}', 403],
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+    ['a no-cors text post', { 'Content-Type': 'text/plain' }, '{}', 415],
+    ['a post without a body type', {}, undefined, 415],
+  ])('refuses a reset from %s, token or not', async (_name, headers, body, status) => {
+    await call(server.origin, 'user/login', [['usercode', 'zhangwei'], ['password', 'Zw123456']]);
+    const res = await fetch(`${server.origin}/__control/reset`, {
+      method: 'POST',
+      headers: { ...headers, [CONTROL_TOKEN_HEADER]: server.controlToken! },
+      body,
+    });
+    expect(res.status).toBe(status);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("answers pages of the server's own origins, under the names it is configured with", async () => {
+    const named = await startServer({ control: true, hostNames: ['10.0.2.2', '[::1]'] });
+    try {
+      const { port } = new URL(named.origin);
+      const ask = (origin: string) =>
+        fetch(`${named.origin}/__control/reset`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8', Origin: origin, [CONTROL_TOKEN_HEADER]: named.controlToken! },
+          body: '{}',
+        });
+      expect((await ask(`http://10.0.2.2:${port}`)).status).toBe(200);
+      expect((await ask(`http://[::1]:${port}`)).status).toBe(200);
+      expect((await ask(`http://127.0.0.1:${port}`)).status).toBe(403);
+    } finally {
+      await named.close();
+    }
+    // The default names: the server's own listening origin.
+    expect((await ask(server.origin, 'POST', 'reset', {}, server.controlToken, { Origin: server.origin })).status).toBe(200);
+    await expect(startServer({ hostNames: ['a/b'] })).rejects.toThrow(/not a host name/);
   });
 
   it('serves the request log with password fields masked', async () => {
@@ -246,6 +316,42 @@ describe('delays and closing', () => {
     await within(other.close(), 2000);
     await expect(within(hanging, 2000)).rejects.toThrow();
     await expect(within(delayed, 2000)).rejects.toThrow();
+  });
+
+  describe('with short timeouts', () => {
+    let quick: RunningServer;
+    beforeAll(async () => {
+      quick = await startServer({ timeouts: { headersMs: 300, requestMs: 600, keepAliveMs: 300 } });
+    });
+    afterAll(() => quick.close());
+
+    it.each<[string, (s: RunningServer) => string, string, RegExp]>([
+      ['nothing at all', (s) => s.origin, '', /^(HTTP\/1\.1 408 [^]*)?$/],
+      ['half the headers', (s) => s.origin, 'POST /VOLM_QZ/api/user/login HTTP/1.1\r\nHost: 127.0.0.1\r\n', /^HTTP\/1\.1 408/],
+      ['half the headers, to the market', (s) => s.marketOrigin, 'POST /api/REZA/REZA_ANDROID HTTP/1.1\r\nHost: 127.0.0.1\r\n', /^HTTP\/1\.1 408/],
+      [
+        'the headers and half the body of an upload',
+        (s) => s.origin,
+        `POST /VOLM_QZ/api/uploadImg HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: ${basicAuthorization(DEMO_DEFAULTS.credential)}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 1000\r\n\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nhalf`,
+        /^HTTP\/1\.1 408/,
+      ],
+      // A site that has answered already (404) still closes the connection whose body stopped short.
+      ['the headers and half the body, to the avatar site', (s) => s.avatarOrigin, 'POST /x HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\nhalf', /^HTTP\/1\.1 404 [^]*HTTP\/1\.1 408/],
+      ['a whole request, then nothing on the kept-alive connection', (s) => s.privacyOrigin, 'GET /app_test/pelo_ysxy/index01.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', /^HTTP\/1\.1 200/],
+    ])('closes a connection that sends %s', async (_name, origin, data, answer) => {
+      const { socket, closed } = rawConnection(origin(quick), data);
+      try {
+        expect(await within(closed, 5000)).toMatch(answer);
+      } finally {
+        socket.destroy();
+      }
+    });
+
+    it('still sends a reply delayed past the time a request may take to arrive', async () => {
+      quick.setDelay('user/login', 1000);
+      const envelope = await call(quick.origin, 'user/login', [['usercode', 'zhangwei'], ['password', 'Zw123456']]);
+      expect(envelope.isError).toBe(0);
+    });
   });
 
   it('refuses a fixed key shorter than 8 bytes', async () => {

@@ -1,6 +1,6 @@
 // Sign-in, password change, sign-out and the avatar registration.
 import type { SignedInRecord } from '../../src/net/wire';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, NO_SUCH_USER_HASH, verifyPassword } from '../passwords';
 import { failure, ok } from '../protocol';
 import type { User } from '../seed';
 import { required, type Endpoint } from './types';
@@ -31,8 +31,10 @@ const login: Endpoint = async ({ fields, store }) => {
   const usercode = required(fields, 'usercode');
   const password = required(fields, 'password');
   const user = store.userByCode(usercode);
-  // Unknown user and wrong password answer alike, so user codes cannot be probed.
-  if (!user || !(await verifyPassword(password, user.passwordHash))) return failure('用户名或密码错误');
+  // Unknown user and wrong password answer alike, and after the same work (one
+  // key derivation each), so user codes cannot be probed by the text or the time.
+  const matches = await verifyPassword(password, user?.passwordHash ?? NO_SUCH_USER_HASH);
+  if (!user || !matches) return failure('用户名或密码错误');
   user.signedIn = true;
   return ok(sessionRecord(user));
 };

@@ -2,6 +2,7 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformHost } from '../platform/host';
+import { HeldCover, HeldLayerHost } from '../platform/layer';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { COLUMN_MAX, designScale, useLayoutFrame } from '../ui/scale';
 import { initialMetrics } from './initialMetrics';
@@ -23,13 +24,14 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={frame.outside}>
-        <View style={frame.column}>
+        <HeldCover style={frame.column}>
           <UpdateOfferHost>
             <RootNavigator />
           </UpdateOfferHost>
-        </View>
+        </HeldCover>
       </View>
       <PlatformHost scale={designScale} />
+      <HeldLayerHost />
     </SafeAreaProvider>
   );
 }

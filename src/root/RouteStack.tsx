@@ -4,6 +4,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { useMemo, type ComponentProps, type ComponentType } from 'react';
 
 import { followingFrame } from './framed';
+import { holdWhileLayered } from './heldRouter';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RouteName } from './params';
@@ -32,9 +33,17 @@ export function RouteStack({
       >,
     [screens],
   );
+  // A held layer's refusal comes first; then the caller's overrides, then the stack's own router.
+  const layered = useMemo<StackRouterOverride>(
+    () => (original) => {
+      const inner = router ? { ...original, ...router(original) } : original;
+      return { ...inner, ...holdWhileLayered(inner) };
+    },
+    [router],
+  );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={router}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={framed[name]} />
         ))}

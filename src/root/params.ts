@@ -20,7 +20,11 @@ export type RootStackParamList = {
   HomePagesHysyd: QueueParams;
   HomePagesQxj: QueueParams;
   HomePagesCg: QueueParams;
-  NoticePages: { tagNotice: string; id: unknown };
+  /**
+   * `run` and `at`: the run of cards the item was opened from and its place in it;
+   * `continued`: opened by the run itself, after the user was done with the item before.
+   */
+  NoticePages: { tagNotice: string; id: unknown; run?: number; at?: number; continued?: boolean };
   UpdatePad: undefined;
   MalistZzjg: undefined;
   Malist01: DepartmentParams;

@@ -3,7 +3,7 @@
 // sign-in screen has already given way to the tab shell.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { useHardwareBack } from '../platform/back';
+import { useHeldLayer } from '../platform/layer';
 
 /** What the update dialog shows, filled in from every reply that parses. */
 export interface UpdateData {
@@ -32,14 +32,10 @@ export function UpdateOfferHost({ children, dialog }: { children: ReactNode; dia
   const [offered, setOffered] = useState<UpdateData | null>(null);
   const offer = useCallback((data: UpdateData) => setOffered(data), []);
   const value = useMemo(() => ({ shown: offered !== null, offer }), [offered, offer]);
-  // The dialog has no close control; the back button does nothing while it shows.
-  useHardwareBack(() => true, offered !== null);
-  return (
-    <OfferContext.Provider value={value}>
-      {children}
-      {offered !== null && dialog(offered)}
-    </OfferContext.Provider>
-  );
+  // The dialog has no close control: a held layer, above every screen, overlay, dialog and toast.
+  const shown = useMemo(() => (offered === null ? null : dialog(offered)), [offered, dialog]);
+  useHeldLayer('update', shown);
+  return <OfferContext.Provider value={value}>{children}</OfferContext.Provider>;
 }
 
 export function useUpdateOffer(): UpdateOffer {

@@ -7,11 +7,13 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
+import { holdWhileLayered } from '../root/heldRouter';
 import { navigationRef } from '../root/navigation';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/params';
 import { screens } from '../root/screens';
 import { injectSettings, withOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
+import { HeldCover, HeldLayerHost } from '../platform/layer';
 import { dropCopiesAtHand } from '../state/listCopies';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { designScale } from '../ui/scale';
@@ -78,16 +80,19 @@ export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions 
         insets: { top: insets.top ?? 0, left: 0, right: 0, bottom: insets.bottom ?? 0 },
       }}
     >
-      <UpdateOfferHost>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {ROUTE_NAMES.map((name) => (
-              <Stack.Screen key={name} name={name} getComponent={screens[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </UpdateOfferHost>
+      <HeldCover style={{ flex: 1 }}>
+        <UpdateOfferHost>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} UNSTABLE_router={holdWhileLayered}>
+              {ROUTE_NAMES.map((name) => (
+                <Stack.Screen key={name} name={name} getComponent={screens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UpdateOfferHost>
+      </HeldCover>
       <PlatformHost scale={designScale} />
+      <HeldLayerHost />
     </SafeAreaProvider>,
   );
 }

@@ -1,13 +1,17 @@
 import { Alert } from 'react-native';
 
 import type { Implements } from '../contract';
+import { afterRelease } from '../layer/held';
 import type { DialogButton, DialogFacility, DialogOptions } from './types';
 
 export type { DialogButton, DialogOptions } from './types';
 
-/** The system alert dialog. Not cancelable unless asked: only its buttons close it. */
+/**
+ * The system alert dialog. Not cancelable unless asked: only its buttons close it.
+ * While a held layer covers the app it waits: a system dialog would open above the layer.
+ */
 export function alert(title: string, message: string, buttons: DialogButton[], options: DialogOptions = {}): void {
-  Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? false });
+  afterRelease(() => Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? false }));
 }
 
 export type Checked = Implements<DialogFacility, typeof import('./index')>;

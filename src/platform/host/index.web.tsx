@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Implements } from '../contract';
+import { useUnderHeldLayer } from '../layer/useHeld';
 import { ActionSheetHost } from '../sheet';
 import { dialogStore, toastStore } from './stores';
 import type { HostFacility, PlatformHostProps } from './types';
@@ -35,8 +36,9 @@ function DialogOverlay() {
   return <AlertDialog dialog={top} />;
 }
 
-/** Toasts and alert dialogs of the web build, drawn above every screen. */
+/** Toasts and alert dialogs of the web build, drawn above every screen; they wait while a held layer shows. */
 export function PlatformHost({ scale }: PlatformHostProps) {
+  if (useUnderHeldLayer()) return null;
   return (
     <>
       <ActionSheetHost scale={scale} />

@@ -111,7 +111,8 @@ describe('the twelve queues against the seed data', () => {
     fireEvent.press(screen.getByTestId('queue-card-1'));
     await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesClgl', 'NoticePages']));
     const params = navigationRef.getCurrentRoute()?.params as { id: unknown };
-    expect(params).toEqual({ tagNotice: '7', id: waiting('clsq/getClsqList')[1]!.data.id });
+    // The card's place in the list goes with it, for the next item after this one.
+    expect(params).toEqual({ tagNotice: '7', id: waiting('clsq/getClsqList')[1]!.data.id, run: expect.any(Number), at: 1 });
     expect(typeof params.id).toBe('number');
   });
 });
@@ -139,7 +140,8 @@ describe('items the server sent without a usable id', () => {
     expect(stackNames()).toEqual(['Footer', 'HomePagesHytz']);
     fireEvent.press(screen.getByTestId(`queue-card-${ids.length - 1}`));
     await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesHytz', 'NoticePages']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ tagNotice: '9', id: 'M-7' });
+    // The cards that open nothing have no place in the run either.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ tagNotice: '9', id: 'M-7', run: expect.any(Number), at: 0 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,8 @@ import {
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import { isRecord, text } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
-import type { QueueItem, WireId } from '../../net/wire';
+import type { QueueItem } from '../../net/wire';
+import { extendRun } from '../../state/nextItems';
 import {
   AppStatusBar,
   AssetImage,
@@ -38,7 +39,8 @@ import { FAILURE_REASONS } from '../../ui/loadFailure';
 import { queueCopy } from '../../state/copies';
 import { scaleSize, scaledSheet, setSpText, useLayoutFrame } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
-import { itemIdOf, lineValue, memberOf, titleText, type MemberRecord } from './members';
+import { lineValue, memberOf, titleText, type MemberRecord } from './members';
+import { openCard, refsOf } from './openCard';
 import { pageStep, type PageFooter, type PageReply } from './paging';
 
 /** Delay between a search request by the user and the load it starts. */
@@ -68,6 +70,8 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   const next = useRef<number | null>(null);
   const seen = useRef<ReadonlySet<string>>(new Set());
   const [footer, setFooter] = useState<PageFooter>('none');
+  // The run of cards started by the last card opened, which later pages of its list join.
+  const run = useRef<number | null>(null);
 
   const list = useListLoad({
     request: (session) => {
@@ -99,6 +103,9 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
       seen.current = step.seen;
       next.current = step.next;
       setFooter('none');
+      // A later page of the list a card was opened from joins that card's run; a new first page ends it.
+      if (page > 1 && run.current !== null && step.change) extendRun(run.current, refsOf(member, step.change.dataSource));
+      if (page === 1) run.current = null;
       return step.change;
     },
     // The unsearched first page is the list kept on the device.
@@ -150,9 +157,16 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   };
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
+  // The list on show, for the run a tapped card starts.
+  const shown = useRef<readonly QueueItem[]>([]);
+  useLayoutEffect(() => {
+    shown.current = dataSource;
+  });
   const toDetailPage = useCallback(
-    (id: WireId) => navigate('NoticePages', { tagNotice: member.tagNotice, id }),
-    [navigate, member.tagNotice],
+    (index: number) => {
+      run.current = openCard(navigate, member, shown.current, index);
+    },
+    [navigate, member],
   );
 
   const _renderItem = useCallback(
@@ -258,23 +272,22 @@ export const QueueCard = memo(function QueueCard({
   index,
   member,
   onOpen,
+  testID = `queue-card-${index}`,
 }: {
   item: QueueItem;
   index: number;
   member: MemberRecord;
-  onOpen: (id: WireId) => void;
+  onOpen: (index: number) => void;
+  testID?: string;
 }) {
   // Memoised: it reads the layout frame itself to be drawn again at a new window width.
   useLayoutFrame();
   return (
     <Pressable
       style={sheet.card}
-      onPress={() => {
-        const id = itemIdOf(member, item);
-        if (id !== undefined) onOpen(id);
-      }}
+      onPress={() => onOpen(index)}
       accessibilityRole="button"
-      testID={`queue-card-${index}`}
+      testID={testID}
     >
       <View style={[styles.FlexRowBetween, sheet.titleLine]}>
         <View style={[styles.FlexRow, styles.flex1]}>

@@ -1,10 +1,22 @@
-import { useCallback, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDbsxTypeList } from '../../net/oa';
+import { useHardwareBack } from '../../platform/back';
 import { text } from '../../net/envelope';
 import type { TodoKind } from '../../net/wire';
-import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, NoData, PullRefresh, showsFailure } from '../../ui/components';
+import {
+  AppStatusBar,
+  HeaderBar,
+  ListFailure,
+  ListStaleStrip,
+  Loading,
+  NoData,
+  PullRefresh,
+  SearchBar,
+  showsFailure,
+} from '../../ui/components';
 import { asksReload, HOME_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
@@ -14,20 +26,45 @@ import { kindsCopy } from '../../state/copies';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
 import { KindIcon } from './KindIcon';
+import { SearchResults } from './SearchResults';
+import { useSearchAll } from './useSearchAll';
 
 /** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
 export default function TodoTab({ _navigate }: TabProps) {
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
+  const userId = useRef<unknown>(undefined);
   const list = useListLoad({
-    request: (session) => getDbsxTypeList(textKey, session?.userId),
+    request: (session) => {
+      userId.current = session?.userId;
+      return getDbsxTypeList(textKey, session?.userId);
+    },
     outcome: (reply) => kindsOutcome(reply.ok, reply.result),
     copy: kindsCopy,
   });
   const { dataSource, isNodata, isVisible, load, refreshing, refresh } = list;
 
+  // The search over every kind: sent on submit only, over the kinds listed at that moment.
+  const [searchText, setSearchText] = useState('');
+  const { search, start, retry, clear } = useSearchAll();
+  const onSearch = () => start(searchText, dataSource, userId.current);
+  const onChangeText = (value: string) => {
+    setSearchText(value);
+    if (value === '') clear();
+  };
+  // Android's back button leaves a search for the overview first, while the shell is on show.
+  const focused = useIsFocused();
+  useHardwareBack(() => {
+    setSearchText('');
+    clear();
+    return true;
+  }, focused && search !== null);
+
   useAppEvent(HOME_BACK, (payload) => {
-    if (asksReload(payload)) load({ fresh: true });
+    if (!asksReload(payload)) return;
+    // An item was dealt with: the search on show is asked again too, over the kinds listed until now.
+    if (search) start(search.key, dataSource, userId.current);
+    load({ fresh: true });
   });
   // Back after a while away: count again quietly, keeping the rows until the answer.
   useReturnReload(() => load());
@@ -51,8 +88,17 @@ export default function TodoTab({ _navigate }: TabProps) {
     <View style={styles.container} testID="todo-tab">
       <AppStatusBar />
       <HeaderBar title="待办" />
-      <ListStaleStrip view={list} />
-      {showsFailure(list) ? (
+      <SearchBar
+        value={searchText}
+        onChangeText={onChangeText}
+        onSearch={onSearch}
+        placeholder="搜索全部待办"
+        testID="todo-search"
+      />
+      {!search && <ListStaleStrip view={list} />}
+      {search ? (
+        <SearchResults search={search} navigate={_navigate} onRetry={(index) => retry(index, userId.current)} />
+      ) : showsFailure(list) ? (
         <ListFailure view={list} />
       ) : dataSource.length === 0 && isNodata ? (
         <NoData />
@@ -65,6 +111,8 @@ export default function TodoTab({ _navigate }: TabProps) {
           // a queue covers the tab would otherwise leave the rows past the first
           // window unrendered until the list is scrolled.
           initialNumToRender={Math.max(dataSource.length, 10)}
+          // A tap on a row while the keyboard shows opens it at once.
+          keyboardShouldPersistTaps="handled"
           contentContainerStyle={sheet.list}
           refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
           testID="todo-list"

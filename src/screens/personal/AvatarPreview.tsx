@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
+import { useUnderHeldLayer } from '../../platform/layer';
 import { IMAGE_BUTTON_ROLE } from '../../ui/a11y';
 import { PREVIEW_MARGIN, previewSize, type Size } from './previewSize';
 
@@ -39,10 +40,12 @@ export function AvatarPreview({ visible, uri, onClose }: { visible: boolean; uri
     height: Math.max(0, window.height - insets.top - insets.bottom - 2 * PREVIEW_MARGIN),
   };
   const size = previewSize(natural, room);
+  // A modal window of its own: it steps aside while a held layer (the app lock) shows.
+  const covered = useUnderHeldLayer();
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={visible && !covered}
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent

@@ -10,6 +10,7 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
 import { scaledSheet, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
+import { OpenNextRow } from './OpenNextRow';
 import { isZeroSize } from './rules';
 
 const OK = [{ text: '我知道了' }];
@@ -78,6 +79,7 @@ export default function PersonalInfo() {
           <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />
         </View>
       </Pressable>
+      <OpenNextRow />
       <Pressable
         style={[styles.listRow, styles.FlexRowBetween]}
         onPress={gotoAbout}

@@ -1,12 +1,12 @@
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { useHardwareBack } from '../../platform/back';
 import { useInsets } from '../../platform/insets';
+import { useHeldLayer } from '../../platform/layer';
 import { images } from '../../ui/images';
 import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
@@ -34,10 +34,19 @@ export default function AboutScreen() {
     );
   }, [alive]);
 
-  // Once the dialog shows, the screen cannot be left: not by the back button, nor by the web
-  // build's browser back button, which pops screens through the navigator.
-  useHardwareBack(() => true, dialogVersionVisible);
-  usePreventRemove(dialogVersionVisible, () => undefined);
+  // Once the dialog shows, the screen cannot be left: the dialog is a held layer, which no back button passes.
+  useHeldLayer(
+    'update',
+    dialogVersionVisible ? (
+      <UpdateDialog
+        _dialogVersionVisible
+        _dialogVersionTitle={update?.dialogVersionTitle}
+        _dialogVersionContent={update?.dialogVersionContent}
+        _dialogDownloadUrl={update?.dialogDownloadUrl}
+        _required={update?.required}
+      />
+    ) : null,
+  );
 
   const showVersion = () => setDialogVersionVisible(true);
   // The footer stays above the navigation bar the app is drawn under.
@@ -76,13 +85,6 @@ export default function AboutScreen() {
         <Image source={images.footerLogo} style={sheet.footerLogo} resizeMode="contain" />
         <Text style={sheet.support}>技术支持：Corvane科技有限公司</Text>
       </View>
-      <UpdateDialog
-        _dialogVersionVisible={dialogVersionVisible}
-        _dialogVersionTitle={update?.dialogVersionTitle}
-        _dialogVersionContent={update?.dialogVersionContent}
-        _dialogDownloadUrl={update?.dialogDownloadUrl}
-        _required={update?.required}
-      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
 import { isWebAddress, openURL } from '../../platform/linking';
@@ -24,9 +24,10 @@ export function updateApp(address: string): void {
 }
 
 /**
- * The update dialog. It has no close control and the back button does nothing
- * while it shows, so "立即更新" must always be on show: a long description
- * scrolls inside the panel, whose height is capped to the window.
+ * The update dialog. It has no close control and is shown as a held layer
+ * (useHeldLayer: the back buttons do nothing while it shows), so "立即更新"
+ * must always be on show: a long description scrolls inside the panel, whose
+ * height is capped to the window.
  */
 export function UpdateDialog({
   _dialogVersionVisible = false,
@@ -39,16 +40,9 @@ export function UpdateDialog({
   const insets = useInsets();
   const layout = updateDialogLayout(frame, insets);
   const picture = (height: number) => ({ width: layout.columnWidth, height });
+  if (!_dialogVersionVisible) return null;
   return (
-    <Modal
-      transparent
-      visible={_dialogVersionVisible}
-      animationType="fade"
-      onRequestClose={() => undefined}
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
-      <View
+    <View
         style={[
           Mains.dialogMask,
           { paddingTop: insets.top + DIALOG_MARGIN, paddingBottom: insets.bottom + DIALOG_MARGIN },
@@ -87,7 +81,6 @@ export function UpdateDialog({
           </View>
         </View>
       </View>
-    </Modal>
   );
 }
 

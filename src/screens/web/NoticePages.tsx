@@ -1,11 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { goBack, type AppNavigation } from '../../root/navigation';
+import { goBack, makeReplace, type AppNavigation } from '../../root/navigation';
 import { isRecord } from '../../net/envelope';
 import { settings } from '../../net/settings';
 import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../state/appEvents';
 import { useSessionRecord } from '../../state/useSessionRecord';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { nextInRun, useLeftInRun } from '../../state/nextItems';
+import { readOpenNext } from '../../state/openNext';
 import { screenH } from '../../ui/scale';
 import { noticeAddress } from './address';
 import { useInsets } from '../../platform/insets';
@@ -18,20 +21,38 @@ export default function NoticePages() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const params = isRecord(route.params) ? route.params : {};
-  const { tagNotice, id } = params;
+  const { tagNotice, id, run, at, continued } = params;
   const [url, setUrl] = useState('');
+  const alive = useAlive();
+  const replace = useMemo(() => makeReplace(navigation), [navigation]);
+  // Read when the page opens, so that it is known by the time the user is done with the item.
+  const [openNext] = useState(readOpenNext);
+  const left = useLeftInRun(run, at);
 
   // The address is built once, from the record and the parameters the screen was opened with.
   useSessionRecord((record) => {
     if (record) setUrl(noticeAddress(settings().HttpUrlHtml, tagNotice, id, record));
   });
 
-  // The page is done with the item: the queue and the To-do tab reload, then the page closes.
+  // The page is done with the item: the queue and the To-do tab reload, then the page closes,
+  // or gives its place to the next card's item when the list it was opened from has one.
+  const closing = useRef(false);
   const onClose = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
     emitAppEvent(DETAIL_BACK, RELOAD);
     emitAppEvent(HOME_BACK, RELOAD);
-    goBack(navigation);
-  }, [navigation]);
+    const next = nextInRun(run, at);
+    if (next === null) {
+      goBack(navigation);
+      return;
+    }
+    void openNext.then((on) => {
+      if (!alive()) return;
+      if (on) replace('NoticePages', { tagNotice: next.item.tagNotice, id: next.item.id, ...next.place, continued: true });
+      else goBack(navigation);
+    });
+  }, [navigation, replace, alive, openNext, run, at]);
 
   const { webRef, handleMessage, onNavigationStateChange, uploadCaption } = useWebBridge({ onClose });
   const keyboard = useKeyboard();
@@ -50,6 +71,7 @@ export default function NoticePages() {
       webViewTestID="notice-web-view"
       uploadCaption={uploadCaption}
       label="待办详情"
+      banner={continued === true && left !== null ? `还剩 ${left} 项` : null}
     />
   );
 }

@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppWebView, type AppWebViewHandle, type WebMessageEvent, type WebNavigationState } from '../../platform/webview';
 import { AppStatusBar, Loading, StatusStrip } from '../../ui/components';
+import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../../ui/injected';
 
@@ -20,6 +21,8 @@ export interface WebColumnProps {
   uploadCaption?: string | null;
   /** What a screen reader calls the page. */
   label: string;
+  /** A line on a strip between the status strip and the page; null or left out: no strip. */
+  banner?: string | null;
 }
 
 /** A page of the web front end under the status bar and strip, with the bridge script injected. */
@@ -33,11 +36,19 @@ export function WebColumn({
   webViewTestID,
   uploadCaption = null,
   label,
+  banner = null,
 }: WebColumnProps) {
   return (
     <View style={[sheet.column, { height }]} testID={testID}>
       <AppStatusBar />
       <StatusStrip />
+      {banner !== null && (
+        <View style={sheet.banner} testID="web-banner">
+          <Text style={sheet.bannerText} accessibilityLiveRegion="polite">
+            {banner}
+          </Text>
+        </View>
+      )}
       {url !== '' && (
         <AppWebView
           ref={webRef}
@@ -56,6 +67,11 @@ export function WebColumn({
   );
 }
 
-const sheet = StyleSheet.create({
-  column: { overflow: 'hidden', backgroundColor: '#fff' },
-});
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    column: { overflow: 'hidden', backgroundColor: '#fff' },
+    // Its height follows the text, at least the design's.
+    banner: { minHeight: scaleSize(56), justifyContent: 'center', paddingVertical: scaleSize(8), backgroundColor: '#E8F2FF' },
+    bannerText: { textAlign: 'center', color: '#0A5FC4', fontSize: setSpText(26) },
+  }),
+);

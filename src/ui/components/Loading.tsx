@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useUnderHeldLayer } from '../../platform/layer';
 import { scaleSize, scaledSheet, setSpText } from '../scale';
 
 /**
@@ -8,14 +9,16 @@ import { scaleSize, scaledSheet, setSpText } from '../scale';
  * a dark box, a spinner and a caption. The hardware back button hides it,
  * unless `holdsBack`: then the press is taken and the overlay stays, so
  * neither it nor the screen below can be left while it shows. Each mount is a
- * new overlay.
+ * new overlay. It steps aside while a held layer (the app lock, the forced
+ * update) shows, and comes back when that goes.
  */
 export function Loading({ isTitle, holdsBack = false }: { isTitle?: string; holdsBack?: boolean }) {
   const [showModel, setShowModel] = useState(true);
+  const covered = useUnderHeldLayer();
   return (
     <Modal
       transparent
-      visible={showModel}
+      visible={showModel && !covered}
       animationType="none"
       onRequestClose={() => {
         if (!holdsBack) setShowModel(false);

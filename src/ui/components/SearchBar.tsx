@@ -3,20 +3,27 @@ import { Image, Pressable, TextInput, View } from 'react-native';
 import { images } from '../images';
 import { Mains } from '../styles';
 
-/** The blue search strip: tapping the magnifier or submitting the field runs `onSearch`; typing alone does not. */
+/**
+ * The blue search strip: tapping the magnifier or submitting the field runs `onSearch`; typing alone does not.
+ * `placeholder` also names the field for screen readers; `testID` prefixes the field's and the magnifier's.
+ */
 export function SearchBar({
   value,
   onChangeText,
   onSearch,
+  placeholder = '搜索',
+  testID = 'search',
 }: {
   value: string;
   onChangeText: (text: string) => void;
   onSearch: () => void;
+  placeholder?: string;
+  testID?: string;
 }) {
   return (
     <View style={Mains.HeadSearch}>
       <View style={Mains.homeSearch}>
-        <Pressable onPress={onSearch} accessibilityRole="button" accessibilityLabel="搜索" testID="search-button">
+        <Pressable onPress={onSearch} accessibilityRole="button" accessibilityLabel="搜索" testID={`${testID}-button`}>
           <Image source={images.serachImg} style={Mains.searchIcon} resizeMode="contain" />
         </Pressable>
         <TextInput
@@ -24,12 +31,12 @@ export function SearchBar({
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={onSearch}
-          placeholder="搜索"
+          placeholder={placeholder}
           placeholderTextColor="#fff"
           returnKeyType="search"
           underlineColorAndroid="transparent"
-          accessibilityLabel="搜索框"
-          testID="search-input"
+          accessibilityLabel={placeholder === '搜索' ? '搜索框' : placeholder}
+          testID={`${testID}-input`}
         />
       </View>
     </View>

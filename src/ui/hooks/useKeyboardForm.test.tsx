@@ -1,7 +1,7 @@
 // The forms under the keyboard, with the app drawn edge to edge: the window
 // keeps its height, the keyboard reports where it starts, and the form must
 // scroll its focused field and its button above it.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import * as keyboard from '../../platform/keyboard';
@@ -64,7 +64,8 @@ describe.each([
       scrollTo.mockClear();
       fireEvent.scroll(screen.getByTestId(scrollID), { nativeEvent: { contentOffset: { x: 0, y: 100 } } });
       jest.spyOn(keyboard, 'focusedFieldFrame').mockResolvedValue({ top: -60, bottom: -20 });
-      fireEvent(screen.UNSAFE_getAllByType(TextInput)[0]!, 'focus');
+      // The form's own first field (the to-do tab under the password form has a field too).
+      fireEvent(within(screen.getByTestId(scrollID)).UNSAFE_getAllByType(TextInput)[0]!, 'focus');
       // From 100 back by the 60 above the room's top and the margin of 12.
       await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 100 - 60 - 12, animated: true }));
 

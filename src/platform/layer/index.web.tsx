@@ -1,0 +1,45 @@
+import { useSyncExternalStore } from 'react';
+
+import type { Implements } from '../contract';
+import { afterRelease, heldLayers, isHeld, topHeld } from './held';
+import { holdHistory, releaseHistory } from './historyGuard.web';
+import type { LayerFacility } from './types';
+import { HeldCover, useHeldLayer, useUnderHeldLayer } from './useHeld';
+
+export { HeldCover, useHeldLayer, useUnderHeldLayer, isHeld };
+export type { HeldBack, HeldRank } from './types';
+
+type HeldModalModule = typeof import('./HeldModal');
+
+/** The history's step back at the last release, while it is on its way. */
+let restoring: Promise<void> = Promise.resolve();
+let holding = false;
+
+// Follows the store itself, not the host's renders: the entry is added as the first layer is
+// held, and the step back starts as the last one goes, before anything waiting for it runs.
+heldLayers.subscribe(() => {
+  if (isHeld() === holding) return;
+  holding = isHeld();
+  if (holding) holdHistory();
+  else restoring = releaseHistory();
+});
+
+export function whenReleased(): Promise<void> {
+  return new Promise<void>((resolve) => afterRelease(resolve)).then(() => restoring);
+}
+
+/**
+ * The highest held layer, in a modal layer drawn after every other (the lower
+ * ones stand aside meanwhile, so it also keeps the keyboard focus). The
+ * browser's back and forward buttons stay on it; Escape does nothing.
+ */
+export function HeldLayerHost() {
+  const entries = useSyncExternalStore(heldLayers.subscribe, heldLayers.get);
+  const top = topHeld(entries);
+  if (!top) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first held layer, not at start
+  const { HeldModal } = require('./HeldModal') as HeldModalModule;
+  return <HeldModal onBack={() => undefined}>{top.node}</HeldModal>;
+}
+
+export type Checked = Implements<LayerFacility, typeof import('./index.web')>;

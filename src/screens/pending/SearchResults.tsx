@@ -1,0 +1,145 @@
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import type { QueueItem } from '../../net/wire';
+import type { Navigate } from '../../root/navigation';
+import { ListCell } from '../../ui/components';
+import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
+import { openCard } from './openCard';
+import { QueueCard } from './QueueScreen';
+import { summaryOf, type KindSearch } from './searchAll';
+import type { SearchState } from './useSearchAll';
+
+type Row = { kind: 'card'; item: QueueItem; index: number } | { kind: 'failed' };
+interface Section {
+  readonly at: number;
+  readonly search: KindSearch;
+  readonly data: readonly Row[];
+}
+
+const FAILED: readonly Row[] = [{ kind: 'failed' }];
+
+/** A search's sections: the kinds with matches or a failure, in the overview's order. */
+function sectionsOf(kinds: readonly KindSearch[]): Section[] {
+  const sections: Section[] = [];
+  kinds.forEach((search, at) => {
+    const { result } = search;
+    if (result.state === 'failed') sections.push({ at, search, data: FAILED });
+    else if (result.state === 'done' && result.items.length > 0) {
+      sections.push({ at, search, data: result.items.map((item, index) => ({ kind: 'card', item, index })) });
+    }
+  });
+  return sections;
+}
+
+/** The matches of a search over every kind, grouped under each kind's title; cards as their queues show them. */
+export function SearchResults({
+  search,
+  navigate,
+  onRetry,
+}: {
+  search: SearchState;
+  navigate: Navigate;
+  onRetry: (index: number) => void;
+}) {
+  const sections = useMemo(() => sectionsOf(search.kinds), [search.kinds]);
+  const summary = summaryOf(search.kinds);
+
+  const renderItem = useCallback(
+    ({ item, section }: { item: Row; section: Section }) => {
+      if (item.kind === 'failed') {
+        return (
+          <Pressable
+            style={sheet.failed}
+            onPress={() => onRetry(section.at)}
+            accessibilityRole="button"
+            accessibilityLabel={`${section.search.title}，加载失败，点击重试`}
+            testID={`search-retry-${section.at}`}
+          >
+            <Text style={sheet.note}>加载失败，点击重试</Text>
+          </Pressable>
+        );
+      }
+      const { member } = section.search;
+      const items = section.search.result.state === 'done' ? section.search.result.items : [];
+      return (
+        <QueueCard
+          item={item.item}
+          index={item.index}
+          member={member}
+          onOpen={(index) => openCard(navigate, member, items, index)}
+          testID={`search-card-${section.at}-${item.index}`}
+        />
+      );
+    },
+    [navigate, onRetry],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => (
+      <View style={sheet.kind} testID={`search-kind-${section.at}`}>
+        <Text style={sheet.kindTitle} accessibilityRole="header">
+          {section.search.title}
+        </Text>
+      </View>
+    ),
+    [],
+  );
+
+  return (
+    <SectionList
+      sections={sections}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={8}
+      maxToRenderPerBatch={5}
+      windowSize={5}
+      CellRendererComponent={ListCell}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={sheet.list}
+      ListFooterComponent={
+        summary === 'searching' ? (
+          <View style={sheet.footer} testID="search-running">
+            <ActivityIndicator color="#999" />
+            <Text style={[sheet.note, sheet.footerText]}>搜索中...</Text>
+          </View>
+        ) : summary === 'nothing' ? (
+          <View style={sheet.footer} testID="search-nothing">
+            <Text style={sheet.note}>没有匹配的待办</Text>
+          </View>
+        ) : null
+      }
+      testID="search-results"
+    />
+  );
+}
+
+const keyOf = (row: Row, index: number) => (row.kind === 'failed' ? 'failed' : String(index));
+
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    list: { paddingBottom: scaleSize(100) },
+    kind: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30), paddingBottom: scaleSize(4) },
+    kindTitle: { color: '#666', fontSize: setSpText(28), fontWeight: '600' },
+    failed: {
+      marginTop: scaleSize(20),
+      minHeight: scaleSize(90),
+      paddingVertical: scaleSize(20),
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: '#fff',
+    },
+    note: { color: '#999', fontSize: setSpText(26) },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: scaleSize(90),
+      paddingVertical: scaleSize(30),
+    },
+    footerText: { marginLeft: scaleSize(12) },
+  }),
+);

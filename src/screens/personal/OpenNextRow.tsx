@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { readOpenNext, saveOpenNext } from '../../state/openNext';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { scaledSheet, setSpText } from '../../ui/scale';
+import { styles } from '../../ui/styles';
+
+const LABEL = '处理后打开下一项';
+
+/** The settings row of the switch that has the document page go on to the next card. */
+export function OpenNextRow() {
+  const alive = useAlive();
+  // Null until the stored value is read; the switch shows on (the default) meanwhile.
+  const [on, setOn] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    void readOpenNext().then((value) => {
+      if (alive()) setOn(value);
+    });
+  }, [alive]);
+
+  const onValueChange = (value: boolean) => {
+    setOn(value);
+    // A write the store refuses leaves the switch as the device keeps it.
+    saveOpenNext(value).catch(() =>
+      readOpenNext().then((stored) => {
+        if (alive()) setOn(stored);
+      }),
+    );
+  };
+
+  return (
+    <View style={[styles.listRow, styles.borderBottom, styles.FlexRowBetween]} testID="setting-open-next">
+      <Text style={sheet.label}>{LABEL}</Text>
+      <Switch
+        value={on ?? true}
+        disabled={on === null}
+        onValueChange={onValueChange}
+        trackColor={{ false: '#ccc', true: '#1086FF' }}
+        thumbColor="#fff"
+        accessibilityLabel={LABEL}
+        {...(Platform.OS === 'web' ? WEB_SWITCH : nativeSwitchA11y(on ?? true, on === null))}
+        testID="open-next-switch"
+      />
+    </View>
+  );
+}
+
+/** The web build's switch takes the colours of an active switch in props of its own. */
+const WEB_SWITCH = { activeThumbColor: '#fff', activeTrackColor: '#1086FF' };
+
+/**
+ * Android: one element, a switch, with its state. The web build's switch is a
+ * checkbox input of role switch inside a box, which must not be a second one.
+ */
+const nativeSwitchA11y = (checked: boolean, disabled: boolean) =>
+  ({ accessible: true, accessibilityRole: 'switch', accessibilityState: { checked, disabled } }) as const;
+
+const sheet = scaledSheet(() =>
+  StyleSheet.create({
+    label: { flex: 1, color: '#333', fontSize: setSpText(30) },
+  }),
+);

@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { navigationRef } from '../../root/navigation';
+import { lastWebView } from '../../platform/webview/testing';
+import { OPEN_NEXT_KEY } from '../../state/openNext';
+import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
+import { MEMBERS, type QueueRoute } from '../pending/members';
+
+const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室', role: 'KY,FGLD' };
+
+const server = setUpLocalServer();
+beforeEach(() => storeSession(ZHANG, ZHANG.userCode));
+
+const loaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+const requestsTo = (path: string) => server().requests.filter((r) => r.path === path);
+/** The ids of the queue's cards, in the order the server lists them. */
+const idsOf = (route: QueueRoute) =>
+  server()
+    .store.queueItems(MEMBERS[route].path as never, '1001')
+    .filter((item) => item.data.typeCode !== 'gzsq')
+    .map((item) => item.data[MEMBERS[route].idField]);
+const shown = () => navigationRef.getCurrentRoute()?.params as { id?: unknown; tagNotice?: string } | undefined;
+const banner = () => screen.queryByTestId('web-banner');
+
+async function openCard(route: QueueRoute, index: number) {
+  renderStack([{ name: 'Footer' }, { name: route, params: { typeName: '待办' } }]);
+  await loaded();
+  fireEvent.press(screen.getByTestId(`queue-card-${index}`));
+  await waitFor(() => expect(screen.getByTestId('notice-web-view')).toBeTruthy());
+}
+
+/** The page says it is done with its item. */
+async function done() {
+  const view = lastWebView();
+  act(() => view.message('1'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+it('goes on through the cards after the one opened, in place, with how many are left, and closes after the last', async () => {
+  const ids = idsOf('HomePagesClgl');
+  expect(ids.length).toBe(5);
+  const events: string[] = [];
+  const subs = ['detailBack', 'homeBack'].map((name) => DeviceEventEmitter.addListener(name, () => events.push(name)));
+  await openCard('HomePagesClgl', 2);
+  expect(shown()).toMatchObject({ tagNotice: '7', id: ids[2] });
+  // The page opened from the card shows no count.
+  expect(banner()).toBeNull();
+
+  await done();
+  // The next card's page took the place of the last one: back leads to the queue.
+  expect(stackNames()).toEqual(['Footer', 'HomePagesClgl', 'NoticePages']);
+  expect(shown()).toMatchObject({ tagNotice: '7', id: ids[3] });
+  expect(lastWebView().props.source.uri).toContain(`&id=${String(ids[3])}&`);
+  expect(banner()).toHaveTextContent('还剩 2 项');
+  expect(events).toEqual(['detailBack', 'homeBack']);
+
+  await done();
+  expect(shown()).toMatchObject({ id: ids[4] });
+  expect(banner()).toHaveTextContent('还剩 1 项');
+
+  // The last card: the page closes as it always did, onto the queue, which reloads each time.
+  await done();
+  subs.forEach((sub) => sub.remove());
+  await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesClgl']));
+  expect(events).toEqual(['detailBack', 'homeBack', 'detailBack', 'homeBack', 'detailBack', 'homeBack']);
+  await loaded();
+  expect(requestsTo('clsq/getClsqList')).toHaveLength(4);
+});
+
+it('takes one step for a page that says it is done twice', async () => {
+  const ids = idsOf('HomePagesQxj');
+  await openCard('HomePagesQxj', 0);
+  const view = lastWebView();
+  act(() => {
+    view.message('1');
+    view.message('1');
+  });
+  await waitFor(() => expect(shown()).toMatchObject({ id: ids[1] }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(shown()).toMatchObject({ id: ids[1] });
+  expect(banner()).toHaveTextContent(`还剩 ${ids.length - 1} 项`);
+});
+
+it('back from a page opened in place returns to the queue, reloaded', async () => {
+  await openCard('HomePagesQxj', 0);
+  await done();
+  expect(banner()).not.toBeNull();
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesQxj']));
+  await loaded();
+  // Loaded when opened, and again when the user was done with the first item.
+  expect(requestsTo('qjsq/getQjsqList')).toHaveLength(2);
+});
+
+it.each([
+  ['the switch is off', false, 1],
+  ['the card was the last', undefined, -1],
+])('closes the page when done if %s', async (_case, stored, index) => {
+  if (stored !== undefined) await AsyncStorage.setItem(OPEN_NEXT_KEY, JSON.stringify(stored));
+  const count = idsOf('HomePagesCg').length;
+  await openCard('HomePagesCg', index < 0 ? count - 1 : index);
+  await done();
+  await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesCg']));
+});
+
+it('counts the cards of a page that was still on its way when the card was opened', async () => {
+  const ids = idsOf('HomePagesSwnb');
+  expect(ids.length).toBeGreaterThan(200);
+  renderStack([{ name: 'Footer' }, { name: 'HomePagesSwnb', params: { typeName: '收文审核' } }]);
+  await loaded();
+  server().setDelay('sw/getSwshList', (fields) => (fields.page === '2' ? 300 : 0));
+  act(() => screen.getByTestId('queue-list').props.onEndReached?.({ distanceFromEnd: 0 }));
+  fireEvent.press(screen.getByTestId('queue-card-1'));
+  await waitFor(() => expect(screen.getByTestId('notice-web-view')).toBeTruthy());
+  // Page 2 arrives while the item's page shows.
+  await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(2));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await done();
+  expect(shown()).toMatchObject({ id: ids[2] });
+  expect(banner()).toHaveTextContent(`还剩 ${ids.length - 2} 项`);
+});
