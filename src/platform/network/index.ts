@@ -1,46 +1,24 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useSyncExternalStore } from 'react';
+import NetInfo from '@react-native-community/netinfo';
 
 import type { Implements } from '../contract';
+import { setConnected } from './connection';
 import type { NetworkFacility } from './types';
 
-// Only the system's word on a connection counts. Whether the open internet is
-// reachable is not asked: the OA server may sit on an intranet without it, and
-// asking would send a probe request every minute.
-let connected = true;
-let listening = false;
-const listeners = new Set<(connected: boolean) => void>();
+export { isConnected, onConnectionChange, useConnected } from './connection';
 
-function update(state: NetInfoState): void {
-  // null: the system has not said yet, which counts as connected.
-  const now = state.isConnected !== false;
-  if (now === connected) return;
-  connected = now;
-  for (const listener of [...listeners]) listener(now);
-}
+let watching = false;
 
-function listen(): void {
-  if (listening) return;
-  listening = true;
+/**
+ * Starts listening to the system's network state (once). Only its word on a
+ * connection counts: whether the open internet is reachable is not asked, as
+ * the OA server may sit on an intranet without it, and asking would send a
+ * probe request every minute. A state not known yet counts as connected.
+ */
+export function watchConnection(): void {
+  if (watching) return;
+  watching = true;
   NetInfo.configure({ reachabilityShouldRun: () => false });
-  NetInfo.addEventListener(update);
-}
-
-export function isConnected(): boolean {
-  listen();
-  return connected;
-}
-
-export function onConnectionChange(listener: (connected: boolean) => void): () => void {
-  listen();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function useConnected(): boolean {
-  return useSyncExternalStore(onConnectionChange, isConnected);
+  NetInfo.addEventListener((state) => setConnected(state.isConnected !== false));
 }
 
 export type Checked = Implements<NetworkFacility, typeof import('./index')>;

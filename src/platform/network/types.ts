@@ -1,8 +1,7 @@
 export interface NetworkFacility {
   /**
    * Whether the device has a network connection, as the system last said:
-   * false only when it says there is none; true while it has not said yet.
-   * The first call starts listening to the system.
+   * false only when it says there is none; true until it has said anything.
    */
   isConnected: () => boolean;
   /**
@@ -12,4 +11,6 @@ export interface NetworkFacility {
   onConnectionChange: (listener: (connected: boolean) => void) => () => void;
   /** `isConnected` as a hook: a component that calls it renders again on each change. */
   useConnected: () => boolean;
+  /** Starts listening to the system's network state; later calls do nothing. */
+  watchConnection: () => void;
 }

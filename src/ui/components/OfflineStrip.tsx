@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useConnected } from '../../platform/network';
+import { useConnected } from '../../platform/network/connection';
 import { scaleSize, scaledSheet, setSpText } from '../scale';
 
 /** "网络不可用" under a screen's header while the device reports no connection; nothing otherwise. */

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
-import { onConnectionChange } from '../../platform/network';
+import { onConnectionChange } from '../../platform/network/connection';
 
 /**
  * Runs `reload` when the device's connection comes back, if the screen is on
