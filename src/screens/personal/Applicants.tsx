@@ -4,7 +4,8 @@ import { FlatList, Image, Text, View } from 'react-native';
 import { goBack, type AppNavigation } from '../../root/navigation';
 import type { LeaveEntry } from '../../net/wire';
 import { getLeavePersons } from '../../net/oa';
-import { AppStatusBar, HeaderBar, Page } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, showsFailure } from '../../ui/components';
+import { leaveCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
@@ -41,24 +42,33 @@ export default function Applicants() {
   const styles = useStyles(appStyles);
   const sheet = useStyles(localStyles);
   const navigation = useNavigation<AppNavigation>();
-  const { dataSource } = useListLoad({
+  const list = useListLoad({
     request: (session) => getLeavePersons(session?.userId),
     outcome: replacingChange,
     overlay: false,
+    copy: leaveCopy,
   });
+  const { dataSource, isVisible } = list;
 
 
   return (
     <Page style={styles.container} testID="applicants">
       <AppStatusBar />
       <HeaderBar title="请假人员" onBack={() => goBack(navigation)} />
-      <FlatList
-        style={sheet.list}
-        data={dataSource}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => <LeaveRow item={item} index={index} />}
-        testID="leave-list"
-      />
+      <ListStaleStrip view={list} />
+      {showsFailure(list) ? (
+        <ListFailure view={list} />
+      ) : (
+        <FlatList
+          style={sheet.list}
+          data={dataSource}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => <LeaveRow item={item} index={index} />}
+          testID="leave-list"
+        />
+      )}
+      {/* Shown only while a tap on the failure state loads again. */}
+      {isVisible && <Loading />}
     </Page>
   );
 }
