@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppWebView, type AppWebViewHandle, type WebMessageEvent, type WebNavigationState } from '../../platform/webview';
-import { AppStatusBar, Loading, StatusStrip } from '../../ui/components';
+import { AppStatusBar, LoadFailure, Loading, StatusStrip } from '../../ui/components';
+import { useWebRetry } from '../../ui/hooks/useWebRetry';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../../ui/injected';
@@ -40,6 +41,7 @@ export function WebColumn({
 }: WebColumnProps) {
   const styles = useStyles(appStyles);
   const sheet = useStyles(localStyles);
+  const { failure, attempt, onLoadError, retry } = useWebRetry();
   return (
     <View style={[sheet.column, { height }]} testID={testID}>
       <AppStatusBar />
@@ -51,8 +53,10 @@ export function WebColumn({
           </Text>
         </View>
       )}
-      {url !== '' && (
+      {failure !== null && <LoadFailure reason={failure} onRetry={retry} retryText="点击重试" testID="web-failure" />}
+      {url !== '' && failure === null && (
         <AppWebView
+          key={attempt}
           ref={webRef}
           source={{ uri: url }}
           injectedJavaScript={INJECTED_SCRIPT}
@@ -61,6 +65,7 @@ export function WebColumn({
           style={styles.webView}
           testID={webViewTestID}
           accessibilityLabel={label}
+          onLoadError={onLoadError}
         />
       )}
       {/* One overlay for the whole upload: its caption follows the files, and a back press hides it. */}
