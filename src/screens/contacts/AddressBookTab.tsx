@@ -7,7 +7,7 @@ import { AppStatusBar, HeaderBar, LoadFailure, Loading, PullRefresh, SearchBar, 
 import { departmentsCopy, directoryCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { scaledSheet, useStyles } from '../../ui/scale';
-import { appStyles } from '../../ui/styles';
+import { appStyles, tabBarHeight } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { replacingChange } from './directory';
 import { ContactRow, DepartmentRow, keyByPosition } from './rows';
@@ -101,7 +101,7 @@ export default function AddressBookTab({ _navigate }: TabProps) {
   );
 }
 
-const localStyles = scaledSheet(({ scaleSize }) => ({
+const localStyles = scaledSheet(({ scaleSize, drawnText }) => ({
   // the rest of the tab above the tab bar, whatever the window's height and the departments' count
-  contacts: { flex: 1, marginTop: scaleSize(20), marginBottom: scaleSize(100) },
+  contacts: { flex: 1, marginTop: scaleSize(20), marginBottom: tabBarHeight({ scaleSize, drawnText }) },
 }));

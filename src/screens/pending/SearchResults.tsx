@@ -5,6 +5,7 @@ import type { QueueItem } from '../../net/wire';
 import type { Navigate } from '../../root/navigation';
 import { ListCell } from '../../ui/components';
 import { scaledSheet, useStyles } from '../../ui/scale';
+import { tabBarHeight } from '../../ui/styles';
 import { openCard } from './openCard';
 import { QueueCard } from './QueueScreen';
 import { summaryOf, type KindSearch } from './searchAll';
@@ -120,8 +121,8 @@ export function SearchResults({
 
 const keyOf = (row: Row, index: number) => (row.kind === 'failed' ? 'failed' : String(index));
 
-const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
-  list: { paddingBottom: scaleSize(100) },
+const localStyles = scaledSheet(({ scaleSize, setSpText, drawnText }) => ({
+  list: { paddingBottom: tabBarHeight({ scaleSize, drawnText }) },
   kind: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30), paddingBottom: scaleSize(4) },
   kindTitle: { color: '#666', fontSize: setSpText(28), fontWeight: '600' },
   failed: {

@@ -21,7 +21,7 @@ import { asksReload, HOME_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { scaledSheet, useStyles } from '../../ui/scale';
-import { appStyles, mainStyles } from '../../ui/styles';
+import { appStyles, mainStyles, tabBarHeight } from '../../ui/styles';
 import { kindsCopy } from '../../state/copies';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
@@ -149,8 +149,9 @@ function KindRow({
     >
       <KindIcon uri={item.imgurl} />
       <View style={Mains.homeRowBody}>
-        <View style={styles.FlexRowBetween}>
-          <Text style={Mains.primaryText}>{typeName}</Text>
+        {/* The time goes under the name where both do not fit on one line (large text). */}
+        <View style={[styles.FlexRowBetween, sheet.wrap]}>
+          <Text style={[Mains.primaryText, sheet.name]}>{typeName}</Text>
           <Text style={Mains.secondaryText}>{item.recentTime}</Text>
         </View>
         <View style={[styles.FlexRowBetween, styles.marginTop10]}>
@@ -168,7 +169,9 @@ function KindRow({
   );
 }
 
-const localStyles = scaledSheet(({ scaleSize, screenW }) => ({
-  list: { paddingBottom: scaleSize(100) },
+const localStyles = scaledSheet(({ scaleSize, screenW, drawnText }) => ({
+  list: { paddingBottom: tabBarHeight({ scaleSize, drawnText }) },
+  wrap: { flexWrap: 'wrap' },
+  name: { marginRight: scaleSize(20) },
   recentTitle: { maxWidth: screenW() - scaleSize(220) },
 }));

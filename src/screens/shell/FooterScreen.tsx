@@ -15,7 +15,7 @@ import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
 import { scaledSheet, useScale, useStyles } from '../../ui/scale';
-import { appStyles } from '../../ui/styles';
+import { appStyles, tabBarHeight } from '../../ui/styles';
 import AddressBookTab from '../contacts/AddressBookTab';
 import TodoTab from '../pending/TodoTab';
 import MeTab from '../personal/MeTab';
@@ -35,7 +35,7 @@ const TABS: { id: TabId; label: string; icon: ImageName; iconActive: ImageName }
 export default function FooterScreen() {
   const styles = useStyles(appStyles);
   const sheet = useStyles(localStyles);
-  const { scaleSize } = useScale();
+  const scale = useScale();
   const navigation = useNavigation<AppNavigation>();
   const alive = useAlive();
   const loads = useLatestLoad();
@@ -112,7 +112,7 @@ export default function FooterScreen() {
         {focused === '4' && <MeTab _navigate={_navigate} _replace={_replace} />}
       </View>
       <View
-        style={[sheet.bar, { height: scaleSize(100) + bottom, paddingBottom: bottom }]}
+        style={[sheet.bar, { height: tabBarHeight(scale) + bottom, paddingBottom: bottom }]}
         accessibilityRole="tablist"
         testID="tab-bar"
       >
@@ -158,7 +158,6 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    height: scaleSize(100),
     flexDirection: 'row',
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -175,7 +174,7 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
     left: scaleSize(ICON - BADGE_OVERLAP),
     maxWidth: scaleSize(750 / 4 / 2 - ICON / 2 + BADGE_OVERLAP),
     minWidth: scaleSize(32),
-    height: scaleSize(32),
+    minHeight: scaleSize(32),
     paddingHorizontal: scaleSize(8),
     borderRadius: scaleSize(16),
     backgroundColor: '#f5222d',
@@ -183,5 +182,6 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
     justifyContent: 'center',
   },
   // 12 design units (under 6 layout units on a common phone) cannot be read; 20 keeps the badge small and legible.
-  badgeText: { color: '#fff', fontSize: setSpText(20) },
+  // A tight line, so that at large text the badge stays above the label under the icon.
+  badgeText: { color: '#fff', fontSize: setSpText(20), lineHeight: setSpText(24) },
 }));
