@@ -24,7 +24,19 @@ export async function expectReachable(page: Page, testIDs: string[]): Promise<vo
     const target = control(page, testID);
     await expect(target, `${testID} is on show`).toBeVisible();
     await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
+    // A control taller than the list it scrolls in (a card in a window held sideways) is judged by the part on show.
+    const box = await target.evaluate((el) => {
+      const own = el.getBoundingClientRect();
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (!['auto', 'scroll'].includes(style.overflowY)) continue;
+        const view = up.getBoundingClientRect();
+        if (own.height <= view.height + 0.5) break;
+        const top = Math.max(own.top, view.top);
+        return { x: own.x, y: top, width: own.width, height: Math.min(own.bottom, view.bottom) - top };
+      }
+      return { x: own.x, y: own.y, width: own.width, height: own.height };
+    });
     const inside = box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= viewport.width + 0.5 && box.y + box.height <= viewport.height + 0.5;
     if (!inside) faults.push(`${testID} at ${fmt(box)} outside ${viewport.width}×${viewport.height}`);
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

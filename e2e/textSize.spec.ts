@@ -57,6 +57,8 @@ test('the text size chosen in the settings applies at once and is kept across a 
   // Signed out through the Me tab, then a reload: the sign-in screen comes at the chosen size.
   await page.getByTestId('header-back').click();
   await page.getByTestId('logout-button').click();
+  // The browser's stand-in for the phone's own alert follows the text size too.
+  expect(await page.getByTestId('dialog-message').evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(15 * 1.3, 1);
   await page.getByTestId('dialog-button-是').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.reload();

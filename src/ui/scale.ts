@@ -100,7 +100,7 @@ function scaleFor(frame: LayoutFrame): Scale {
     drawnText: (size: number) => (size * frame.width * frame.textScale) / 750,
     screenW: () => frame.width,
     screenH: () => frame.height,
-    design: { length: scaleSize, font: setSpText, columnMax: COLUMN_MAX },
+    design: { length: scaleSize, font: setSpText, columnMax: COLUMN_MAX, text: fontScale },
   };
 }
 

@@ -15,12 +15,18 @@ export const STRIP_HEIGHT = 20;
  * text is larger. Each tab keeps this much free at its bottom.
  */
 export function tabBarHeight({ scaleSize, drawnText }: Pick<Scale, 'scaleSize' | 'drawnText'>): number {
-  // The icon, the label's margin and line, and room above for the badge that stands over the icon.
-  return Math.max(scaleSize(100), scaleSize(34 + 4 + 2 * 14) + drawnText(TAB_LABEL_LINE));
+  // The icon, the label's margin and line, and room above the icon (and as much below, the entry being
+  // centred) for the badge, which stands TAB_BADGE_OVER_ICON below the icon's top and grows upwards.
+  const badge = Math.max(scaleSize(TAB_BADGE_MIN), drawnText(TAB_BADGE_LINE));
+  const above = Math.max(scaleSize(14), badge - scaleSize(TAB_BADGE_OVER_ICON));
+  return Math.max(scaleSize(100), scaleSize(34 + 4) + drawnText(TAB_LABEL_LINE) + 2 * above);
 }
 
-/** The line height of the tab bar's labels, in design units. */
+/** The tab bar's label line, and its badge's least height, line and reach down over the icon, in design units. */
 const TAB_LABEL_LINE = 34;
+export const TAB_BADGE_MIN = 32;
+export const TAB_BADGE_LINE = 28;
+export const TAB_BADGE_OVER_ICON = 20;
 
 /** The general vocabulary of sizes, colours and arrangements (read with useStyles). */
 export const appStyles = scaledSheet(({ scaleSize, setSpText, screenW, screenH }) => {

@@ -5,7 +5,6 @@ import type { QueueItem } from '../../net/wire';
 import type { Navigate } from '../../root/navigation';
 import { ListCell } from '../../ui/components';
 import { scaledSheet, useStyles } from '../../ui/scale';
-import { tabBarHeight } from '../../ui/styles';
 import { openCard } from './openCard';
 import { QueueCard } from './QueueScreen';
 import { summaryOf, type KindSearch } from './searchAll';
@@ -101,7 +100,6 @@ export function SearchResults({
       CellRendererComponent={ListCell}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      contentContainerStyle={sheet.list}
       ListFooterComponent={
         summary === 'searching' ? (
           <View style={sheet.footer} testID="search-running">
@@ -121,8 +119,7 @@ export function SearchResults({
 
 const keyOf = (row: Row, index: number) => (row.kind === 'failed' ? 'failed' : String(index));
 
-const localStyles = scaledSheet(({ scaleSize, setSpText, drawnText }) => ({
-  list: { paddingBottom: tabBarHeight({ scaleSize, drawnText }) },
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   kind: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30), paddingBottom: scaleSize(4) },
   kindTitle: { color: '#666', fontSize: setSpText(28), fontWeight: '600' },
   failed: {

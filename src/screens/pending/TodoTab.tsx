@@ -21,7 +21,7 @@ import { asksReload, HOME_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { scaledSheet, useStyles } from '../../ui/scale';
-import { appStyles, mainStyles, tabBarHeight } from '../../ui/styles';
+import { appStyles, mainStyles } from '../../ui/styles';
 import { kindsCopy } from '../../state/copies';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
@@ -32,7 +32,6 @@ import { useSearchAll } from './useSearchAll';
 /** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
 export default function TodoTab({ _navigate }: TabProps) {
   const styles = useStyles(appStyles);
-  const sheet = useStyles(localStyles);
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
   const userId = useRef<unknown>(undefined);
@@ -115,7 +114,6 @@ export default function TodoTab({ _navigate }: TabProps) {
           initialNumToRender={Math.max(dataSource.length, 10)}
           // A tap on a row while the keyboard shows opens it at once.
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={sheet.list}
           refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
           testID="todo-list"
         />
@@ -169,8 +167,7 @@ function KindRow({
   );
 }
 
-const localStyles = scaledSheet(({ scaleSize, screenW, drawnText }) => ({
-  list: { paddingBottom: tabBarHeight({ scaleSize, drawnText }) },
+const localStyles = scaledSheet(({ scaleSize, screenW }) => ({
   wrap: { flexWrap: 'wrap' },
   name: { marginRight: scaleSize(20) },
   recentTitle: { maxWidth: screenW() - scaleSize(220) },

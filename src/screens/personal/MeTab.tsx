@@ -17,7 +17,7 @@ import { useUploadProgress } from '../../state/useUploadProgress';
 import { isRefused, REFUSED_TEXTS, sendFile, uploadInTurn } from '../../state/upload';
 import { images, type ImageName } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
-import { appStyles, mainStyles, tabBarHeight } from '../../ui/styles';
+import { appStyles, mainStyles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { AvatarPreview } from './AvatarPreview';
 import { InScreenToast, TOAST_LONG_MS, type InScreenToastHandle } from './InScreenToast';
@@ -259,7 +259,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
 
 const AVATAR = 150;
 
-const localStyles = scaledSheet(({ scaleSize, setSpText, screenW, drawnText }) => ({
+const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
   scroll: { flexGrow: 1 },
   header: {
     width: screenW(),
@@ -284,6 +284,5 @@ const localStyles = scaledSheet(({ scaleSize, setSpText, screenW, drawnText }) =
   dept: { marginTop: scaleSize(12), color: '#fff', fontSize: setSpText(26) },
   menuIcon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(24) },
   menuLabel: { color: '#333', fontSize: setSpText(30) },
-  // Above the shell's tab bar, which lies over the bottom of the tab.
-  logout: { marginBottom: tabBarHeight({ scaleSize, drawnText }) + scaleSize(60) },
+  logout: { marginBottom: scaleSize(60) },
 }));
