@@ -94,20 +94,7 @@ export async function textFaults(page: Page, controls: string[]): Promise<string
         break;
       }
     }
-    // Texts under a layer that covers them (the tab bar over a list's end, a dialog's mask) are not on show.
-    const onTop = texts.filter((el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return hit !== null && (hit === el || el.contains(hit));
-    });
-    for (let i = 0; i < onTop.length; i += 1) {
-      for (let j = i + 1; j < onTop.length; j += 1) {
-        const [a, b] = [onTop[i]!, onTop[j]!];
-        if (a.contains(b) || b.contains(a)) continue;
-        if (overlap(a.getBoundingClientRect(), b.getBoundingClientRect())) faults.push(`${named(a)} and ${named(b)} overlap`);
-      }
-    }
-    // The part of a control on show: its box within every box that clips it (a list scrolled under a bar).
+    // The part of an element on show: its box within every box that clips it (a list scrolled under a bar).
     const visible = (el: Element): DOMRect => {
       let r = el.getBoundingClientRect();
       for (let up = el.parentElement; up; up = up.parentElement) {
@@ -119,6 +106,19 @@ export async function textFaults(page: Page, controls: string[]): Promise<string
       }
       return r;
     };
+    // Texts under a layer that covers them (the tab bar over a list's end, a dialog's mask) are not on show.
+    const onTop = texts.filter((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+    for (let i = 0; i < onTop.length; i += 1) {
+      for (let j = i + 1; j < onTop.length; j += 1) {
+        const [a, b] = [onTop[i]!, onTop[j]!];
+        if (a.contains(b) || b.contains(a)) continue;
+        if (overlap(visible(a), visible(b))) faults.push(`${named(a)} and ${named(b)} overlap`);
+      }
+    }
     const boxes = controlIDs
       .map((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(shown).at(-1))
       .filter((el): el is Element => el !== undefined);

@@ -53,12 +53,15 @@ for (const size of SHORT_SIZES) {
     await expect(control(page, 'todo-row-0')).toBeVisible();
     const rows = page.getByTestId(/^todo-row-\d+$/);
     const last = rows.nth((await rows.count()) - 1);
-    await page.getByTestId('todo-list').evaluate((list) => {
-      const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
-      scroller?.scrollTo({ top: scroller.scrollHeight });
-    });
+    // Scrolled to its end as a user does, with the wheel over the list.
+    const first = (await control(page, 'todo-row-0').boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.wheel(0, 10000);
     const bar = (await page.getByTestId('tab-bar').boundingBox())!;
-    await expect.poll(async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(bar.y + 0.5);
+    await expect.poll(async () => {
+      const box = (await last.boundingBox())!;
+      return box.y + box.height;
+    }).toBeLessThanOrEqual(bar.y + 0.5);
     await expectReachable(page, [`todo-row-${(await rows.count()) - 1}`]);
   });
 }

@@ -96,7 +96,8 @@ export function SearchResults({
       stickySectionHeadersEnabled={false}
       initialNumToRender={8}
       maxToRenderPerBatch={5}
-      windowSize={5}
+      // Three screens either side: the list ends above the tab bar, and a search's kinds stay drawn together.
+      windowSize={7}
       CellRendererComponent={ListCell}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
