@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppWebView, type AppWebViewHandle, type WebMessageEvent, type WebNavigationState } from '../../platform/webview';
-import { AppStatusBar, Loading, StatusStrip } from '../../ui/components';
+import { AppStatusBar, LoadFailure, Loading, StatusStrip } from '../../ui/components';
+import { useWebRetry } from '../../ui/hooks/useWebRetry';
 import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../../ui/injected';
@@ -38,6 +39,7 @@ export function WebColumn({
   label,
   banner = null,
 }: WebColumnProps) {
+  const { failure, attempt, onLoadError, retry } = useWebRetry();
   return (
     <View style={[sheet.column, { height }]} testID={testID}>
       <AppStatusBar />
@@ -49,8 +51,10 @@ export function WebColumn({
           </Text>
         </View>
       )}
-      {url !== '' && (
+      {failure !== null && <LoadFailure reason={failure} onRetry={retry} retryText="点击重试" testID="web-failure" />}
+      {url !== '' && failure === null && (
         <AppWebView
+          key={attempt}
           ref={webRef}
           source={{ uri: url }}
           injectedJavaScript={INJECTED_SCRIPT}
@@ -59,6 +63,7 @@ export function WebColumn({
           style={styles.webView}
           testID={webViewTestID}
           accessibilityLabel={label}
+          onLoadError={onLoadError}
         />
       )}
       {/* One overlay for the whole upload: its caption follows the files, and a back press hides it. */}

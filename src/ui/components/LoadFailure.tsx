@@ -13,12 +13,15 @@ export function LoadFailure({
   reason,
   onRetry,
   compact = false,
+  retryText = RETRY_TEXT,
   testID = 'load-failure',
 }: {
   reason: string;
   onRetry: () => void;
   /** Only as tall as its texts, for a list that shares the screen with another. */
   compact?: boolean;
+  /** The line under the reason (a web page says "点击重试"). */
+  retryText?: string;
   testID?: string;
 }) {
   return (
@@ -27,13 +30,13 @@ export function LoadFailure({
         style={sheet.button}
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel={`${reason}，${RETRY_TEXT}`}
+        accessibilityLabel={`${reason}，${retryText}`}
         testID={testID}
       >
         <Text style={sheet.reason} numberOfLines={1}>
           {reason}
         </Text>
-        <Text style={sheet.retry}>{RETRY_TEXT}</Text>
+        <Text style={sheet.retry}>{retryText}</Text>
       </Pressable>
     </View>
   );
