@@ -90,7 +90,13 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
       pending.then(
         (reply) => {
           if (!current()) return;
-          const change = latest.current.outcome(reply);
+          // An answer the screen cannot read changes nothing, and the load settles all the same.
+          let change: ListChange<T> | null = null;
+          try {
+            change = latest.current.outcome(reply);
+          } catch {
+            change = null;
+          }
           if (change) {
             const list = change.dataSource;
             if (list) setDataSource((before) => (append ? [...before, ...list] : list));

@@ -68,4 +68,12 @@ describe('itemKey', () => {
   ])('%s', (_name, a, b, same) => {
     expect(itemKey(a, 'id') === itemKey(b, 'id')).toBe(same);
   });
+
+  it('knows an item too deep to write out as one of its own, never as another item', () => {
+    let deep: Rec = { a: 1 };
+    for (let i = 0; i < 10000; i += 1) deep = { next: deep };
+    const key = itemKey(deep, 'id');
+    expect(key).not.toBe(itemKey(deep, 'id'));
+    expect(key).not.toBe(itemKey({ a: 1 }, 'id'));
+  });
 });
