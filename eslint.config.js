@@ -90,6 +90,32 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [deviceApis, insetHooks], patterns: [devicePackages] }],
     },
   },
+  // Drawn outside the navigator (on the web build before its code has arrived): the sign-in screen,
+  // the update offer above the navigator, and the web start-up. No navigator code reaches them.
+  {
+    files: [
+      'src/screens/signin/LoginScreen.tsx',
+      'src/screens/signin/UpdateOffer.tsx',
+      'src/screens/signin/UpdateDialog.tsx',
+      'src/state/updateOffer.tsx',
+      'src/root/signInNavigation.ts',
+      'src/root/web/{WebRoot,heldMoves,signInPlace,addresses}.{ts,tsx}',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*', '**/root/navigation', '../navigation', './navigation'],
+              allowTypeImports: true,
+              message: 'drawn outside the navigator: move through useSignInNavigation (src/root/signInNavigation.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/net/**/*.ts'],
     ignores: TESTS,

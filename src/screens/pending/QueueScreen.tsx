@@ -16,7 +16,7 @@ import { isRecord, text } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
 import type { QueueItem } from '../../net/wire';
 import { extendRun } from '../../state/nextItems';
-import { AppStatusBar, AssetImage, HeaderBar, ListCell, Loading, NoData, Page, PullRefresh, SearchBar } from '../../ui/components';
+import { AppStatusBar, AssetImage, HeaderBar, listCellProps, Loading, NoData, Page, PullRefresh, SearchBar } from '../../ui/components';
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
@@ -224,7 +224,7 @@ export function QueueList({
       maxToRenderPerBatch={Platform.OS === 'web' ? 3 : 5}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
-      CellRendererComponent={ListCell}
+      {...listCellProps}
       contentContainerStyle={sheet.list}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } fro
 
 import type { QueueItem } from '../../net/wire';
 import type { Navigate } from '../../root/navigation';
-import { ListCell } from '../../ui/components';
+import { listCellProps } from '../../ui/components';
 import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { openCard } from './openCard';
 import { QueueCard } from './QueueScreen';
@@ -96,7 +96,7 @@ export function SearchResults({
       initialNumToRender={8}
       maxToRenderPerBatch={5}
       windowSize={5}
-      CellRendererComponent={ListCell}
+      {...listCellProps}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={sheet.list}

@@ -6,6 +6,6 @@ export { SearchBar } from './SearchBar';
 export { StatusStrip } from './StatusStrip';
 export { RichText } from './RichText';
 export { PullRefresh } from './PullRefresh';
-export { ListCell } from './ListCell';
+export { listCellProps } from './ListCell';
 export { AssetImage } from './AssetImage';
 export { Page } from './Page';
