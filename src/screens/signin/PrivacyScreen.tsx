@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { settings } from '../../net/settings';
+import { oaNavigation } from '../../net/navigationPolicy';
 import { AppWebView } from '../../platform/webview';
 import { Page, StatusStrip } from '../../ui/components';
 import { useHardwareBack } from '../../platform/back';
@@ -25,7 +26,7 @@ export default function PrivacyScreen() {
     <Page style={styles.pageWhite} testID="privacy">
       <StatusBar hidden={false} translucent backgroundColor="transparent" barStyle="light-content" />
       <StatusStrip />
-      {url !== '' && <AppWebView source={{ uri: url }} injectedJavaScript={INJECTED_SCRIPT} style={styles.webView} testID="privacy-webview" accessibilityLabel="隐私政策" />}
+      {url !== '' && <AppWebView source={{ uri: url }} navigationPolicy={oaNavigation} injectedJavaScript={INJECTED_SCRIPT} style={styles.webView} testID="privacy-webview" accessibilityLabel="隐私政策" />}
     </Page>
   );
 }

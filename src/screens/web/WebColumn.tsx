@@ -6,6 +6,7 @@ import { AppStatusBar, Loading, StatusStrip } from '../../ui/components';
 import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../../ui/injected';
+import { oaNavigation } from '../../net/navigationPolicy';
 
 export interface WebColumnProps {
   /** The column's height; the web view is clipped to it. */
@@ -53,6 +54,7 @@ export function WebColumn({
         <AppWebView
           ref={webRef}
           source={{ uri: url }}
+          navigationPolicy={oaNavigation}
           injectedJavaScript={INJECTED_SCRIPT}
           onMessage={onMessage}
           onNavigationStateChange={onNavigationStateChange}
