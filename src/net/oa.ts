@@ -2,7 +2,8 @@
 // order, posts it, and decodes the reply; every failure arrives as one
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
-import { BAD_REPLY_TEXT, decodeEnvelope, isRecord, text, type Envelope } from './envelope';
+import { BAD_REPLY_TEXT, decodeEnvelope, type Envelope } from './envelope';
+import { isRecord, text } from './readers';
 import { fetchImg, POST, RequestError } from './request';
 import { settings } from './settings';
 import {
@@ -22,8 +23,8 @@ import {
   type VersionReply,
 } from './wire';
 
-export type { Envelope, Rec } from './envelope';
-
+export type { Envelope } from './envelope';
+export type { Rec } from './readers';
 
 /** Marks the position of the `keyStr` field in a form. */
 const KEY_STR = Symbol('keyStr');

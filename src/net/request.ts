@@ -1,4 +1,4 @@
-import { base64Encode } from './cipher';
+import { base64Encode } from './codecs';
 import { DEFAULT_TIMEOUT, BUILD_SETTINGS } from './settings';
 
 /** The one text every failed request rejects with. */

@@ -8,7 +8,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as fc from 'fast-check';
 import { Alert, NativeModules, ToastAndroid } from 'react-native';
 
-import { BAD_REPLY_TEXT, isRecord, isSuccess, records, text } from '../net/envelope';
+import { BAD_REPLY_TEXT, isSuccess } from '../net/envelope';
+import { isRecord, records, text } from '../net/readers';
 import { TIMEOUT_TEXT } from '../net/request';
 import { injectSettings, withOrigins } from '../net/settings';
 import type { ChooserOptions, LocalFile } from '../platform/pictures';

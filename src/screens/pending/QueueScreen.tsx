@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
-import { isRecord, text } from '../../net/envelope';
+import { isRecord, text } from '../../net/readers';
 import { getQueue } from '../../net/oa';
 import type { QueueItem } from '../../net/wire';
 import { extendRun } from '../../state/nextItems';

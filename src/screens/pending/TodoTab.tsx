@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDbsxTypeList } from '../../net/oa';
 import { useHardwareBack } from '../../platform/back';
-import { text } from '../../net/envelope';
+import { text } from '../../net/readers';
 import type { TodoKind } from '../../net/wire';
 import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh, SearchBar } from '../../ui/components';
 import { asksReload, HOME_BACK, useAppEvent } from '../../state/appEvents';

@@ -1,4 +1,4 @@
-import type { Rec } from '../../net/envelope';
+import type { Rec } from '../../net/readers';
 import { itemKey, pageStep, QUEUE_PAGE_SIZE, type PageReply } from './paging';
 
 const items = (from: number, count: number, extra: Rec = {}): Rec[] =>

@@ -1,5 +1,5 @@
 // Paging of a queue: which page comes next, and what each page's answer adds.
-import type { Rec } from '../../net/envelope';
+import type { Rec } from '../../net/readers';
 import { listedItems, queueOutcome } from './members';
 
 /** Items a queue asks for per page. */
