@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { authorization, fetchImg, POST, TIMEOUT_TEXT } from './request';
+import { authorization, fetchImg, POST, REQUEST_FAILED_TEXT } from './request';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -63,7 +63,7 @@ describe('POST', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const started = Date.now();
-    await expect(POST(`http://127.0.0.1:${port}/x`, form(), 5000)).rejects.toThrow(TIMEOUT_TEXT);
+    await expect(POST(`http://127.0.0.1:${port}/x`, form(), 5000)).rejects.toThrow(REQUEST_FAILED_TEXT);
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
@@ -73,11 +73,11 @@ describe('POST', () => {
       answer = () => res.end('late');
     };
     const outcome = POST(`${base}/x`, form(), 200);
-    await expect(outcome).rejects.toThrow(TIMEOUT_TEXT);
+    await expect(outcome).rejects.toThrow(REQUEST_FAILED_TEXT);
     answer();
     // The late body is read and dropped: the settled rejection stays as it was.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await expect(outcome).rejects.toThrow(TIMEOUT_TEXT);
+    await expect(outcome).rejects.toThrow(REQUEST_FAILED_TEXT);
   });
 });
 
@@ -94,6 +94,6 @@ describe('fetchImg', () => {
     ['an empty body', ''],
   ])('rejects with the one text for %s', async (_name, body) => {
     handler = (_req, res) => res.end(body);
-    await expect(fetchImg(`${base}/u`, form())).rejects.toThrow(TIMEOUT_TEXT);
+    await expect(fetchImg(`${base}/u`, form())).rejects.toThrow(REQUEST_FAILED_TEXT);
   });
 });

@@ -1,12 +1,12 @@
 import { base64Encode } from './codecs';
 import { DEFAULT_TIMEOUT, BUILD_SETTINGS } from './settings';
 
-/** The one text every failed request rejects with. */
-export const TIMEOUT_TEXT = '请求超时,请联系管理员';
+/** The one text every failed request rejects with, whatever failed: a timeout, a refused connection, an HTTP error ("请求超时" is its wording, not its cause). */
+export const REQUEST_FAILED_TEXT = '请求超时,请联系管理员';
 
 /** A failed request or an unusable reply; `message` is the text shown to the user. */
 export class RequestError extends Error {
-  constructor(message: string = TIMEOUT_TEXT) {
+  constructor(message: string = REQUEST_FAILED_TEXT) {
     super(message);
     this.name = 'RequestError';
   }
@@ -16,7 +16,7 @@ export class RequestError extends Error {
 export function failureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
-  return TIMEOUT_TEXT;
+  return REQUEST_FAILED_TEXT;
 }
 
 export const authorization = `Basic ${base64Encode(BUILD_SETTINGS.credential)}`;

@@ -9,7 +9,7 @@ import { AppStatusBar, HeaderBar, Loading, Page, PullRefresh } from '../../ui/co
 import { useListLoad } from '../../state/useListLoad';
 import { styles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
-import { departmentParams } from './params';
+import { departmentParams } from './departmentParams';
 import { keyByPosition, SubDepartmentRow } from './rows';
 
 /** The departments under one department; a row opens that department's contacts. */

@@ -7,7 +7,7 @@ import type { Contact } from '../../net/wire';
 import { AppStatusBar, HeaderBar, Loading, NoData, Page, PullRefresh, SearchBar } from '../../ui/components';
 import { styles } from '../../ui/styles';
 import { departmentContactsOf } from './directory';
-import { departmentParams } from './params';
+import { departmentParams } from './departmentParams';
 import { ContactRow, keyByPosition } from './rows';
 import { useContactSearch } from './useContactSearch';
 
