@@ -4,10 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeNavigate, makeReplace, type AppNavigation } from '../../root/navigation';
 import { getWorkBench } from '../../net/oa';
-import { showBadge } from '../../platform/badge';
+// Every screen of a session sits above the shell: from here on, requests know the device's connection.
+import '../../state/network';
+import { launcherBadgeCopy, setLauncherBadge, tabBadgeCopy } from '../../state/copies';
 import { useInsets } from '../../platform/insets';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
+import { useReconnect } from '../../ui/hooks/useReconnect';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
@@ -34,7 +37,9 @@ export default function FooterScreen() {
   const alive = useAlive();
   const loads = useLatestLoad();
   const [focused, setFocused] = useState<TabId>('0');
-  const [sum, setSum] = useState(0);
+  // The count kept from the last answer shows until this session's first answer comes.
+  const [sum, setSum] = useState(() => tabBadgeCopy.peek()?.value ?? 0);
+  const counted = useRef(false);
   const userId = useRef<unknown>(undefined);
 
   /** Counts again; `launcher` also sets the launcher badge from the same answer. */
@@ -44,8 +49,11 @@ export default function FooterScreen() {
       getWorkBench(id).then(
         (reply) => {
           if (!alive() || !loads.isLatest(ticket) || !reply.ok) return;
-          setSum(sumTxCount(reply.result));
-          if (launcher) showBadge(sumTxCount(reply.result, LAUNCHER_EXCLUDED));
+          counted.current = true;
+          const count = sumTxCount(reply.result);
+          setSum(count);
+          tabBadgeCopy.save(id, count).catch(() => undefined);
+          if (launcher) setLauncherBadge(id, sumTxCount(reply.result, LAUNCHER_EXCLUDED));
         },
         () => undefined,
       );
@@ -57,7 +65,22 @@ export default function FooterScreen() {
   useSessionRecord((record) => {
     userId.current = record?.userId;
     load(userId.current);
+    tabBadgeCopy.read(record?.userId).then(
+      (copy) => {
+        if (alive() && !counted.current) setSum(copy?.value ?? 0);
+      },
+      () => undefined,
+    );
+    // The launcher shows the user's last count again, should the system have dropped it meanwhile.
+    launcherBadgeCopy.read(record?.userId).then(
+      (copy) => {
+        if (alive() && copy) setLauncherBadge(record?.userId, copy.value);
+      },
+      () => undefined,
+    );
   });
+  // The connection back: the count may be stale.
+  useReconnect(() => load(userId.current));
 
   // Back after a while away: both badges may be stale.
   useReturnReload(() => {
@@ -105,10 +128,12 @@ export default function FooterScreen() {
               {/* Named by its texts, the label first: "工作台" and then the badge's count. */}
               <Text style={selected ? styles.tabLabelActive : styles.tabLabel}>{tab.label}</Text>
               <View>
-                <Image source={images[selected ? tab.iconActive : tab.icon]} style={sheet.icon} />
+                <Image source={images[selected ? tab.iconActive : tab.icon]} style={sheet.icon} testID={`tab-icon-${tab.id}`} />
                 {tab.id === '3' && sum !== 0 && (
                   <View style={sheet.badge} testID="tab-badge">
-                    <Text style={sheet.badgeText}>{sum}</Text>
+                    <Text style={sheet.badgeText} numberOfLines={1}>
+                      {sum}
+                    </Text>
                   </View>
                 )}
               </View>
@@ -119,6 +144,10 @@ export default function FooterScreen() {
     </View>
   );
 }
+
+/** The tab icons' size, and how far the badge reaches over the icon's corner (design units). */
+const ICON = 34;
+const BADGE_OVERLAP = 10;
 
 const sheet = scaledSheet(() =>
   StyleSheet.create({
@@ -135,11 +164,14 @@ const sheet = scaledSheet(() =>
     },
     // The label comes first for screen readers and is drawn under the icon.
     entry: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
-    icon: { width: scaleSize(34), height: scaleSize(34) },
+    icon: { width: scaleSize(ICON), height: scaleSize(ICON) },
+    // Its left edge is held just inside the icon's top-right corner, so a longer count grows
+    // away from the icon, up to the edge of the tab (a quarter of the 750-unit column).
     badge: {
       position: 'absolute',
       top: -scaleSize(12),
-      right: -scaleSize(22),
+      left: scaleSize(ICON - BADGE_OVERLAP),
+      maxWidth: scaleSize(750 / 4 / 2 - ICON / 2 + BADGE_OVERLAP),
       minWidth: scaleSize(32),
       height: scaleSize(32),
       paddingHorizontal: scaleSize(8),
