@@ -18,7 +18,7 @@ const EVERY_ORIGIN = ['*'];
  * page on show.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
-  { source, navigationPolicy, injectedJavaScript, onMessage, onNavigationStateChange, style, testID, accessibilityLabel },
+  { source, navigationPolicy, injectedJavaScript, onMessage, onNavigationStateChange, style, testID, accessibilityLabel, onLoadError },
   ref,
 ) {
   const inner = useRef<WebView>(null);
@@ -54,6 +54,12 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
         return decision === 'load';
       }}
       injectedJavaScript={injectedJavaScript}
+      // The system view's own error page is never shown: the screen shows its failure state instead.
+      onError={() => onLoadError?.()}
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 400) onLoadError?.();
+      }}
+      renderError={() => <></>}
       onMessage={(event) => onMessage?.({ nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url } })}
       onNavigationStateChange={(state) => {
         if (state.url) page.current = state.url;
