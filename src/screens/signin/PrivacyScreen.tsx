@@ -9,11 +9,13 @@ import { AppWebView } from '../../platform/webview';
 import { LoadFailure, Page, StatusStrip } from '../../ui/components';
 import { useWebRetry } from '../../ui/hooks/useWebRetry';
 import { useHardwareBack } from '../../platform/back';
-import { styles } from '../../ui/styles';
+import { appStyles } from '../../ui/styles';
+import { useStyles } from '../../ui/scale';
 import { INJECTED_SCRIPT } from '../../ui/injected';
 
 /** The privacy policy, a page of the privacy server in a web view; the back button closes the whole page. */
 export default function PrivacyScreen() {
+  const styles = useStyles(appStyles);
   const navigation = useNavigation<AppNavigation>();
   const url = settings().privacyUrl;
   const { failure, attempt, onLoadError, retry } = useWebRetry();

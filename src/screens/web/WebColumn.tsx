@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppWebView, type AppWebViewHandle, type WebMessageEvent, type WebNavigationState } from '../../platform/webview';
 import { AppStatusBar, LoadFailure, Loading, StatusStrip } from '../../ui/components';
 import { useWebRetry } from '../../ui/hooks/useWebRetry';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../../ui/injected';
 
 export interface WebColumnProps {
@@ -39,6 +39,8 @@ export function WebColumn({
   label,
   banner = null,
 }: WebColumnProps) {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   const { failure, attempt, onLoadError, retry } = useWebRetry();
   return (
     <View style={[sheet.column, { height }]} testID={testID}>
@@ -72,11 +74,9 @@ export function WebColumn({
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    column: { overflow: 'hidden', backgroundColor: '#fff' },
-    // Its height follows the text, at least the design's.
-    banner: { minHeight: scaleSize(56), justifyContent: 'center', paddingVertical: scaleSize(8), backgroundColor: '#E8F2FF' },
-    bannerText: { textAlign: 'center', color: '#0A5FC4', fontSize: setSpText(26) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  column: { overflow: 'hidden', backgroundColor: '#fff' },
+  // Its height follows the text, at least the design's.
+  banner: { minHeight: scaleSize(56), justifyContent: 'center', paddingVertical: scaleSize(8), backgroundColor: '#E8F2FF' },
+  bannerText: { textAlign: 'center', color: '#0A5FC4', fontSize: setSpText(26) },
+}));
