@@ -3,6 +3,7 @@
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
 import { BAD_REPLY_TEXT, decodeEnvelope, isRecord, text, type Envelope } from './envelope';
+import { passRequestGate } from './gate';
 import { fetchImg, POST, RequestError } from './request';
 import { settings } from './settings';
 import {
@@ -40,6 +41,8 @@ export function buildForm(fields: Field[]): FormData {
 }
 
 async function call<T>(path: string, fields: Field[], decode: (result: unknown, ok: boolean) => T): Promise<Envelope<T>> {
+  // Nothing is sent while the app lock shows; the timeout starts once the request goes.
+  if (!(await passRequestGate())) throw new RequestError();
   let form: FormData;
   try {
     form = buildForm(fields);
@@ -120,6 +123,7 @@ export const getLeavePersons = (userId: unknown) =>
 // Uploads: plain JSON replies, not enciphered.
 /** Posts a form holding one file part "file" to `uploadImg`. */
 export async function uploadImg(form: FormData): Promise<UploadReply> {
+  if (!(await passRequestGate())) throw new RequestError();
   return uploadReplyOf(await fetchImg(settings().httpUrl + 'uploadImg', form));
 }
 

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
+import { LockLayer } from '../screens/personal/LockLayer';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { COLUMN_MAX, designScale, useLayoutFrame } from '../ui/scale';
 import { initialMetrics } from './initialMetrics';
@@ -31,6 +32,7 @@ export default function App() {
         </HeldCover>
       </View>
       <PlatformHost scale={designScale} />
+      <LockLayer />
       <HeldLayerHost />
     </SafeAreaProvider>
   );

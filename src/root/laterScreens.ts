@@ -33,6 +33,7 @@ export const laterScreens: { readonly [K in LaterRoute]: () => ComponentType } =
   Malist02: () => (require('../screens/contacts/Malist02') as Module).default,
   MalistDetail: () => (require('../screens/contacts/MalistDetail') as Module).default,
   PersonalInfo: () => (require('../screens/personal/PersonalInfo') as Module).default,
+  AppLockCode: () => (require('../screens/personal/AppLockCode') as Module).default,
   About: () => (require('../screens/signin/AboutScreen') as Module).default,
   Applicants: () => (require('../screens/personal/Applicants') as Module).default,
   Yszc: () => (require('../screens/signin/PrivacyScreen') as Module).default,

@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { clearSecureStore } from './deviceSecrets';
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
 import { holdWhileLayered } from '../root/heldRouter';
 import { navigationRef } from '../root/navigation';
@@ -14,6 +15,7 @@ import { screens } from '../root/screens';
 import { injectSettings, withOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
+import { LockLayer } from '../screens/personal/LockLayer';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { designScale } from '../ui/scale';
 
@@ -51,6 +53,7 @@ export function setUpLocalServer(options: ServerOptions = {}): () => RunningServ
   beforeEach(async () => {
     running().reset();
     await AsyncStorage.clear();
+    clearSecureStore();
   });
   return running;
 }
@@ -90,6 +93,7 @@ export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions 
         </UpdateOfferHost>
       </HeldCover>
       <PlatformHost scale={designScale} />
+      <LockLayer />
       <HeldLayerHost />
     </SafeAreaProvider>,
   );

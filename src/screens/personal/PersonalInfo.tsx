@@ -10,6 +10,7 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
 import { scaledSheet, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
+import { AppLockRows } from './AppLockRows';
 import { OpenNextRow } from './OpenNextRow';
 import { isZeroSize } from './rules';
 
@@ -80,6 +81,7 @@ export default function PersonalInfo() {
         </View>
       </Pressable>
       <OpenNextRow />
+      <AppLockRows navigate={navigate} />
       <Pressable
         style={[styles.listRow, styles.FlexRowBetween]}
         onPress={gotoAbout}
