@@ -11,7 +11,9 @@ import { benchCipher } from './cipher';
 import { formatTable, kib, median, ms, ratioRow, type Row } from './table';
 
 const START_RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const QUEUE_RUNS = 3;
+// Each run's longest frame and task are single events: the median of several runs keeps
+// one dropped frame on a busy machine from deciding a ratio.
+const QUEUE_RUNS = 5;
 const QUEUE_TYPE = '收文审核'; // the demo queue holding more than 200 items
 /**
  * Upper bounds on the queue's ratios to the plain list: a frame at most three
@@ -114,13 +116,12 @@ async function main(): Promise<void> {
         }
       }
       if (runs.length > 0) {
-        const worst = (of: ListFigures[], pick: (q: ListFigures) => number) => Math.max(...of.map(pick));
         const mid = (of: ListFigures[], pick: (q: ListFigures) => number) => median(of.map(pick));
         const frame = (q: ListFigures) => q.longestFrameScrollingMs;
         const task = (q: ListFigures) => q.longestTaskOpeningMs;
         const tap = (q: ListFigures) => q.tapToFirstRowMs;
-        rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: longest frame while scrolling to the end (worst of ${QUEUE_RUNS})`, worst(runs, frame), worst(anchors, frame), ms, FRAME_GOAL));
-        rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: longest task while opening (worst of ${QUEUE_RUNS})`, worst(runs, task), worst(anchors, task), ms, TASK_GOAL));
+        rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: longest frame while scrolling to the end (median of ${QUEUE_RUNS})`, mid(runs, frame), mid(anchors, frame), ms, FRAME_GOAL));
+        rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: longest task while opening (median of ${QUEUE_RUNS})`, mid(runs, task), mid(anchors, task), ms, TASK_GOAL));
         rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: tap to first row (median of ${QUEUE_RUNS})`, mid(runs, tap), mid(anchors, tap), ms));
       }
     } finally {

@@ -127,3 +127,50 @@ test('an alert dialog by keyboard: modal, focus held, given back on close', asyn
   await expect(page.getByTestId('dialog')).toHaveCount(0);
   await expect(row).toBeFocused();
 });
+
+/** The outline the browser draws around an element: style, width and offset in pixels. */
+const outlineOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), offset: parseFloat(style.outlineOffset) };
+  });
+
+test('the launch update dialog starts the keyboard on "立即更新"; each stop draws a ring of its own shape, clear of the text', async ({
+  page,
+  server,
+}) => {
+  await server.setMarket('primary', 'newer');
+  await page.goto('/');
+  const button = page.getByTestId('update-button');
+  await expect(button).toBeFocused();
+  expect(await outlineOf(button)).toEqual({ style: 'solid', width: 2, offset: 2 });
+  // The description scrolls by keyboard: it is the next stop, ringed a little outside its text.
+  const description = page.getByTestId('update-description');
+  await page.keyboard.press('Shift+Tab');
+  await expect(description).toBeFocused();
+  expect(await outlineOf(description)).toEqual({ style: 'solid', width: 2, offset: 4 });
+  expect((await outlineOf(button)).style).toBe('none');
+});
+
+test('a focused text field: its frame draws the ring in the frame\'s shape, the field none of its own', async ({ page }) => {
+  const check = async (field: string, frame: string) => {
+    const input = page.getByTestId(field);
+    await input.focus();
+    await expect(input).toBeFocused();
+    expect((await outlineOf(input)).style).toBe('none');
+    const ring = await outlineOf(page.getByTestId(frame));
+    expect(ring.style).toBe('solid');
+    expect(ring.width).toBe(2);
+    await input.blur();
+    await expect.poll(async () => (await outlineOf(page.getByTestId(frame))).style).toBe('none');
+  };
+  await page.goto('/');
+  await check('login-usercode', 'login-usercode-row');
+  await check('login-password', 'login-password-row');
+  await signIn(page, leader.userCode, leader.password);
+  await page.getByTestId('tab-1').click();
+  await check('search-input', 'search-field');
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-password').click();
+  await check('old-pass', 'old-pass-row');
+});

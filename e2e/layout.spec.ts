@@ -64,3 +64,41 @@ test('the avatar preview shows a 128-pixel picture at its own size, centred', as
   expect(box.x + box.width / 2).toBeCloseTo(PHONE.width / 2, 0);
   expect(box.y + box.height / 2).toBeCloseTo(PHONE.height / 2, 0);
 });
+
+test.describe('the workbench badge', () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width}×${size.height} sits on the icon's top-right corner and grows away from it, inside its tab`, async ({ browser }) => {
+      const offsets: number[] = [];
+      const counts: string[] = [];
+      for (const account of [clerk, leader]) {
+        const context = await browser.newContext({ viewport: size });
+        const page = await context.newPage();
+        await signIn(page, account.userCode, account.password);
+        const badge = page.getByTestId('tab-badge');
+        await expect(badge).toBeVisible();
+        counts.push((await badge.textContent()) ?? '');
+        const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+        const box = await boxOf(badge);
+        const icon = await boxOf(page.getByTestId('tab-icon-3'));
+        const tab = await boxOf(page.getByTestId('tab-3'));
+        const bar = await boxOf(page.getByTestId('tab-bar'));
+        // At most the icon's corner is covered; the count is whole, inside the tab and the bar.
+        expect(box.x).toBeGreaterThanOrEqual(icon.x + icon.width / 2);
+        expect(box.x + box.width).toBeLessThanOrEqual(tab.x + tab.width + 0.5);
+        expect(box.y).toBeGreaterThanOrEqual(bar.y - 0.5);
+        expect(box.y).toBeLessThan(icon.y);
+        const text = await badge.locator('div').last().evaluate((e) => e.scrollWidth <= e.clientWidth + 0.5);
+        expect(text).toBe(true);
+        offsets.push(box.x - icon.x);
+        await context.close();
+      }
+      expect(counts[1]!.length).toBe(3);
+      expect(counts[0]!.length).toBeLessThan(3);
+      expect(Math.abs(offsets[0]! - offsets[1]!)).toBeLessThanOrEqual(0.5);
+    });
+  }
+});

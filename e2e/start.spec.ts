@@ -5,7 +5,7 @@ import { DEMO_ACCOUNTS, expect, openApp, test } from './fixtures';
 
 const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
 
-const NAVIGATOR_CHUNK = /\/_expo\/static\/js\/web\/StackRoot-[^/]*\.js$/;
+const NAVIGATOR_CHUNK = /\/_expo\/static\/js\/web\/LaterNavigator-[^/]*\.js$/;
 const MARKET_PATH = '/api/REZA/REZA_ANDROID';
 
 for (const { name, firstFetch } of [
@@ -51,6 +51,60 @@ for (const { name, firstFetch } of [
     expect(await server.requests('user/login')).toHaveLength(1);
   });
 }
+
+test('a privacy tap before the navigator has arrived waits under the loading overlay, which keeps the form out of reach, and opens the page once it has', async ({
+  page,
+  server,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(NAVIGATOR_CHUNK, async (route) => {
+    await held;
+    return route.continue();
+  });
+  await openApp(page);
+  await page.getByTestId('login-usercode').fill(clerk.userCode);
+  await page.getByTestId('login-password').fill(clerk.password);
+  await page.getByTestId('privacy-link').click();
+  await expect(page.getByTestId('loading')).toBeVisible();
+  // Nothing reaches the form meanwhile, the keyboard neither: no second move can queue behind this one.
+  await page.keyboard.press('Enter');
+  await page.getByTestId('login-button').click({ force: true });
+  release();
+  await expect(page.getByTestId('privacy')).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  expect(await server.requests('user/login')).toHaveLength(0);
+  await page.goBack();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('privacy')).toHaveCount(0);
+});
+
+test('while the navigator cannot be fetched, a sign-in shows the loading overlay, then the failure after the retries, and the form stays usable', async ({
+  page,
+  server,
+}) => {
+  let fetches = 0;
+  await page.route(NAVIGATOR_CHUNK, (route) => {
+    fetches += 1;
+    return route.abort('failed');
+  });
+  await openApp(page);
+  await page.getByTestId('login-usercode').fill(clerk.userCode);
+  await page.getByTestId('login-password').fill(clerk.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('loading')).toBeVisible();
+  const before = fetches;
+  await expect(page.getByTestId('toast')).toHaveText('请求超时,请联系管理员', { timeout: 20_000 });
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  expect(fetches - before).toBeGreaterThanOrEqual(2); // fetched again before giving up
+  await expect(page.getByTestId('login-button')).toBeEnabled();
+  expect(await server.requests('user/login')).toHaveLength(1);
+
+  // Once the chunk can be had, the next tap signs in.
+  await page.unroute(NAVIGATOR_CHUNK);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('footer')).toBeVisible();
+});
 
 test('an address whose path starts with two slashes still opens the app, and signs in', async ({ page, baseURL }) => {
   const errors: string[] = [];

@@ -6,7 +6,7 @@ export function canUseBiometrics(): Promise<boolean> {
   return Promise.resolve(false);
 }
 
-export function askBiometrics(): Promise<boolean> {
+export function askBiometrics(_prompt: { title: string; cancel: string }): Promise<boolean> {
   return Promise.resolve(false);
 }
 

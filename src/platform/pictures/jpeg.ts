@@ -1,4 +1,12 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator as Manipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+
+/**
+ * The manipulator as the library documents it. Its web typings
+ * (NativeImageManipulatorModule.web.d.ts, which the web program resolves)
+ * declare the module's class where the index gives its instance, so the one
+ * method used here is typed once, in this place, for both programs.
+ */
+const ImageManipulator = Manipulator as unknown as { manipulate: (source: string) => ImageManipulatorContext };
 
 /** Saves a picture as a new JPEG file at `quality` (0 to 1), resized to `size` when given; the new file's address. */
 export async function saveAsJpeg(uri: string, size: { width: number; height: number } | null, quality: number): Promise<string> {

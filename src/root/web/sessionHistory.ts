@@ -10,7 +10,7 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 
 import { isRouteName } from '../params';
 import { onSessionEnd } from '../../state/session';
-import { addressOf } from '../linking.web';
+import { addressOf } from './addresses';
 
 type Routes = { routes?: readonly { key?: string; name?: string }[] };
 

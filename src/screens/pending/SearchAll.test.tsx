@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { injectSettings, withOrigins } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
@@ -121,6 +122,23 @@ it('sends nothing while typing; an empty search, or clearing the field, returns 
   fireEvent.changeText(screen.getByTestId('todo-search-input'), '');
   expect(screen.getByTestId('todo-list')).toBeTruthy();
   expect(screen.queryByTestId('search-results')).toBeNull();
+});
+
+it.each([
+  ['Android\'s back button', [() => DeviceEventEmitter.emit('hardwareBackPress')]],
+  ['leaving the tab and coming back', [() => fireEvent.press(screen.getByTestId('tab-1')), () => fireEvent.press(screen.getByTestId('tab-0'))]],
+])('%s drops the search and shows the overview', async (_case, steps) => {
+  await openTab();
+  for (const path of QUEUE_PATHS) server().setDelay(path, 100);
+  search('会议');
+  for (const step of steps) act(step);
+  await loaded();
+  expect(screen.getByTestId('todo-list')).toBeTruthy();
+  expect(screen.getByTestId('todo-search-input').props.value).toBe('');
+  // The answers still on their way change nothing.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(screen.queryByTestId('search-results')).toBeNull();
+  expect(stackNames()).toEqual(['Footer']);
 });
 
 it('drops the answers of the last search when a new one starts, and sends none of its requests still waiting', async () => {

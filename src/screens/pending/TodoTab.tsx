@@ -1,7 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDbsxTypeList } from '../../net/oa';
+import { useHardwareBack } from '../../platform/back';
 import { text } from '../../net/envelope';
 import type { TodoKind } from '../../net/wire';
 import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh, SearchBar } from '../../ui/components';
@@ -37,6 +39,13 @@ export default function TodoTab({ _navigate }: TabProps) {
     setSearchText(value);
     if (value === '') clear();
   };
+  // Android's back button leaves a search for the overview first, while the shell is on show.
+  const focused = useIsFocused();
+  useHardwareBack(() => {
+    setSearchText('');
+    clear();
+    return true;
+  }, focused && search !== null);
 
   useAppEvent(HOME_BACK, (payload) => {
     if (!asksReload(payload)) return;
@@ -86,6 +95,8 @@ export default function TodoTab({ _navigate }: TabProps) {
           // a queue covers the tab would otherwise leave the rows past the first
           // window unrendered until the list is scrolled.
           initialNumToRender={Math.max(dataSource.length, 10)}
+          // A tap on a row while the keyboard shows opens it at once.
+          keyboardShouldPersistTaps="handled"
           contentContainerStyle={sheet.list}
           refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
           testID="todo-list"

@@ -9,6 +9,7 @@ import { failureText } from '../../net/request';
 import { alert } from '../../platform/dialog';
 import { AppStatusBar, HeaderBar, Loading, Page } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { endSessionAfterPasswordChange, releaseDevice } from '../../state/session';
 import { useSessionRecord } from '../../state/useSessionRecord';
@@ -31,14 +32,16 @@ interface FieldProps {
 }
 
 function PasswordField({ label, placeholder, value, onChangeText, onFocus, testID }: FieldProps) {
+  const ring = useFocusRing(onFocus);
   return (
-    <View style={[styles.listRow, styles.borderBottom]}>
+    <View style={[styles.listRow, styles.borderBottom, frameRing('blue', ring.focused, -2)]} testID={`${testID}-row`}>
       <Text style={sheet.label}>{label}</Text>
       <TextInput
-        style={sheet.input}
+        style={[sheet.input, FIELD_WITHOUT_RING]}
         value={value}
         onChangeText={onChangeText}
-        onFocus={onFocus}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
         placeholder={placeholder}
         placeholderTextColor="#bbb"
         secureTextEntry

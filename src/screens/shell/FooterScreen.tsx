@@ -105,10 +105,12 @@ export default function FooterScreen() {
               {/* Named by its texts, the label first: "工作台" and then the badge's count. */}
               <Text style={selected ? styles.tabLabelActive : styles.tabLabel}>{tab.label}</Text>
               <View>
-                <Image source={images[selected ? tab.iconActive : tab.icon]} style={sheet.icon} />
+                <Image source={images[selected ? tab.iconActive : tab.icon]} style={sheet.icon} testID={`tab-icon-${tab.id}`} />
                 {tab.id === '3' && sum !== 0 && (
                   <View style={sheet.badge} testID="tab-badge">
-                    <Text style={sheet.badgeText}>{sum}</Text>
+                    <Text style={sheet.badgeText} numberOfLines={1}>
+                      {sum}
+                    </Text>
                   </View>
                 )}
               </View>
@@ -119,6 +121,10 @@ export default function FooterScreen() {
     </View>
   );
 }
+
+/** The tab icons' size, and how far the badge reaches over the icon's corner (design units). */
+const ICON = 34;
+const BADGE_OVERLAP = 10;
 
 const sheet = scaledSheet(() =>
   StyleSheet.create({
@@ -135,11 +141,14 @@ const sheet = scaledSheet(() =>
     },
     // The label comes first for screen readers and is drawn under the icon.
     entry: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
-    icon: { width: scaleSize(34), height: scaleSize(34) },
+    icon: { width: scaleSize(ICON), height: scaleSize(ICON) },
+    // Its left edge is held just inside the icon's top-right corner, so a longer count grows
+    // away from the icon, up to the edge of the tab (a quarter of the 750-unit column).
     badge: {
       position: 'absolute',
       top: -scaleSize(12),
-      right: -scaleSize(22),
+      left: scaleSize(ICON - BADGE_OVERLAP),
+      maxWidth: scaleSize(750 / 4 / 2 - ICON / 2 + BADGE_OVERLAP),
       minWidth: scaleSize(32),
       height: scaleSize(32),
       paddingHorizontal: scaleSize(8),

@@ -17,6 +17,7 @@ import { openForResume } from '../../state/appLock';
 import { hasStoredSignIn, signIn as storeSignIn, storedUsercode } from '../../state/session';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { images } from '../../ui/images';
 import { scaleSize } from '../../ui/scale';
@@ -113,6 +114,8 @@ export default function LoginScreen() {
   const scroll = useRef<ScrollView>(null);
   const button = useRef<View>(null);
   const form = useKeyboardForm(scroll, button);
+  const usercodeRing = useFocusRing(form.onFieldFocus);
+  const passwordRing = useFocusRing(form.onFieldFocus);
   const { bottom } = useInsets();
 
   return (
@@ -134,13 +137,14 @@ export default function LoginScreen() {
           testID="login-scroll"
         >
           <Image source={images.logo} style={Mains.loginLogo} resizeMode="contain" />
-          <View style={Mains.loginRow}>
+          <View style={[Mains.loginRow, frameRing('light', usercodeRing.focused)]} testID="login-usercode-row">
             <Image source={images.loginName} style={Mains.loginIcon} resizeMode="contain" />
             <TextInput
-              style={Mains.loginInput}
+              style={[Mains.loginInput, FIELD_WITHOUT_RING]}
               value={usercode}
               onChangeText={setUsercode}
-              onFocus={form.onFieldFocus}
+              onFocus={usercodeRing.onFocus}
+              onBlur={usercodeRing.onBlur}
               placeholder="用户名"
               placeholderTextColor="rgba(255,255,255,0.7)"
               autoCapitalize="none"
@@ -151,13 +155,14 @@ export default function LoginScreen() {
               testID="login-usercode"
             />
           </View>
-          <View style={Mains.loginRow}>
+          <View style={[Mains.loginRow, frameRing('light', passwordRing.focused)]} testID="login-password-row">
             <Image source={images.loginPad} style={Mains.loginIcon} resizeMode="contain" />
             <TextInput
-              style={Mains.loginInput}
+              style={[Mains.loginInput, FIELD_WITHOUT_RING]}
               value={password}
               onChangeText={setPassword}
-              onFocus={form.onFieldFocus}
+              onFocus={passwordRing.onFocus}
+              onBlur={passwordRing.onBlur}
               placeholder="密码"
               placeholderTextColor="rgba(255,255,255,0.7)"
               secureTextEntry

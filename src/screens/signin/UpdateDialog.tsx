@@ -1,8 +1,10 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
 import { isWebAddress, openURL } from '../../platform/linking';
 import { RichText } from '../../ui/components/RichText';
+import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { images } from '../../ui/images';
 import { scaledSheet, setSpText, useLayoutFrame } from '../../ui/scale';
 import { Mains } from '../../ui/styles';
@@ -40,6 +42,14 @@ export function UpdateDialog({
   const insets = useInsets();
   const layout = updateDialogLayout(frame, insets);
   const picture = (height: number) => ({ width: layout.columnWidth, height });
+  // The keyboard starts on the dialog's one action, whatever opened it (the modal layer would
+  // otherwise give the focus to the first focusable element, the description).
+  const button = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web' && _dialogVersionVisible) button.current?.focus();
+  }, [_dialogVersionVisible]);
+  const description = useFocusRing();
+  const buttonRing = useFocusRing();
   if (!_dialogVersionVisible) return null;
   return (
     <View
@@ -62,7 +72,13 @@ export function UpdateDialog({
               {_dialogVersionTitle}
             </Text>
             {/* Focusable, so a keyboard can scroll a long description too. */}
-            <ScrollView style={sheet.scroll} focusable testID="update-description">
+            <ScrollView
+              style={[sheet.scroll, FIELD_WITHOUT_RING, frameRing('blue', description.focused, 4)]}
+              focusable
+              onFocus={description.onFocus}
+              onBlur={description.onBlur}
+              testID="update-description"
+            >
               <RichText value={_dialogVersionContent} style={sheet.content} />
             </ScrollView>
           </View>
@@ -70,7 +86,10 @@ export function UpdateDialog({
             {/* Sized explicitly: the web build would otherwise draw the picture at its file's own size. */}
             <Image source={images.versionBottom} style={[sheet.fill, picture(layout.bottomHeight)]} />
             <Pressable
-              style={sheet.button}
+              ref={button}
+              style={[sheet.button, FIELD_WITHOUT_RING, frameRing('light', buttonRing.focused, 2)]}
+              onFocus={buttonRing.onFocus}
+              onBlur={buttonRing.onBlur}
               onPress={() => updateApp(_dialogDownloadUrl)}
               accessibilityRole="button"
               accessibilityLabel="立即更新"

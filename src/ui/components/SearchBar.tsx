@@ -1,5 +1,6 @@
 import { Image, Pressable, TextInput, View } from 'react-native';
 
+import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../focusRing';
 import { images } from '../images';
 import { Mains } from '../styles';
 
@@ -20,16 +21,19 @@ export function SearchBar({
   placeholder?: string;
   testID?: string;
 }) {
+  const ring = useFocusRing();
   return (
     <View style={Mains.HeadSearch}>
-      <View style={Mains.homeSearch}>
+      <View style={[Mains.homeSearch, frameRing('light', ring.focused)]} testID={`${testID}-field`}>
         <Pressable onPress={onSearch} accessibilityRole="button" accessibilityLabel="搜索" testID={`${testID}-button`}>
           <Image source={images.serachImg} style={Mains.searchIcon} resizeMode="contain" />
         </Pressable>
         <TextInput
-          style={Mains.homeSearchText}
+          style={[Mains.homeSearchText, FIELD_WITHOUT_RING]}
           value={value}
           onChangeText={onChangeText}
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
           onSubmitEditing={onSearch}
           placeholder={placeholder}
           placeholderTextColor="#fff"

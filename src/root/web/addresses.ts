@@ -6,7 +6,7 @@
 // sign-in screen, which resumes a stored session.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { isRouteName, type RootStackParamList, type RouteName } from './params';
+import { isRouteName, type RootStackParamList, type RouteName } from '../params';
 
 /** The query key of the route in an address. */
 export const ROUTE_KEY = 'screen';
@@ -31,7 +31,7 @@ function focusedRoute(state: State): RouteName {
   return isRouteName(route?.name) ? route.name : 'Login';
 }
 
-export const linking: LinkingOptions<RootStackParamList> | undefined = {
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getPathFromState: (state) => addressOf(focusedRoute(state)),
   // No address opens a screen by itself: the app starts where a launch starts.

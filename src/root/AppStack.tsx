@@ -1,27 +1,28 @@
-// The stack of every route, each screen following the layout frame, in the
-// navigation container: the one mechanism behind both platforms' navigators.
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+// The navigation container with the stack of every route, each screen
+// following the layout frame: the one mechanism behind both platforms'
+// navigators (RootNavigator.tsx on Android, web/LaterNavigator.tsx on the web).
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { useMemo, type ComponentProps, type ComponentType } from 'react';
 
 import { followingFrame } from './framed';
 import { holdWhileLayered } from './heldRouter';
-import { linking } from './linking';
 import { navigationRef } from './navigation';
-import { ROUTE_NAMES, type RouteName } from './params';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './params';
 import type { ScreenTable } from './screenTable';
 import { SCREEN_OPTIONS, Stack } from './Stack';
 
 type StackRouterOverride = NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']>;
 
-export function RouteStack({
+export function AppStack({
   screens,
+  linking,
   onReady,
-  onStateChange,
   router,
 }: {
   screens: ScreenTable;
+  /** The browser addresses of the routes (the web build); none on Android. */
+  linking?: LinkingOptions<RootStackParamList>;
   onReady?: () => void;
-  onStateChange?: (state: NavigationState | undefined) => void;
   /** Overrides of the stack's router (the web build's history guard). */
   router?: StackRouterOverride;
 }) {
@@ -42,7 +43,7 @@ export function RouteStack({
     [router],
   );
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady}>
       <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={framed[name]} />

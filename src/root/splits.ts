@@ -1,0 +1,17 @@
+// The root modules that the Android and the web build resolve to different
+// files (`X.tsx` and `X.web.tsx`), as both builds must give them. Each file
+// is checked against its contract with `Implements`; `npm run typecheck`
+// compiles the native and the web program, so each side is checked in its own.
+import type { ComponentType } from 'react';
+
+export interface RootNavigatorModule {
+  /** The navigator below the root's providers, opened at the sign-in screen. */
+  RootNavigator: ComponentType;
+}
+
+export interface StackModule {
+  /** What every screen of the stack gets: no header (each screen draws its own). */
+  SCREEN_OPTIONS: { readonly headerShown: false };
+  /** The stack navigator over the route table (its use is checked in AppStack, in both programs). */
+  Stack: { Navigator: unknown; Screen: unknown };
+}
