@@ -49,8 +49,9 @@ export function loadLock(): Promise<void> {
       show(lock ? 'open' : 'off');
     },
     () => {
-      stored = null;
-      show('off');
+      // Set but unreadable: it stays shut (no code matches it) until the user signs out from it.
+      stored = { scheme: 'unreadable', salt: '', hash: '', tries: 0, biometrics: false };
+      show('open');
     },
   );
   return reading;

@@ -9,22 +9,28 @@ export function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** A stored record as a lock of `scheme`, or null when it is not one. */
+/**
+ * A stored record as a lock of `scheme`; null when nothing is stored. A record
+ * that is there but is not such a lock throws: the lock is set, and unreadable.
+ */
 export function lockOf(text: string | null, scheme: string) {
   if (text === null) return null;
+  let value: Record<string, unknown>;
   try {
-    const value = JSON.parse(text) as Record<string, unknown>;
-    if (
-      value.scheme !== scheme ||
-      typeof value.salt !== 'string' ||
-      typeof value.hash !== 'string' ||
-      typeof value.tries !== 'number' ||
-      !Number.isInteger(value.tries) ||
-      value.tries < 0
-    )
-      return null;
-    return { scheme, salt: value.salt, hash: value.hash, tries: value.tries, biometrics: value.biometrics === true };
+    value = JSON.parse(text) as Record<string, unknown>;
   } catch {
-    return null;
+    throw new Error('the stored lock cannot be read');
   }
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    value.scheme !== scheme ||
+    typeof value.salt !== 'string' ||
+    typeof value.hash !== 'string' ||
+    typeof value.tries !== 'number' ||
+    !Number.isInteger(value.tries) ||
+    value.tries < 0
+  )
+    throw new Error('the stored lock cannot be read');
+  return { scheme, salt: value.salt, hash: value.hash, tries: value.tries, biometrics: value.biometrics === true };
 }

@@ -13,7 +13,7 @@ export interface StoredLock {
 }
 
 export interface LockStoreFacility {
-  /** The stored lock, or null when none is set (or the record cannot be read). */
+  /** The stored lock, or null when none is set; rejects when a lock is stored but cannot be read. */
   readLock: () => Promise<StoredLock | null>;
   /** A new lock for `code`: a new salt, the hash, no wrong tries, no biometrics. */
   createLock: (code: string) => Promise<StoredLock>;

@@ -247,3 +247,19 @@ describe('after time away', () => {
     await waitFor(() => expect(server().requests.filter((r) => r.path === 'dbsx/getDbsxTypeList')).toHaveLength(asked + 1));
   });
 });
+
+it('keeps a lock whose record cannot be read shut: no code opens it, and "忘记密码" still signs out', async () => {
+  await storeSession({ userId: 1001 }, leader.userCode);
+  await writeLock({ ...(await createLock(CODE)), scheme: 'unknown' });
+  renderStack([{ name: 'Login' }]);
+  await screen.findByTestId('lock-screen');
+  await typeCode(CODE);
+  expect(screen.getByTestId('lock-error')).toHaveTextContent('密码错误，还可尝试4次');
+  expect(stackNames()).toEqual(['Login']);
+  fireEvent.press(screen.getByTestId('lock-forgot'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('lock-forgot-yes'));
+  });
+  await waitFor(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+  expect(JSON.parse((await storedItems()).loginState!)).toBe('');
+});
