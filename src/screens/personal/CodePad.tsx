@@ -71,6 +71,6 @@ const sheet = scaledSheet(() =>
     },
     filled: { backgroundColor: '#333', borderColor: '#333' },
     // The field lies over the dots, unseen: a tap on them focuses it.
-    input: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.02, color: 'transparent', fontSize: 1 },
+    input: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0, color: 'transparent', fontSize: 1 },
   }),
 );

@@ -7,13 +7,15 @@ import { useInsets } from '../../platform/insets';
 import { CODE_LENGTH, enterCode, forgetCode, lockView, MAX_TRIES, openWithBiometrics } from '../../state/appLock';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
+import { scaleSize, scaledSheet, setSpText, useLayoutFrame } from '../../ui/scale';
 import { CodePad, type CodePadHandle } from './CodePad';
 
 export const LOCK_TITLE = '请输入应用锁密码';
 export const triesLeftText = (tries: number) => `密码错误，还可尝试${MAX_TRIES - tries}次`;
 
 export function LockScreen() {
+  // Drawn outside the screens: it follows the window's size itself.
+  useLayoutFrame();
   const view = useSyncExternalStore(lockView.subscribe, lockView.get);
   const alive = useAlive();
   const pad = useRef<CodePadHandle>(null);
