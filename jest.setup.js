@@ -36,3 +36,5 @@ require('react-native').Image.getSize = (_uri, _success, failure) => {
 jest.mock('expo-secure-store', () => require('./src/test/deviceSecrets').secureStoreMock);
 jest.mock('expo-crypto', () => require('./src/test/deviceSecrets').cryptoMock);
 jest.mock('expo-local-authentication', () => require('./src/test/deviceSecrets').biometricsMock);
+// The system's network state is native only: a stand-in that tests can switch off and on.
+jest.mock('@react-native-community/netinfo', () => require('./src/platform/network/testing').netInfoMock);

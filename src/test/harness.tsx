@@ -16,6 +16,7 @@ import { injectSettings, withOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
 import { LockLayer } from '../screens/personal/LockLayer';
+import { dropCopiesAtHand } from '../state/listCopies';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { designScale } from '../ui/scale';
 
@@ -54,6 +55,7 @@ export function setUpLocalServer(options: ServerOptions = {}): () => RunningServ
     running().reset();
     await AsyncStorage.clear();
     clearSecureStore();
+    dropCopiesAtHand();
   });
   return running;
 }
@@ -116,6 +118,12 @@ export async function storedItems(): Promise<Record<string, string | null>> {
   const keys = await AsyncStorage.getAllKeys();
   const pairs = await AsyncStorage.multiGet(keys);
   return Object.fromEntries(pairs);
+}
+
+/** The key-value store without the last good copies of lists, which screens under test may save at any time. */
+export async function sessionItems(): Promise<Record<string, string | null>> {
+  const stored = await storedItems();
+  return Object.fromEntries(Object.entries(stored).filter(([key]) => key !== 'listCopies' && !key.startsWith('listCopy:')));
 }
 
 /**
