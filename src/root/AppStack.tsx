@@ -6,6 +6,7 @@ import { useMemo, type ComponentProps, type ComponentType } from 'react';
 
 import { followingFrame } from './framed';
 import { holdWhileLayered } from './heldRouter';
+import { useLockSignOutReset } from './lockSignOut';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './params';
 import type { ScreenTable } from './screenTable';
@@ -34,6 +35,7 @@ export function AppStack({
       >,
     [screens],
   );
+  useLockSignOutReset();
   // A held layer's refusal comes first; then the caller's overrides, then the stack's own router.
   const layered = useMemo<StackRouterOverride>(
     () => (original) => {

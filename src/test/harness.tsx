@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clearSecureStore } from './deviceSecrets';
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
 import { holdWhileLayered } from '../root/heldRouter';
+import { useLockSignOutReset } from '../root/lockSignOut';
 import { navigationRef } from '../root/navigation';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/params';
 import { screens } from '../root/screens';
@@ -71,6 +72,12 @@ export interface RenderOptions {
 }
 
 /** Renders the app's navigator with the given stack (bottom first); the last entry is on show. */
+/** What the app's own stack does beside the screens. */
+function StackHooks() {
+  useLockSignOutReset();
+  return null;
+}
+
 export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions = {}) {
   const initialState = {
     index: stack.length - 1,
@@ -95,6 +102,7 @@ export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions 
         </UpdateOfferHost>
       </HeldCover>
       <PlatformHost scale={designScale} />
+      <StackHooks />
       <LockLayer />
       <HeldLayerHost />
     </SafeAreaProvider>,

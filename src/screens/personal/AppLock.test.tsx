@@ -235,6 +235,20 @@ describe('after time away', () => {
     expect(screen.queryByTestId('lock-screen') !== null).toBe(locks);
   });
 
+  it('"忘记密码" over a screen pushed on the shell leaves the sign-in screen alone on the stack', async () => {
+    await storeSession({ userId: 1001 }, leader.userCode);
+    await storeLock();
+    renderStack([{ name: 'Footer' }, { name: 'PersonalInfo' }]);
+    await waitFor(() => expect(screen.getByTestId('app-lock-state')).toHaveTextContent('已开启'));
+    returnAfter(5 * 60_000);
+    fireEvent.press(await screen.findByTestId('lock-forgot'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('lock-forgot-yes'));
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['Login']));
+    expect(await screen.findByTestId('login-button')).toBeTruthy();
+  });
+
   it('holds the quiet reload and the loading overlay behind the lock until it opens', async () => {
     await shellWithLock();
     const asked = server().requests.filter((r) => r.path === 'dbsx/getDbsxTypeList').length;

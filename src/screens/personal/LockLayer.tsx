@@ -1,9 +1,10 @@
 // Mounted once at the root: reads the lock at launch, asks again after five
 // minutes away, draws the lock screen as the top held layer while locked,
-// and takes the app to the sign-in screen after the lock signed out.
+// and says why after the lock signed out (the navigator, which this module
+// must not bring into the web build's entry, takes the stack to the sign-in
+// screen itself).
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { navigationRef } from '../../root/navigation';
 import { useHeldLayer } from '../../platform/layer';
 import { showLongToast } from '../../platform/toast';
 import { forgetLock, loadLock, lockView, onLockSignOut, watchAway } from '../../state/appLock';
@@ -24,7 +25,6 @@ export function LockLayer() {
     void loadLock();
     const stopAway = watchAway();
     const stopSignOut = onLockSignOut((reason) => {
-      if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
       if (reason === 'tries') showLongToast(TOO_MANY_TRIES_TEXT);
     });
     return () => {
