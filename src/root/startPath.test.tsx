@@ -30,7 +30,7 @@ jest.mock('expo-image-picker', () => mockModule('expo-image-picker'));
 jest.mock('react-native-webview', () => mockModule('react-native-webview'));
 // Drawn on first show only: the update dialog, the action sheet's modal and the lock screen.
 jest.mock('../screens/signin/UpdateDialog', () => mockModule('UpdateDialog'));
-jest.mock('../platform/sheet/SheetModal', () => mockModule('SheetModal'));
+jest.mock('../platform/actionSheet/SheetModal', () => mockModule('SheetModal'));
 jest.mock('../screens/personal/LockScreen', () => mockModule('LockScreen'));
 jest.mock('../screens/personal/AppLockCode', () => mockModule('AppLockCode'));
 // Used from the sign-in screen's first effect and its button, not to draw the form.

@@ -19,7 +19,7 @@ import { HeldCover, HeldLayerHost } from '../platform/layer';
 import { LockLayer } from '../screens/personal/LockLayer';
 import { dropCopiesAtHand } from '../state/listCopies';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
-import { designScale } from '../ui/scale';
+import { useScale } from '../ui/scale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -71,13 +71,18 @@ export interface RenderOptions {
   insets?: { top?: number; bottom?: number };
 }
 
-/** Renders the app's navigator with the given stack (bottom first); the last entry is on show. */
+/** What the platform draws above every screen, in the current scale, as the root draws it. */
+function ScaledPlatformHost() {
+  return <PlatformHost scale={useScale().design} />;
+}
+
 /** What the app's own stack does beside the screens. */
 function StackHooks() {
   useLockSignOutReset();
   return null;
 }
 
+/** Renders the app's navigator with the given stack (bottom first); the last entry is on show. */
 export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions = {}) {
   const initialState = {
     index: stack.length - 1,
@@ -101,7 +106,7 @@ export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions 
           </NavigationContainer>
         </UpdateOfferHost>
       </HeldCover>
-      <PlatformHost scale={designScale} />
+      <ScaledPlatformHost />
       <StackHooks />
       <LockLayer />
       <HeldLayerHost />

@@ -2,7 +2,7 @@
 // twice alike), or takes it to turn the lock off.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import type { RootStackParamList } from '../../root/params';
@@ -10,7 +10,7 @@ import { CODE_LENGTH, enterCode, lockView, setCode, turnOff } from '../../state/
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { Page } from '../../ui/components/Page';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
+import { scaledSheet, useStyles } from '../../ui/scale';
 import { CodePad, type CodePadHandle } from './CodePad';
 import { LOCK_TITLE, triesLeftText } from './LockScreen';
 
@@ -19,6 +19,7 @@ const AGAIN = '请再次输入';
 const MISMATCH = '两次输入不一致，请重新设置';
 
 export default function AppLockCode() {
+  const sheet = useStyles(localStyles);
   const navigation = useNavigation<AppNavigation>();
   const { mode } = useRoute<RouteProp<RootStackParamList, 'AppLockCode'>>().params;
   const alive = useAlive();
@@ -103,11 +104,9 @@ function TriesLeft() {
   return tries > 0 ? triesLeftText(tries) : '';
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#fff' },
-    body: { alignItems: 'center', paddingTop: scaleSize(120) },
-    title: { color: '#333', fontSize: setSpText(36) },
-    error: { marginTop: scaleSize(40), minHeight: setSpText(40), color: '#f5222d', fontSize: setSpText(28) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { alignItems: 'center', paddingTop: scaleSize(120) },
+  title: { color: '#333', fontSize: setSpText(36) },
+  error: { marginTop: scaleSize(40), minHeight: setSpText(40), color: '#f5222d', fontSize: setSpText(28) },
+}));

@@ -1,19 +1,21 @@
 // The settings rows of the app lock: "应用锁" (on or off) and, once it is on
 // and the phone can, the switch of "指纹或面容解锁".
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Platform, Pressable, Switch, Text, View } from 'react-native';
 
 import type { Navigate } from '../../root/navigation';
 import { canUseBiometrics, lockView, setBiometrics } from '../../state/appLock';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
-import { scaledSheet, setSpText } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { nativeSwitchA11y, WEB_SWITCH } from './OpenNextRow';
 
 const BIOMETRICS_LABEL = '指纹或面容解锁';
 
 export function AppLockRows({ navigate }: { navigate: Navigate }) {
+  const sheet = useStyles(localStyles);
+  const styles = useStyles(appStyles);
   const alive = useAlive();
   const view = useSyncExternalStore(lockView.subscribe, lockView.get);
   const on = view.phase === 'open' || view.phase === 'locked';
@@ -66,9 +68,7 @@ export function AppLockRows({ navigate }: { navigate: Navigate }) {
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    label: { flex: 1, color: '#333', fontSize: setSpText(30) },
-    value: { color: '#999', fontSize: setSpText(28), marginRight: 8 },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  label: { flex: 1, color: '#333', fontSize: setSpText(30) },
+  value: { color: '#999', fontSize: setSpText(28), marginRight: 8 },
+}));

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { scaleSize, scaledSheet } from '../../ui/scale';
+import { scaledSheet, useStyles } from '../../ui/scale';
 
 export interface CodePadHandle {
   /** Empties the field (and keeps the focus in it). */
@@ -16,6 +16,7 @@ export interface CodePadHandle {
  */
 export const CodePad = forwardRef<CodePadHandle, { label: string; length: number; onComplete: (code: string) => void; busy?: boolean }>(
   function CodePad({ label, length, onComplete, busy = false }, ref) {
+  const sheet = useStyles(localStyles);
     const [code, setCode] = useState('');
     const input = useRef<TextInput>(null);
     useImperativeHandle(ref, () => ({
@@ -58,19 +59,17 @@ export const CodePad = forwardRef<CodePadHandle, { label: string; length: number
   },
 );
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', marginTop: scaleSize(60) },
-    cell: {
-      width: scaleSize(36),
-      height: scaleSize(36),
-      borderRadius: scaleSize(18),
-      borderWidth: 1,
-      borderColor: '#999',
-      marginHorizontal: scaleSize(18),
-    },
-    filled: { backgroundColor: '#333', borderColor: '#333' },
-    // The field lies over the dots, unseen: a tap on them focuses it.
-    input: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0, color: 'transparent', fontSize: 1 },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', marginTop: scaleSize(60) },
+  cell: {
+    width: scaleSize(36),
+    height: scaleSize(36),
+    borderRadius: scaleSize(18),
+    borderWidth: 1,
+    borderColor: '#999',
+    marginHorizontal: scaleSize(18),
+  },
+  filled: { backgroundColor: '#333', borderColor: '#333' },
+  // The field lies over the dots, unseen: a tap on them focuses it.
+  input: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0, color: 'transparent', fontSize: 1 },
+}));

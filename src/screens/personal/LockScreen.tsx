@@ -1,21 +1,21 @@
 // The lock screen, drawn as the top held layer: nothing of the app shows or
 // can be reached beneath it. Its module runs when the lock first shows.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
 import { CODE_LENGTH, enterCode, forgetCode, lockView, MAX_TRIES, openWithBiometrics } from '../../state/appLock';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { scaleSize, scaledSheet, setSpText, useLayoutFrame } from '../../ui/scale';
+import { scaledSheet, useScale, useStyles } from '../../ui/scale';
 import { CodePad, type CodePadHandle } from './CodePad';
 
 export const LOCK_TITLE = '请输入应用锁密码';
 export const triesLeftText = (tries: number) => `密码错误，还可尝试${MAX_TRIES - tries}次`;
 
 export function LockScreen() {
-  // Drawn outside the screens: it follows the window's size itself.
-  useLayoutFrame();
+  const sheet = useStyles(localStyles);
+  const { scaleSize } = useScale();
   const view = useSyncExternalStore(lockView.subscribe, lockView.get);
   const alive = useAlive();
   const pad = useRef<CodePadHandle>(null);
@@ -111,19 +111,17 @@ export function LockScreen() {
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#fff' },
-    body: { flex: 1, alignItems: 'center' },
-    title: { color: '#333', fontSize: setSpText(36) },
-    error: { marginTop: scaleSize(40), minHeight: setSpText(40), color: '#f5222d', fontSize: setSpText(28) },
-    link: { marginTop: scaleSize(40), paddingVertical: scaleSize(16), paddingHorizontal: scaleSize(24) },
-    linkText: { color: '#1086FF', fontSize: setSpText(30) },
-    mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-    dialog: { width: '80%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 6, padding: scaleSize(40) },
-    dialogText: { color: '#333', fontSize: setSpText(30), lineHeight: setSpText(44) },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: scaleSize(30) },
-    button: { paddingVertical: scaleSize(16), paddingHorizontal: scaleSize(30), marginLeft: scaleSize(16) },
-    buttonText: { color: '#1086FF', fontSize: setSpText(30), fontWeight: '600' },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, alignItems: 'center' },
+  title: { color: '#333', fontSize: setSpText(36) },
+  error: { marginTop: scaleSize(40), minHeight: setSpText(40), color: '#f5222d', fontSize: setSpText(28) },
+  link: { marginTop: scaleSize(40), paddingVertical: scaleSize(16), paddingHorizontal: scaleSize(24) },
+  linkText: { color: '#1086FF', fontSize: setSpText(30) },
+  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '80%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 6, padding: scaleSize(40) },
+  dialogText: { color: '#333', fontSize: setSpText(30), lineHeight: setSpText(44) },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: scaleSize(30) },
+  button: { paddingVertical: scaleSize(16), paddingHorizontal: scaleSize(30), marginLeft: scaleSize(16) },
+  buttonText: { color: '#1086FF', fontSize: setSpText(30), fontWeight: '600' },
+}));
