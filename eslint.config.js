@@ -45,6 +45,12 @@ const devicePackages = {
   group: DEVICE_PACKAGES,
   message: 'a device facility: use (or add) its module in src/platform/.',
 };
+// Sizes come from the hooks, which subscribe the component to the window and the text size.
+const scaleOutsideRender = {
+  group: ['**/ui/scale', './scale', '../scale'],
+  importNames: ['readScale'],
+  message: 'read the scale with useScale, or a sheet with useStyles, so that the component follows the window and the text size.',
+};
 const deviceApis = {
   name: 'react-native',
   importNames: DEVICE_APIS,
@@ -87,7 +93,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...TESTS],
     rules: {
-      'no-restricted-imports': ['error', { paths: [deviceApis, insetHooks], patterns: [devicePackages] }],
+      'no-restricted-imports': ['error', { paths: [deviceApis, insetHooks], patterns: [devicePackages, scaleOutsideRender] }],
     },
   },
   {

@@ -20,7 +20,7 @@ const EVERY_ORIGIN = ['*'];
  * on show.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
-  { source, injectedJavaScript, onMessage, onNavigationStateChange, style, testID, accessibilityLabel },
+  { source, injectedJavaScript, onMessage, onNavigationStateChange, style, testID, accessibilityLabel, onLoadError },
   ref,
 ) {
   const inner = useRef<WebView>(null);
@@ -56,6 +56,12 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
         return decision === 'load';
       }}
       injectedJavaScript={injectedJavaScript}
+      // The system view's own error page is never shown: the screen shows its failure state instead.
+      onError={() => onLoadError?.()}
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 400) onLoadError?.();
+      }}
+      renderError={() => <></>}
       onMessage={(event) => onMessage?.({ nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url } })}
       onNavigationStateChange={(state) => {
         if (state.url) page.current = state.url;

@@ -25,6 +25,12 @@ export interface AppWebViewProps {
   testID?: string;
   /** What a screen reader calls the page (the frame's title on the web build). */
   accessibilityLabel: string;
+  /**
+   * The page could not be loaded: no connection, no answer, or an HTTP error
+   * for the page itself (on the web build: the frame's first page, as far as
+   * the browser lets the app tell).
+   */
+  onLoadError?: () => void;
 }
 
 /** What the app does with a web view through its ref. */

@@ -19,7 +19,6 @@ import { StyleSheet, View } from 'react-native';
 import LoginScreen from '../../screens/signin/LoginScreen';
 import { hideSplash } from '../../platform/splash';
 import { showLongToast } from '../../platform/toast';
-import { followingFrame } from '../framed';
 import { SignInNavigationContext } from '../signInNavigation';
 import { addressOf } from './addresses';
 import { holdMoves } from './heldMoves';
@@ -39,8 +38,6 @@ function loadLater(): Promise<LaterModule> {
   });
   return later;
 }
-
-const FramedLogin = followingFrame(LoginScreen);
 
 /** How long a failed fetch of the navigator's chunk waits before it is asked again. */
 const RETRY_MS = 3000;
@@ -131,7 +128,7 @@ export function WebRoot() {
   const signIn = useMemo(
     () => (
       <SignInNavigationContext.Provider value={moves.navigation}>
-        <FramedLogin />
+        <LoginScreen />
       </SignInNavigationContext.Provider>
     ),
     [moves],

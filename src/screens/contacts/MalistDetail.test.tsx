@@ -90,6 +90,8 @@ describe('dialling', () => {
     const record = spaced();
     await openCard(record.contactId);
     await waitFor(() => expect(screen.getByTestId('detail-mobilePhone')).toHaveTextContent('138 0013-8000'));
+    // Its name holds what it shows (a voice user says what they see), and what it is.
+    expect(screen.getByRole('link', { name: '138 0013-8000 手机号' })).toBe(screen.getByTestId('detail-mobilePhone'));
     // A record with only a mobile number: the other four rows show "暂无".
     for (const field of ROWS.slice(1)) expect(screen.getByTestId(`detail-${field}`)).toHaveTextContent('暂无');
     fireEvent.press(screen.getByTestId('detail-mobilePhone'));

@@ -11,7 +11,7 @@ import { settings } from '../../net/settings';
 import { startActivityAsync } from '../../platform/documents/intent';
 import { lastWebView } from '../../platform/webview/testing';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
-import { screenH } from '../../ui/scale';
+import { readScale } from '../../ui/scale';
 import { INJECTED_SCRIPT } from '../../ui/injected';
 
 jest.mock('expo-image-picker', () => ({
@@ -422,13 +422,13 @@ it('shrinks the column by the keyboard height and restores it', async () => {
     const style = screen.getByTestId('notice-page').props.style;
     return Object.assign({}, ...[style].flat(3)).height;
   };
-  expect(height()).toBe(screenH());
+  expect(height()).toBe(readScale().screenH());
   act(() => {
     DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280, screenX: 0, screenY: 0, width: 360 } });
   });
-  expect(height()).toBe(screenH() - 280);
+  expect(height()).toBe(readScale().screenH() - 280);
   act(() => {
     DeviceEventEmitter.emit('keyboardDidHide', {});
   });
-  expect(height()).toBe(screenH());
+  expect(height()).toBe(readScale().screenH());
 });
