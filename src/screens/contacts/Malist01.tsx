@@ -11,7 +11,7 @@ import { useListLoad } from '../../state/useListLoad';
 import { useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
-import { departmentParams } from './params';
+import { departmentParams } from './departmentParams';
 import { keyByPosition, SubDepartmentRow } from './rows';
 
 /** The departments under one department; a row opens that department's contacts. */

@@ -9,7 +9,7 @@ import { departmentContactsCopy } from '../../state/copies';
 import { useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
 import { departmentContactsOf } from './directory';
-import { departmentParams } from './params';
+import { departmentParams } from './departmentParams';
 import { ContactRow, keyByPosition } from './rows';
 import { useContactSearch } from './useContactSearch';
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
-import { isRecord, text } from '../../net/envelope';
+import { isRecord, text } from '../../net/readers';
 import { getQueue } from '../../net/oa';
 import type { QueueItem } from '../../net/wire';
 import { extendRun } from '../../state/nextItems';
@@ -20,7 +20,7 @@ import {
   AppStatusBar,
   AssetImage,
   HeaderBar,
-  ListCell,
+  listCellProps,
   ListFailure,
   ListStaleStrip,
   Loading,
@@ -259,7 +259,7 @@ export function QueueList({
       maxToRenderPerBatch={Platform.OS === 'web' ? 3 : 5}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
-      CellRendererComponent={ListCell}
+      {...listCellProps}
       contentContainerStyle={sheet.list}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-nat
 
 import type { QueueItem } from '../../net/wire';
 import type { Navigate } from '../../root/navigation';
-import { ListCell } from '../../ui/components';
+import { listCellProps } from '../../ui/components';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { openCard } from './openCard';
 import { QueueCard } from './QueueScreen';
@@ -97,7 +97,7 @@ export function SearchResults({
       initialNumToRender={8}
       maxToRenderPerBatch={5}
       windowSize={5}
-      CellRendererComponent={ListCell}
+      {...listCellProps}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={sheet.list}

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StatusBar, Text, View } from 'react-native';
 
-import { text } from '../../net/envelope';
+import { text } from '../../net/readers';
 import { updateHeadImg } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { settings } from '../../net/settings';
