@@ -2,8 +2,10 @@
 // order, posts it, and decodes the reply; every failure arrives as one
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
-import { BAD_REPLY_TEXT, decodeEnvelope, isRecord, text, type Envelope } from './envelope';
-import { exchange, fetchImg, POST, RequestError, TIMEOUT_TEXT } from './request';
+import { BAD_REPLY_TEXT, decodeEnvelope, type Envelope } from './envelope';
+import { passRequestGate } from './gate';
+import { isRecord, text } from './readers';
+import { exchange, fetchImg, POST, RequestError, REQUEST_FAILED_TEXT } from './request';
 import { settings } from './settings';
 import {
   contactDetailOf,
@@ -22,8 +24,8 @@ import {
   type VersionReply,
 } from './wire';
 
-export type { Envelope, Rec } from './envelope';
-
+export type { Envelope } from './envelope';
+export type { Rec } from './readers';
 
 /** Marks the position of the `keyStr` field in a form. */
 const KEY_STR = Symbol('keyStr');
@@ -40,6 +42,8 @@ export function buildForm(fields: Field[]): FormData {
 }
 
 async function call<T>(path: string, fields: Field[], decode: (result: unknown, ok: boolean) => T): Promise<Envelope<T>> {
+  // Nothing is sent while the app lock shows; the timeout starts once the request goes.
+  if (!(await passRequestGate())) throw new RequestError();
   let form: FormData;
   try {
     form = buildForm(fields);
@@ -126,6 +130,7 @@ export const getLeavePersons = (userId: unknown) =>
 // Uploads: plain JSON replies, not enciphered.
 /** Posts a form holding one file part "file" to `uploadImg`. */
 export async function uploadImg(form: FormData): Promise<UploadReply> {
+  if (!(await passRequestGate())) throw new RequestError();
   return uploadReplyOf(await fetchImg(settings().httpUrl + 'uploadImg', form));
 }
 
@@ -138,7 +143,7 @@ export async function getVersion(address: string): Promise<VersionReply> {
   try {
     parsed = JSON.parse(body);
   } catch {
-    throw new RequestError(TIMEOUT_TEXT, 'badReply');
+    throw new RequestError(REQUEST_FAILED_TEXT, 'badReply');
   }
   // Any JSON answers; a non-object carries no fields.
   return versionReplyOf(parsed);

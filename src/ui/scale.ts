@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { rendererAppliesFontScale, systemFontScale } from '../platform/fontScale';
-import type { DesignScale } from '../platform/sheet/types';
+import type { DesignScale } from '../platform/actionSheet/types';
 import { createStore } from '../platform/store';
 
 /**

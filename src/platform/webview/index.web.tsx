@@ -5,7 +5,7 @@ import type { Implements } from '../contract';
 import { isConnected } from '../network/connection';
 import type { AppWebViewHandle, AppWebViewProps, WebViewFacility } from './types';
 
-export type { AppWebViewHandle, AppWebViewProps, WebMessageEvent, WebNavigationState } from './types';
+export type { AppWebViewHandle, AppWebViewProps, NavigationDecision, WebMessageEvent, WebNavigationState } from './types';
 
 /** Key under which each history entry of the frame records its position. */
 const ENTRY_KEY = '__appWebViewEntry';

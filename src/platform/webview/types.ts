@@ -14,9 +14,17 @@ export interface WebNavigationState {
   title: string;
 }
 
+/** `load`: the web view shows it; `system`: the phone's own app opens it; `refuse`: nothing happens. */
+export type NavigationDecision = 'load' | 'system' | 'refuse';
+
 /** The props the app uses. */
 export interface AppWebViewProps {
   source: { uri: string };
+  /**
+   * What to do with an address a page asks to open, given the page on show
+   * (the system web view asks; the web build's frame keeps the browser's rules).
+   */
+  navigationPolicy: (target: string, currentPage: string) => NavigationDecision;
   /** Run in every page once it has loaded. */
   injectedJavaScript?: string;
   onMessage?: (event: WebMessageEvent) => void;

@@ -100,7 +100,7 @@ function fetchingLater(onLoaded: (module: LaterModule) => void, onGiveUp: () => 
 
 /** The failure text of a move given up; its module is in the entry bundle but runs only then. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred: not needed to show the form
-const failureText = () => (require('../../net/request') as RequestModule).TIMEOUT_TEXT;
+const failureText = () => (require('../../net/request') as RequestModule).REQUEST_FAILED_TEXT;
 
 export function WebRoot() {
   const [Later, setLater] = useState<ComponentType<Parameters<LaterModule['LaterNavigator']>[0]>>();

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
-import { isRecord } from '../../net/envelope';
+import { isRecord } from '../../net/readers';
 import { getContactDetail } from '../../net/oa';
 import { failureText } from '../../net/request';
 import type { ContactDetail } from '../../net/wire';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
-import { isRecord, text } from '../../net/envelope';
+import { isRecord, text } from '../../net/readers';
 import { getQueue } from '../../net/oa';
 import type { QueueItem } from '../../net/wire';
 import { extendRun } from '../../state/nextItems';
@@ -20,15 +20,13 @@ import {
   AppStatusBar,
   AssetImage,
   HeaderBar,
-  ListCell,
-  ListFailure,
-  ListStaleStrip,
+  listCellProps,
+  ListBody,
   Loading,
   NoData,
   Page,
   PullRefresh,
   SearchBar,
-  showsFailure,
 } from '../../ui/components';
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
@@ -184,20 +182,19 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
       <AppStatusBar />
       <HeaderBar title={typeName} onBack={() => goBack(navigation)} />
       <SearchBar value={key} onChangeText={onChangeText} onSearch={searchText} />
-      <ListStaleStrip view={list} />
-      {showsFailure(list) ? (
-        <ListFailure view={list} />
-      ) : dataSource.length === 0 && isNodata ? (
-        <NoData />
-      ) : (
-        <QueueList
-          dataSource={dataSource}
-          renderItem={_renderItem}
-          onEndReached={loadMore}
-          footer={<PageFooterRow state={footer} onRetry={loadMore} />}
-          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
-        />
-      )}
+      <ListBody view={list}>
+        {dataSource.length === 0 && isNodata ? (
+          <NoData />
+        ) : (
+          <QueueList
+            dataSource={dataSource}
+            renderItem={_renderItem}
+            onEndReached={loadMore}
+            footer={<PageFooterRow state={footer} onRetry={loadMore} />}
+            refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+          />
+        )}
+      </ListBody>
       {isVisible && <Loading />}
     </Page>
   );
@@ -259,7 +256,7 @@ export function QueueList({
       maxToRenderPerBatch={Platform.OS === 'web' ? 3 : 5}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
-      CellRendererComponent={ListCell}
+      {...listCellProps}
       contentContainerStyle={sheet.list}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}

@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { getDbsxTypeList } from '../../net/oa';
 import { useHardwareBack } from '../../platform/back';
-import { text } from '../../net/envelope';
+import { text } from '../../net/readers';
 import type { TodoKind } from '../../net/wire';
 import {
   AppStatusBar,

@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 
-import { text } from '../../net/envelope';
+import { text } from '../../net/readers';
 import { updateHeadImg } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { settings } from '../../net/settings';
 import type { SessionRecord } from '../../net/wire';
 import { alert } from '../../platform/dialog';
 import { chooseImage, pickMultiple, releaseFiles, type ChooserOptions, type LocalFile } from '../../platform/pictures';
-import { Loading } from '../../ui/components';
+import { Loading, OfflineStrip } from '../../ui/components';
 import { IMAGE_BUTTON_ROLE } from '../../ui/a11y';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { saveSessionRecord, signOut } from '../../state/session';
@@ -234,6 +234,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
             </Text>
           </View>
         </ImageBackground>
+        <OfflineStrip />
         <View style={styles.marginTop20}>
           {menu.map((entry) => (
             <MenuRow key={entry.testID} {...entry} />

@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { showActionSheet } from '../../platform/sheet';
+import { showActionSheet } from '../../platform/actionSheet';
 import { chooseTextSize, TEXT_SIZES, useTextSize, type TextSize } from '../../state/textSize';
 import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { goBack, resetTo, type AppNavigation } from '../../root/navigation';
-import { text } from '../../net/envelope';
+import { text } from '../../net/readers';
 import { loginOut, modifyPassword } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { alert } from '../../platform/dialog';

@@ -5,6 +5,7 @@ import { goBack, type AppNavigation } from '../../root/navigation';
 // The page may be opened before any session: the connection is watched from here too.
 import '../../state/network';
 import { settings } from '../../net/settings';
+import { oaNavigation } from '../../net/navigationPolicy';
 import { AppWebView } from '../../platform/webview';
 import { LoadFailure, Page, StatusStrip } from '../../ui/components';
 import { useWebRetry } from '../../ui/hooks/useWebRetry';
@@ -36,6 +37,7 @@ export default function PrivacyScreen() {
         <AppWebView
           key={attempt}
           source={{ uri: url }}
+          navigationPolicy={oaNavigation}
           injectedJavaScript={INJECTED_SCRIPT}
           style={styles.webView}
           testID="privacy-webview"

@@ -6,7 +6,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
-import { TIMEOUT_TEXT } from '../../net/request';
+import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { settings } from '../../net/settings';
 import { startActivityAsync } from '../../platform/documents/intent';
 import { lastWebView } from '../../platform/webview/testing';
@@ -186,7 +186,7 @@ describe('pictures', () => {
       'c3.png',
     ]);
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy).toHaveBeenCalledWith('', TIMEOUT_TEXT, [{ text: '我知道了' }], { cancelable: false });
+    expect(alertSpy).toHaveBeenCalledWith('', REQUEST_FAILED_TEXT, [{ text: '我知道了' }], { cancelable: false });
     const [reply] = replies(view);
     const stored = server().store.uploads.slice(-2);
     expect(reply).toEqual({

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { goBack, makeReplace, type AppNavigation } from '../../root/navigation';
-import { isRecord } from '../../net/envelope';
+import { isRecord } from '../../net/readers';
 import { settings } from '../../net/settings';
 import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../state/appEvents';
 import { useSessionRecord } from '../../state/useSessionRecord';

@@ -7,6 +7,7 @@ import { useWebRetry } from '../../ui/hooks/useWebRetry';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../../ui/injected';
+import { oaNavigation } from '../../net/navigationPolicy';
 
 export interface WebColumnProps {
   /** The column's height; the web view is clipped to it. */
@@ -59,6 +60,7 @@ export function WebColumn({
           key={attempt}
           ref={webRef}
           source={{ uri: url }}
+          navigationPolicy={oaNavigation}
           injectedJavaScript={INJECTED_SCRIPT}
           onMessage={onMessage}
           onNavigationStateChange={onNavigationStateChange}
