@@ -143,6 +143,11 @@ for (const { ending, end } of [
       await page.getByTestId('new-pass-again').fill('Next2025');
       await page.getByTestId('update-pad-button').click();
       await expect(page.getByTestId('dialog-message')).toHaveText('密码修改成功');
+      // The session has ended already while the outcome shows: the browser's back brings no shell back under it.
+      await page.goBack();
+      await page.waitForTimeout(400);
+      await expect(page.getByTestId('update-pad')).toBeVisible();
+      await expect(page.getByTestId('me-tab')).toBeHidden();
       await page.getByTestId('dialog-button-我知道了').click();
     },
   },
