@@ -155,7 +155,8 @@ const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
   avatar: { width: scaleSize(AVATAR), height: scaleSize(AVATAR) },
   name: { marginTop: scaleSize(16), color: '#333', fontSize: setSpText(36), fontWeight: '600' },
   dept: { marginTop: scaleSize(8), color: '#999', fontSize: setSpText(26) },
-  label: { minWidth: scaleSize(200), maxWidth: '45%', color: '#666', fontSize: setSpText(30) },
+  // A gap after the label where large text makes it fill its width (the labels have no colon).
+  label: { minWidth: scaleSize(200), maxWidth: '45%', paddingRight: scaleSize(16), color: '#666', fontSize: setSpText(30) },
   value: { color: '#333', fontSize: setSpText(30) },
   dialValue: { color: '#1086FF' },
 }));
