@@ -64,6 +64,15 @@ export default function AddressBookTab({ _navigate }: TabProps) {
     [toDetailPage01],
   );
 
+  // The departments head the contacts' list, so that a short window scrolls both.
+  const departmentRows = (
+    <View style={sheet.departments} testID="dept-list">
+      {dataSource.map((item, index) => (
+        <DepartmentRow key={keyByPosition(item, index)} item={item} index={index} onPress={toDetailPage} />
+      ))}
+    </View>
+  );
+
   return (
     <View style={styles.container} testID="address-book-tab">
       <AppStatusBar />
@@ -77,11 +86,7 @@ export default function AddressBookTab({ _navigate }: TabProps) {
         />
       )}
       {deptFailed && !contactsFailed && <LoadFailure reason={departments.failure!} onRetry={retry} compact testID="dept-failure" />}
-      <View testID="dept-list">
-        {dataSource.map((item, index) => (
-          <DepartmentRow key={keyByPosition(item, index)} item={item} index={index} onPress={toDetailPage} />
-        ))}
-      </View>
+      {contactsFailed && departmentRows}
       <View style={sheet.contacts}>
         {contactsFailed ? (
           <LoadFailure reason={contacts.failure!} onRetry={retry} />
@@ -89,6 +94,7 @@ export default function AddressBookTab({ _navigate }: TabProps) {
           <FlatList
             data={contacts.dataSource}
             keyExtractor={keyByPosition}
+            ListHeaderComponent={departmentRows}
             renderItem={renderContact}
             initialNumToRender={12}
             refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
@@ -103,5 +109,6 @@ export default function AddressBookTab({ _navigate }: TabProps) {
 
 const localStyles = scaledSheet(({ scaleSize }) => ({
   // the rest of the tab above the tab bar, whatever the window's height and the departments' count
-  contacts: { flex: 1, marginTop: scaleSize(20), marginBottom: scaleSize(100) },
+  contacts: { flex: 1 },
+  departments: { marginBottom: scaleSize(20) },
 }));

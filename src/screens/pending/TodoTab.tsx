@@ -32,7 +32,6 @@ import { useSearchAll } from './useSearchAll';
 /** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
 export default function TodoTab({ _navigate }: TabProps) {
   const styles = useStyles(appStyles);
-  const sheet = useStyles(localStyles);
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
   const userId = useRef<unknown>(undefined);
@@ -115,7 +114,6 @@ export default function TodoTab({ _navigate }: TabProps) {
           initialNumToRender={Math.max(dataSource.length, 10)}
           // A tap on a row while the keyboard shows opens it at once.
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={sheet.list}
           refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
           testID="todo-list"
         />
@@ -149,8 +147,9 @@ function KindRow({
     >
       <KindIcon uri={item.imgurl} />
       <View style={Mains.homeRowBody}>
-        <View style={styles.FlexRowBetween}>
-          <Text style={Mains.primaryText}>{typeName}</Text>
+        {/* The time goes under the name where both do not fit on one line (large text). */}
+        <View style={[styles.FlexRowBetween, sheet.wrap]}>
+          <Text style={[Mains.primaryText, sheet.name]}>{typeName}</Text>
           <Text style={Mains.secondaryText}>{item.recentTime}</Text>
         </View>
         <View style={[styles.FlexRowBetween, styles.marginTop10]}>
@@ -169,6 +168,7 @@ function KindRow({
 }
 
 const localStyles = scaledSheet(({ scaleSize, screenW }) => ({
-  list: { paddingBottom: scaleSize(100) },
+  wrap: { flexWrap: 'wrap' },
+  name: { marginRight: scaleSize(20) },
   recentTitle: { maxWidth: screenW() - scaleSize(220) },
 }));
