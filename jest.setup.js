@@ -31,3 +31,5 @@ jest.mock('react-native-webview', () => require('./src/platform/webview/testing'
 require('react-native').Image.getSize = (_uri, _success, failure) => {
   setTimeout(() => failure?.(new Error('no picture sizes under Jest')), 0);
 };
+// The system's network state is native only: a stand-in that tests can switch off and on.
+jest.mock('@react-native-community/netinfo', () => require('./src/platform/network/testing').netInfoMock);

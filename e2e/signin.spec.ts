@@ -85,7 +85,7 @@ test.describe('signed in', () => {
     expect(await server.requests('dbsx/getWorkBench')).toHaveLength(2);
   });
 
-  test('stores exactly the session record, the user code and the state, and never the password', async ({ page }) => {
+  test('stores exactly the session record, the user code, the state and the user\'s own list copies, and never the password', async ({ page }) => {
     const login = page.waitForResponse((r) => isApi(r, 'user/login'));
     await signIn(page, leader.userCode, leader.password);
     const record = (await envelopeOf(await login)).result;
@@ -93,7 +93,10 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('tab-badge')).toBeVisible();
 
     const stored = await browserStorage(page);
-    expect(Object.keys(stored.local).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']);
+    // Beside the session: the last good copies of what the shell has shown, all of them this user's.
+    const copies = Object.keys(stored.local).filter((key) => key === 'listCopies' || key.startsWith('listCopy:'));
+    expect(copies.filter((key) => key !== 'listCopies').every((key) => key.startsWith(`listCopy:${String((record as { userId: unknown }).userId)}:`))).toBe(true);
+    expect(Object.keys(stored.local).filter((key) => !copies.includes(key)).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']);
     expect(JSON.parse(stored.local.DataH5!)).toEqual(record);
     expect(stored.local.loginInfo).toBe(JSON.stringify({ usercode: leader.userCode }));
     expect(stored.local.loginState).toBe('"1"');

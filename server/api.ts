@@ -202,6 +202,10 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
     }
     record({ path, fields, fieldOrder, authorized: true }, at);
     if (!(await pause(path, fields))) return dropConnection(request, reply);
+    const failing = runtime.failureFor(path);
+    if (failing === 'drop') return dropConnection(request, reply);
+    if (failing === 'http500') return refuse(reply, 500, 'Internal Server Error');
+    if (failing === 'garbage') return reply.type(TEXT).send('<html><body>维护中</body></html>');
 
     let envelope: Envelope;
     const endpoint = Object.hasOwn(ENDPOINTS, path) ? ENDPOINTS[path] : undefined;

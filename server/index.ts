@@ -14,13 +14,13 @@ import { registerApi } from './api';
 import { registerFrontEnd } from './front-end';
 import { isMarketMode, registerMarket } from './market';
 import { assertDesAvailable, desKey, sameBytes } from './protocol';
-import { apiPath, originsOf, Runtime, type Delay, type MarketMode, type MarketWhich, type OwnOrigin, type RecordedRequest } from './runtime';
+import { apiPath, FAILURE_MODES, originsOf, Runtime, type Delay, type FailureMode, type MarketMode, type MarketWhich, type OwnOrigin, type RecordedRequest } from './runtime';
 import { createSeed } from './seed';
 import { serveDirectory } from './static-files';
 import { registerAvatarSite, registerPrivacySite } from './static-sites';
 import { Store } from './store';
 
-export type { MarketMode, RecordedRequest } from './runtime';
+export type { FailureMode, MarketMode, RecordedRequest } from './runtime';
 export type { MarketRequest } from './runtime';
 export { SECRET_FIELDS, SECRET_MASK } from './runtime';
 export { Store } from './store';
@@ -91,7 +91,9 @@ export interface RunningServer {
   setMarket(which: MarketWhich, mode: MarketMode): void;
   /** delays the replies of one API path ("user/login"); 0 removes the delay */
   setDelay(path: string, ms: Delay): void;
-  /** back to the seed data, market modes 'same', no delays, logs cleared */
+  /** makes one API path ("contact/getContactList", or "*" for all) fail on purpose; null ends it */
+  setFailure(path: string, mode: FailureMode | null): void;
+  /** back to the seed data, market modes 'same', no delays or failures, logs cleared */
   reset(): void;
   store: Store;
   close(): Promise<void>;
@@ -182,6 +184,14 @@ function registerControlRoutes(app: FastifyInstance, running: () => RunningServe
       return reply.code(400).send({ ok: false, message: 'expected {path: string, ms: number >= 0}' });
     }
     running().setDelay(path, ms);
+    return { ok: true };
+  });
+  app.post('/__control/failure', async (request, reply) => {
+    const { path, mode } = (request.body ?? {}) as { path?: unknown; mode?: unknown };
+    if (typeof path !== 'string' || (mode !== null && !FAILURE_MODES.includes(mode as FailureMode))) {
+      return reply.code(400).send({ ok: false, message: `expected {path: string, mode: ${FAILURE_MODES.join('|')}|null}` });
+    }
+    running().setFailure(path, mode as FailureMode | null);
     return { ok: true };
   });
   app.post('/__control/reset', async () => {
@@ -293,6 +303,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       const key = apiPath(path);
       if (typeof ms === 'number' && ms <= 0) runtime.delays.delete(key);
       else runtime.delays.set(key, ms);
+    },
+    setFailure: (path, mode) => {
+      const key = path === '*' ? path : apiPath(path);
+      if (mode === null) runtime.failures.delete(key);
+      else runtime.failures.set(key, mode);
     },
     reset: () => {
       runtime.reset();

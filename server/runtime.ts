@@ -8,6 +8,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export type MarketMode = 'same' | 'newer' | 'fail' | 'hang' | 'notjson' | { reply: unknown };
 export type MarketWhich = 'primary' | 'fallback';
 export type Delay = number | ((fields: Record<string, string>) => number);
+/** How an API path fails on purpose: an HTTP 500 page, a reply that does not decipher, or a dropped connection. */
+export type FailureMode = 'http500' | 'garbage' | 'drop';
+export const FAILURE_MODES: readonly FailureMode[] = ['http500', 'garbage', 'drop'];
 
 export interface RecordedRequest {
   /** endpoint path under /VOLM_QZ/api/, e.g. "user/login" */
@@ -42,6 +45,8 @@ export class Runtime {
   readonly requests: RecordedRequest[] = [];
   readonly marketRequests: MarketRequest[] = [];
   readonly delays = new Map<string, Delay>();
+  /** Failures set per API path; the path "*" fails every API path. */
+  readonly failures = new Map<string, FailureMode>();
   readonly market: Record<MarketWhich, MarketMode> = { primary: 'same', fallback: 'same' };
   closing = false;
   private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (elapsed: boolean) => void }>();
@@ -93,6 +98,11 @@ export class Runtime {
     return Number.isFinite(ms) && ms > 0 ? ms : 0;
   }
 
+  /** The failure set for an API path, if any. */
+  failureFor(path: string): FailureMode | undefined {
+    return this.failures.get(path) ?? this.failures.get('*');
+  }
+
   /** Takes the connection away from fastify and keeps it open, unanswered, until the server closes. */
   hold(request: FastifyRequest, reply: FastifyReply): void {
     reply.hijack();
@@ -117,6 +127,7 @@ export class Runtime {
     this.requests.length = 0;
     this.marketRequests.length = 0;
     this.delays.clear();
+    this.failures.clear();
     this.market.primary = 'same';
     this.market.fallback = 'same';
   }

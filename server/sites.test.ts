@@ -97,6 +97,7 @@ describe('control routes', () => {
     ['POST', 'reset', {}],
     ['POST', 'market', { which: 'primary', mode: 'newer' }],
     ['POST', 'delay', { path: 'user/login', ms: 10 }],
+    ['POST', 'failure', { path: 'user/login', mode: null }],
     ['POST', 'digest', { value: 'Zw123456' }],
   ];
   const ask = (origin: string, method: string, route: string, body: unknown, token?: string, headers: Record<string, string> = {}) =>
@@ -259,6 +260,30 @@ describe('outside sites and the front end', () => {
     const pdf = await fetch(`${server.origin}/VOLM_QZ/files/sample.pdf`);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+  });
+});
+
+describe('failures on purpose', () => {
+  const ask = (path: string) => post(`${server.origin}/VOLM_QZ/api/${path}`, apiForm([['userId', '1001']]));
+
+  it.each([
+    ['http500', 500, /^500 /],
+    ['garbage', 200, /^<html>/],
+  ] as const)('%s: one path answers %i with a body that is no envelope, the others as before', async (mode, status, body) => {
+    server.setFailure('/VOLM_QZ/api/qjsq/xjPerson', mode);
+    const failed = await ask('qjsq/xjPerson');
+    expect(failed.status).toBe(status);
+    expect(await failed.text()).toMatch(body);
+    expect((await ask('dbsx/getWorkBench')).status).toBe(200);
+    server.setFailure('qjsq/xjPerson', null);
+    expect((await ask('qjsq/xjPerson')).status).toBe(200);
+  });
+
+  it('drops the connection of every path with "*", until reset', async () => {
+    server.setFailure('*', 'drop');
+    await expect(ask('dbsx/getWorkBench')).rejects.toThrow();
+    server.reset();
+    expect((await ask('dbsx/getWorkBench')).status).toBe(200);
   });
 });
 

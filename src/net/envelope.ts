@@ -56,15 +56,15 @@ export function decodeEnvelope<T>(body: string, decodeResult: (result: unknown, 
   try {
     parsed = JSON.parse(decryptByDESModeEBC(body));
   } catch {
-    throw new RequestError(BAD_REPLY_TEXT);
+    throw new RequestError(BAD_REPLY_TEXT, 'badReply');
   }
-  if (!isRecord(parsed)) throw new RequestError(BAD_REPLY_TEXT);
+  if (!isRecord(parsed)) throw new RequestError(BAD_REPLY_TEXT, 'badReply');
   const ok = isSuccess(parsed.isError);
   let result: T;
   try {
     result = decodeResult(parsed.result, ok);
   } catch {
-    throw new RequestError(BAD_REPLY_TEXT);
+    throw new RequestError(BAD_REPLY_TEXT, 'badReply');
   }
   return { ok, isError: parsed.isError, result, errorMessage: errorMessageOf(ok, parsed.errorMessage) };
 }

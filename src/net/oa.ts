@@ -3,7 +3,7 @@
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
 import { BAD_REPLY_TEXT, decodeEnvelope, isRecord, text, type Envelope } from './envelope';
-import { fetchImg, POST, RequestError } from './request';
+import { exchange, fetchImg, POST, RequestError, TIMEOUT_TEXT } from './request';
 import { settings } from './settings';
 import {
   contactDetailOf,
@@ -46,8 +46,14 @@ async function call<T>(path: string, fields: Field[], decode: (result: unknown, 
   } catch {
     throw new RequestError();
   }
-  const body = await POST(settings().httpUrl + path, form);
-  return decodeEnvelope(body, decode);
+  const { status, body } = await exchange(settings().httpUrl + path, form);
+  try {
+    return decodeEnvelope(body, decode);
+  } catch (error) {
+    // An error page in place of an envelope: the server is at fault, not its data.
+    if (status >= 400 && error instanceof RequestError) throw new RequestError(error.message, 'server');
+    throw error;
+  }
 }
 
 const ignore = (result: unknown): unknown => result;
@@ -55,7 +61,7 @@ const ignore = (result: unknown): unknown => result;
 /** A success must carry the session record; a failure usually carries none. */
 function signedIn(result: unknown, ok: boolean): SignedInRecord | null {
   const record = signedInRecord(result);
-  if (ok && !record) throw new RequestError(BAD_REPLY_TEXT);
+  if (ok && !record) throw new RequestError(BAD_REPLY_TEXT, 'badReply');
   return record;
 }
 
@@ -132,7 +138,7 @@ export async function getVersion(address: string): Promise<VersionReply> {
   try {
     parsed = JSON.parse(body);
   } catch {
-    throw new RequestError();
+    throw new RequestError(TIMEOUT_TEXT, 'badReply');
   }
   // Any JSON answers; a non-object carries no fields.
   return versionReplyOf(parsed);

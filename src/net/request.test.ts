@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { authorization, fetchImg, POST, TIMEOUT_TEXT } from './request';
+import { authorization, exchange, failureKind, fetchImg, POST, RequestError, setConnectivity, TIMEOUT_TEXT } from './request';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -95,5 +95,61 @@ describe('fetchImg', () => {
   ])('rejects with the one text for %s', async (_name, body) => {
     handler = (_req, res) => res.end(body);
     await expect(fetchImg(`${base}/u`, form())).rejects.toThrow(TIMEOUT_TEXT);
+  });
+});
+
+describe('failure kinds', () => {
+  const refusedPort = async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    return port;
+  };
+  afterEach(() => setConnectivity(() => true));
+
+  it.each([
+    ['a refused connection', 'refused', true, 'server'],
+    ['a refused connection while the device has none', 'refused', false, 'offline'],
+    ['no answer within the timeout', 'hang', true, 'timeout'],
+  ] as const)('tells %s apart, keeping the one text', async (_name, how, online, kind) => {
+    handler = () => undefined;
+    const address = how === 'refused' ? `http://127.0.0.1:${await refusedPort()}/x` : `${base}/x`;
+    // The device's state is learnt after the request has left: the failure still reads it.
+    const outcome = POST(address, form(), 300);
+    setConnectivity(() => online);
+    const error: unknown = await outcome.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as Error).message).toBe(TIMEOUT_TEXT);
+    expect(failureKind(error)).toBe(kind);
+  });
+
+  it('fails at once without sending while the device has no connection', async () => {
+    handler = (_req, res) => res.end('ok');
+    setConnectivity(() => false);
+    const started = Date.now();
+    const error = await POST(`${base}/x`, form(), 5000).catch((e: unknown) => e);
+    expect(failureKind(error)).toBe('offline');
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('gives the status beside the body', async () => {
+    handler = (_req, res) => {
+      res.statusCode = 502;
+      res.end('bad gateway');
+    };
+    await expect(exchange(`${base}/x`, form())).resolves.toEqual({ status: 502, body: 'bad gateway' });
+  });
+
+  it.each([
+    [200, 'badReply'],
+    [500, 'server'],
+  ])('an upload reply that is not JSON under HTTP %i is a %s failure', async (status, kind) => {
+    handler = (_req, res) => {
+      res.statusCode = status;
+      res.end('<html>oops</html>');
+    };
+    expect(failureKind(await fetchImg(`${base}/u`, form()).catch((e: unknown) => e))).toBe(kind);
   });
 });

@@ -4,12 +4,46 @@ import { DEFAULT_TIMEOUT, BUILD_SETTINGS } from './settings';
 /** The one text every failed request rejects with. */
 export const TIMEOUT_TEXT = '请求超时,请联系管理员';
 
-/** A failed request or an unusable reply; `message` is the text shown to the user. */
+/**
+ * Why a request failed: the device has no connection (`offline`), no answer
+ * within the timeout (`timeout`), the server could not be reached or answered
+ * with an HTTP error (`server`), or the reply could not be read (`badReply`).
+ */
+export type FailureKind = 'offline' | 'timeout' | 'server' | 'badReply';
+
+/**
+ * A failed request or an unusable reply; `message` is the text a toast or a
+ * dialog shows, `kind` tells the list screens which reason to give.
+ */
 export class RequestError extends Error {
-  constructor(message: string = TIMEOUT_TEXT) {
+  readonly kind: FailureKind;
+  constructor(message: string = TIMEOUT_TEXT, kind: FailureKind = 'timeout') {
     super(message);
     this.name = 'RequestError';
+    this.kind = kind;
   }
+}
+
+/** The kind of any rejection: a RequestError's own, otherwise a reply that could not be read. */
+export function failureKind(error: unknown): FailureKind {
+  return error instanceof RequestError ? error.kind : 'badReply';
+}
+
+/**
+ * Whether the device has a connection, as the app learns it from the system:
+ * false only when the system says there is none. Set by the app at start; the
+ * request layer itself has no way to ask.
+ */
+let connected: () => boolean = () => true;
+
+/** Lets the request layer ask whether the device is connected; requests made while it is not fail at once. */
+export function setConnectivity(probe: () => boolean): void {
+  connected = probe;
+}
+
+/** The rejection of a request that could not reach the server: offline when the device says so. */
+function unreachable(): RequestError {
+  return new RequestError(TIMEOUT_TEXT, connected() ? 'server' : 'offline');
 }
 
 /** The text to show for any rejection. */
@@ -35,6 +69,8 @@ function isNativeForm(form: FormData): boolean {
  * the request is never aborted, so a late reply is read and dropped.
  */
 function race<T>(work: () => Promise<T>, timeout: number): Promise<T> {
+  // Without a connection nothing is sent: the caller hears at once instead of after the timeout.
+  if (!connected()) return Promise.reject(new RequestError(TIMEOUT_TEXT, 'offline'));
   return new Promise<T>((resolve, reject) => {
     let settled = false;
     const timer: ReturnType<typeof setTimeout> = setTimeout(() => {
@@ -51,8 +87,8 @@ function race<T>(work: () => Promise<T>, timeout: number): Promise<T> {
     let pending: Promise<T>;
     try {
       pending = work();
-    } catch {
-      pending = Promise.reject(new RequestError());
+    } catch (error) {
+      pending = Promise.reject(error);
     }
     pending.then(
       (value) => {
@@ -60,25 +96,36 @@ function race<T>(work: () => Promise<T>, timeout: number): Promise<T> {
         done();
         resolve(value);
       },
-      () => {
+      (error: unknown) => {
         if (settled) return;
         done();
-        reject(new RequestError());
+        reject(error instanceof RequestError ? error : unreachable());
       },
     );
   });
 }
 
-/** Posts a multipart form; resolves with the raw body text whatever the HTTP status. */
-export function POST(address: string, form: FormData, timeout: number = DEFAULT_TIMEOUT): Promise<string> {
+/** A reply: its HTTP status and its body as text. */
+export interface Reply {
+  status: number;
+  body: string;
+}
+
+/** Posts a multipart form; resolves with the status and the raw body text whatever the status. */
+export function exchange(address: string, form: FormData, timeout: number = DEFAULT_TIMEOUT): Promise<Reply> {
   return race(async () => {
     const response = await fetch(address, {
       method: 'POST',
       headers: { Authorization: authorization },
       body: form,
     });
-    return response.text();
+    return { status: response.status, body: await response.text() };
   }, timeout);
+}
+
+/** Posts a multipart form; resolves with the raw body text whatever the HTTP status. */
+export function POST(address: string, form: FormData, timeout: number = DEFAULT_TIMEOUT): Promise<string> {
+  return exchange(address, form, timeout).then((reply) => reply.body);
 }
 
 /** Posts a multipart upload form; resolves with the body parsed as JSON. */
@@ -88,6 +135,10 @@ export function fetchImg(address: string, form: FormData, timeout: number = DEFA
     if (isNativeForm(form)) headers['Content-Type'] = 'multipart/form-data';
     const response = await fetch(address, { method: 'POST', headers, body: form });
     const text = await response.text();
-    return JSON.parse(text) as unknown;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new RequestError(TIMEOUT_TEXT, response.ok ? 'badReply' : 'server');
+    }
   }, timeout);
 }

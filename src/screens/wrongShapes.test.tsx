@@ -330,6 +330,35 @@ const ROWS: Row[] = [
   },
 ];
 
+/** The last good copies of lists apart from the rest of the store. */
+function splitCopies(stored: Record<string, string | null>) {
+  const copies: Record<string, unknown> = {};
+  const rest: Record<string, string | null> = {};
+  for (const [key, value] of Object.entries(stored)) {
+    if (key.startsWith('listCopy:')) copies[key] = JSON.parse(value ?? 'null');
+    else if (key !== 'listCopies') rest[key] = value;
+  }
+  return { copies, rest };
+}
+
+/**
+ * A list's copy is kept only of a successful answer, for the signed-in user,
+ * and holds no more rows than the answer's records (a list, or a queue's
+ * `data`); a badge's kept value is the count it shows, whatever the answer.
+ */
+function expectCopiesOf(sent: Sent, copies: Record<string, unknown>) {
+  const entries = Object.entries(copies);
+  const lists = entries.filter(([, copy]) => !(isRecord(copy) && typeof copy.value === 'number'));
+  if (!isSuccess(sent.isError)) expect(lists).toEqual([]);
+  const sentRows = Math.max(records(sent.result).length, isRecord(sent.result) ? records(sent.result.data).length : 0);
+  for (const [key, copy] of entries) {
+    expect(key.startsWith(`listCopy:${SESSION.userId}:`)).toBe(true);
+    const value = isRecord(copy) ? copy.value : undefined;
+    if (typeof value === 'number') continue;
+    expect(isRecord(value) && Array.isArray(value.dataSource) && value.dataSource.length <= sentRows).toBe(true);
+  }
+}
+
 /** Toasts and alerts say a known text, never an empty one or a value's print. */
 function expectKnownTexts() {
   const shown = [...toast.mock.calls.map(([message]) => message), ...alertSpy.mock.calls.map(([, message]) => message)];
@@ -359,7 +388,11 @@ describe('replies of the wrong shape', () => {
           await answered(row.path);
           await row.check(sent);
           expectKnownTexts();
-          if (!row.checksStore) expect(await storedItems()).toEqual(before);
+          if (!row.checksStore) {
+            const { copies, rest } = splitCopies(await storedItems());
+            expect(rest).toEqual(before);
+            expectCopiesOf(sent, copies);
+          }
         } finally {
           screen.unmount();
         }

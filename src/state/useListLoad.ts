@@ -1,14 +1,32 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { SessionRecord } from '../net/wire';
+import { failedEnvelopeReason, reasonOf } from '../ui/failureReason';
 import { useAlive } from '../ui/hooks/useAlive';
 import { useLatestLoad } from '../ui/hooks/useLatestLoad';
+import { useReconnect } from '../ui/hooks/useReconnect';
 import { useSessionRecord } from './useSessionRecord';
 
 /** What one answer does to a list; a field left out keeps its value. */
 export interface ListChange<T> {
   dataSource?: readonly T[];
   isNodata?: boolean;
+  /** The answer is a failure, with this reason: the list stays as it is. */
+  failed?: string;
+}
+
+/** What a copy of a list keeps: the rows and the no-data flag. */
+export interface ListValue<T> {
+  dataSource: readonly T[];
+  isNodata: boolean;
+}
+
+/** Where the last good copy of a list is kept (per user, on the device). */
+export interface CopyPlace<V> {
+  /** The copy already at hand, for the first frame; null when none is. */
+  peek: () => { savedAt: number; value: V } | null;
+  read: (userId: unknown) => Promise<{ savedAt: number; value: V } | null>;
+  save: (userId: unknown, value: V) => Promise<void>;
 }
 
 export interface ListLoadOptions<R, T> {
@@ -23,6 +41,12 @@ export interface ListLoadOptions<R, T> {
    * list is set; also when the session read failed and nothing was loaded.
    */
   onSettle?: () => void;
+  /** Where the list's last good copy is kept: shown at once on opening, saved by each load that succeeds. */
+  copy?: CopyPlace<ListValue<T>>;
+  /** Whether the load just sent gives the list the copy keeps (not a search, the first page); default yes. */
+  copyWhen?: () => boolean;
+  /** How the screen loads its list again, quietly (a retry, the connection back); default `load`. */
+  reload?: () => void;
 }
 
 export interface LoadMode {
@@ -50,6 +74,15 @@ export interface ListLoad<T> {
   refreshing: boolean;
   /** A quiet load started by the pull gesture: `refreshing` holds until the load started last settles. */
   refresh: () => void;
+  /** Why the load started last failed; null once one succeeds. */
+  failure: string | null;
+  /**
+   * When the list on show was received, while it may be stale: it is the stored
+   * copy and no load has succeeded yet, or a later load failed; otherwise null.
+   */
+  staleSince: number | null;
+  /** Loads again with the overlay showing: the tap on a failure state. */
+  retry: () => void;
 }
 
 /**
@@ -68,10 +101,26 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
     latest.current = options;
   });
   const session = useRef<SessionRecord | null>(null);
-  const [dataSource, setDataSource] = useState<readonly T[]>([]);
-  const [isNodata, setIsNodata] = useState(false);
-  const [isVisible, setIsVisible] = useState(options.overlay ?? true);
+  // A copy already at hand is on show from the first frame, without the overlay.
+  const [atHand] = useState(() => options.copy?.peek() ?? null);
+  const [dataSource, setDataSource] = useState<readonly T[]>(atHand?.value.dataSource ?? []);
+  const [isNodata, setIsNodata] = useState(atHand?.value.isNodata ?? false);
+  const [isVisible, setIsVisible] = useState(atHand ? false : (options.overlay ?? true));
   const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  // When the list on show was received, and whether it is the stored copy.
+  const [shownAt, setShownAt] = useState<number | null>(atHand?.savedAt ?? null);
+  const [fromCopy, setFromCopy] = useState(atHand !== null);
+  // The list as set last, for the copy a load saves; whether a load has set the list or emptied it.
+  const shown = useRef<ListValue<T>>({ dataSource: atHand?.value.dataSource ?? [], isNodata: atHand?.value.isNodata ?? false });
+  const touched = useRef(false);
+  const show = useCallback((value: ListValue<T>, at: number | null, copied: boolean) => {
+    shown.current = value;
+    setDataSource(value.dataSource);
+    setIsNodata(value.isNodata);
+    setShownAt(at);
+    setFromCopy(copied);
+  }, []);
 
   const send = useCallback(
     (ticket: number, append: boolean) => {
@@ -81,29 +130,46 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
         setRefreshing(false);
         latest.current.onSettle?.();
       };
+      const fail = (reason: string) => {
+        // A failed further page keeps the list and says nothing here: the screen shows it under the list.
+        if (!append) setFailure(reason);
+      };
       let pending: Promise<R>;
       try {
         pending = latest.current.request(session.current);
       } catch (error) {
         pending = Promise.reject(error);
       }
+      // Asked when the request has left, so the screen's refs say what was sent.
+      const keeps = !append && latest.current.copy !== undefined && (latest.current.copyWhen?.() ?? true);
       pending.then(
         (reply) => {
           if (!current()) return;
-          const change = latest.current.outcome(reply);
-          if (change) {
-            const list = change.dataSource;
-            if (list) setDataSource((before) => (append ? [...before, ...list] : list));
-            if (change.isNodata !== undefined) setIsNodata(change.isNodata);
+          const failed = failedEnvelopeReason(reply);
+          const change = failed === null ? latest.current.outcome(reply) : { failed };
+          if (change?.failed !== undefined) fail(change.failed);
+          else {
+            touched.current = true;
+            const before = shown.current;
+            const list = change?.dataSource;
+            const value: ListValue<T> = {
+              dataSource: list ? (append ? [...before.dataSource, ...list] : list) : before.dataSource,
+              isNodata: change?.isNodata ?? before.isNodata,
+            };
+            show(value, Date.now(), false);
+            setFailure(null);
+            if (keeps) latest.current.copy!.save(session.current?.userId, value).catch(() => undefined);
           }
           settle();
         },
-        () => {
-          if (current()) settle();
+        (error: unknown) => {
+          if (!current()) return;
+          fail(reasonOf(error));
+          settle();
         },
       );
     },
-    [alive, loads],
+    [alive, loads, show],
   );
 
   // Delayed requests to drop on close: their timers are cleared when the screen goes.
@@ -120,8 +186,9 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
     (mode: LoadMode = {}) => {
       const ticket = loads.start();
       if (mode.fresh) {
-        setDataSource([]);
-        setIsNodata(false);
+        touched.current = true;
+        show({ dataSource: [], isNodata: false }, null, false);
+        setFailure(null);
         setIsVisible(true);
       }
       const append = mode.append === true;
@@ -137,13 +204,29 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
       }, mode.delayMs);
       if (mode.dropOnClose) dropped.current.add(timer);
     },
-    [loads, send],
+    [loads, send, show],
   );
 
   useSessionRecord(
     (record) => {
       session.current = record;
       load();
+      const place = latest.current.copy;
+      if (!place) return;
+      // The user's copy, unless a load has set the list meanwhile; one at hand that is not theirs goes.
+      place.read(record?.userId).then(
+        (copy) => {
+          if (!alive() || touched.current) return;
+          if (copy) {
+            show(copy.value, copy.savedAt, true);
+            setIsVisible(false);
+          } else if (atHand) {
+            show({ dataSource: [], isNodata: false }, null, false);
+            setIsVisible(latest.current.overlay ?? true);
+          }
+        },
+        () => undefined,
+      );
     },
     () => {
       setIsVisible(false);
@@ -151,10 +234,18 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
     },
   );
 
+  const reload = useCallback(() => (latest.current.reload ?? load)(), [load]);
+  useReconnect(reload);
+  const retry = useCallback(() => {
+    setIsVisible(true);
+    reload();
+  }, [reload]);
+
   const hideOverlay = useCallback(() => setIsVisible(false), []);
   const refresh = useCallback(() => {
     setRefreshing(true);
     load();
   }, [load]);
-  return { dataSource, isNodata, isVisible, load, hideOverlay, refreshing, refresh };
+  const staleSince = fromCopy || failure !== null ? shownAt : null;
+  return { dataSource, isNodata, isVisible, load, hideOverlay, refreshing, refresh, failure, staleSince, retry };
 }

@@ -14,6 +14,7 @@ import { screens } from '../root/screens';
 import { injectSettings, withOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
+import { dropCopiesAtHand } from '../state/listCopies';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { designScale } from '../ui/scale';
 
@@ -51,6 +52,7 @@ export function setUpLocalServer(options: ServerOptions = {}): () => RunningServ
   beforeEach(async () => {
     running().reset();
     await AsyncStorage.clear();
+    dropCopiesAtHand();
   });
   return running;
 }
@@ -112,6 +114,12 @@ export async function storedItems(): Promise<Record<string, string | null>> {
   const keys = await AsyncStorage.getAllKeys();
   const pairs = await AsyncStorage.multiGet(keys);
   return Object.fromEntries(pairs);
+}
+
+/** The key-value store without the last good copies of lists, which screens under test may save at any time. */
+export async function sessionItems(): Promise<Record<string, string | null>> {
+  const stored = await storedItems();
+  return Object.fromEntries(Object.entries(stored).filter(([key]) => key !== 'listCopies' && !key.startsWith('listCopy:')));
 }
 
 /**

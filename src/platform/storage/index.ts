@@ -21,6 +21,9 @@ export const DeviceStorage = {
   save(key: string, value: unknown): Promise<void> {
     return AsyncStorage.setItem(key, JSON.stringify(value));
   },
+  remove(keys: readonly string[]): Promise<void> {
+    return keys.length === 0 ? Promise.resolve() : AsyncStorage.multiRemove([...keys]);
+  },
 };
 
 export type Checked = Implements<StorageFacility, typeof import('./index')>;

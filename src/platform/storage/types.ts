@@ -6,5 +6,7 @@ export interface StorageFacility {
   DeviceStorage: {
     get: (key: string) => Promise<unknown>;
     save: (key: string, value: unknown) => Promise<void>;
+    /** Removes the keys and their values; keys never written are passed over. */
+    remove: (keys: readonly string[]) => Promise<void>;
   };
 }

@@ -185,9 +185,9 @@ describe('address book tab, unusable answers', () => {
   afterEach(() => injectSettings(withOrigins({ oaOrigin: server().origin })));
 
   it.each([
-    ['a failed envelope', encipherEnvelope({ isError: 1, result: [{ name: '错' }], errorMessage: '查询失败' })],
-    ['an unreadable body', '<html>500</html>'],
-  ])('ignores %s without a message, keeping the departments and leaving the searched list empty', async (_case, bad) => {
+    ['a failed envelope', encipherEnvelope({ isError: 1, result: [{ name: '错' }], errorMessage: '查询失败' }), '查询失败'],
+    ['an unreadable body', '<html>500</html>', '服务器数据异常'],
+  ])('answers %s with its reason and no message, keeping the departments, then shows the last good copies', async (_case, bad, reason) => {
     oa.answer('dbsx/getWorkBench', listed([]));
     oa.answer('contact/getDepartmentList', listed([{ departmentId: '100', name: '局机关' }]));
     oa.answer('contact/getContactList', listed([{ contactId: 'C1', name: '甲', deptSs: '办公室' }]));
@@ -199,14 +199,17 @@ describe('address book tab, unusable answers', () => {
     await search('甲');
     await until(() => expect(oa.paths.filter((p) => p === 'contact/getContactList')).toHaveLength(2));
     await until(() => expect(screen.queryByTestId('loading')).toBeNull());
-    expect(contactNames()).toEqual([]);
+    expect(screen.getByTestId('load-failure')).toHaveAccessibleName(`${reason}，加载失败，点击重试`);
     expect(deptNames()).toEqual(['局机关']);
 
-    // A fresh visit whose every answer is unusable: empty lists, overlay hidden, still no message.
+    // A fresh visit whose every answer is unusable: the lists of the first visit, with their time and a retry.
     await revisitTab();
     await until(() => expect(oa.paths.filter((p) => p === 'contact/getDepartmentList')).toHaveLength(2));
-    await until(() => expect(screen.queryByTestId('loading')).toBeNull());
-    expect(screen.queryAllByTestId(/^dept-row-/)).toHaveLength(0);
+    await until(() => expect(screen.getByTestId('stale-strip-retry')).toBeTruthy());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('stale-strip')).toHaveTextContent(/^更新于 \d\d:\d\d加载失败，点击重试$/);
+    expect(deptNames()).toEqual(['局机关']);
+    expect(contactNames()).toEqual(['甲']);
     expect(toast).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });

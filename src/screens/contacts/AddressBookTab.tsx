@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Contact, Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { AppStatusBar, HeaderBar, Loading, PullRefresh, SearchBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, LoadFailure, Loading, PullRefresh, SearchBar, StaleStrip, showsFailure } from '../../ui/components';
+import { departmentsCopy, directoryCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { scaleSize, scaledSheet } from '../../ui/scale';
 import { styles } from '../../ui/styles';
@@ -24,9 +25,10 @@ export default function AddressBookTab({ _navigate }: TabProps) {
     outcome: replacingChange,
     overlay: false,
     onSettle: hideOverlay,
+    copy: departmentsCopy,
   });
   const { dataSource } = departments;
-  const contacts = useContactSearch('', replacingChange, { overlay: false, onSettle: hideOverlay });
+  const contacts = useContactSearch('', replacingChange, { overlay: false, onSettle: hideOverlay, copy: directoryCopy });
   // A pull reloads both lists quietly; the spinner holds until both have settled.
   const refreshing = departments.refreshing || contacts.refreshing;
   const onRefresh = () => {
@@ -37,6 +39,16 @@ export default function AddressBookTab({ _navigate }: TabProps) {
   const searchText = () => {
     setIsVisible(true);
     contacts.searchText();
+  };
+
+  // The two lists fail together as a rule: one failure state (in the contacts' place) and one
+  // strip speak for both, and a tap loads again whichever is failed or stale.
+  const deptFailed = showsFailure(departments);
+  const contactsFailed = showsFailure(contacts);
+  const stale = [departments, contacts].filter((list) => list.staleSince !== null && !showsFailure(list));
+  const retry = () => {
+    setIsVisible(true);
+    for (const list of [departments, contacts]) if (list.failure !== null || list.staleSince !== null) list.retry();
   };
 
   const toDetailPage = useCallback(
@@ -55,20 +67,32 @@ export default function AddressBookTab({ _navigate }: TabProps) {
       <AppStatusBar />
       <HeaderBar title="通讯录" />
       <SearchBar value={text} onChangeText={onChangeText} onSearch={searchText} />
+      {stale.length > 0 && (
+        <StaleStrip
+          since={Math.min(...stale.map((list) => list.staleSince!))}
+          failed={stale.some((list) => list.failure !== null)}
+          onRetry={retry}
+        />
+      )}
+      {deptFailed && !contactsFailed && <LoadFailure reason={departments.failure!} onRetry={retry} compact testID="dept-failure" />}
       <View testID="dept-list">
         {dataSource.map((item, index) => (
           <DepartmentRow key={keyByPosition(item, index)} item={item} index={index} onPress={toDetailPage} />
         ))}
       </View>
       <View style={sheet.contacts}>
-        <FlatList
-          data={contacts.dataSource}
-          keyExtractor={keyByPosition}
-          renderItem={renderContact}
-          initialNumToRender={12}
-          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
-          testID="contact-list"
-        />
+        {contactsFailed ? (
+          <LoadFailure reason={contacts.failure!} onRetry={retry} />
+        ) : (
+          <FlatList
+            data={contacts.dataSource}
+            keyExtractor={keyByPosition}
+            renderItem={renderContact}
+            initialNumToRender={12}
+            refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+            testID="contact-list"
+          />
+        )}
       </View>
       {isVisible && <Loading />}
     </View>

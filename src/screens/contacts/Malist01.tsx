@@ -5,7 +5,8 @@ import { FlatList, View } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { AppStatusBar, HeaderBar, Loading, Page, PullRefresh } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, PullRefresh, showsFailure } from '../../ui/components';
+import { subDepartmentsCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { styles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
@@ -17,13 +18,16 @@ export default function Malist01() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const [{ depratmentId, name }] = useState(() => departmentParams(route.params));
-  const { dataSource, isVisible, refreshing, refresh } = useListLoad({
+  const [copy] = useState(() => subDepartmentsCopy(depratmentId));
+  const list = useListLoad({
     request: () => getDepartmentList(depratmentId),
     outcome: (reply) => {
-      const list = subDepartmentsOf(reply);
-      return list && { dataSource: list };
+      const departments = subDepartmentsOf(reply);
+      return departments && { dataSource: departments };
     },
+    copy,
   });
+  const { dataSource, isVisible, refreshing, refresh } = list;
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   // The walk always ends here: a sub-department leads to its contacts, never to a further level.
@@ -42,14 +46,19 @@ export default function Malist01() {
     <Page style={styles.container} testID="malist01">
       <AppStatusBar />
       <HeaderBar title={name} onBack={() => goBack(navigation)} />
+      <ListStaleStrip view={list} />
       <View style={styles.listArea}>
-        <FlatList
-          data={dataSource}
-          keyExtractor={keyByPosition}
-          renderItem={renderItem}
-          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
-          testID="subdept-list"
-        />
+        {showsFailure(list) ? (
+          <ListFailure view={list} />
+        ) : (
+          <FlatList
+            data={dataSource}
+            keyExtractor={keyByPosition}
+            renderItem={renderItem}
+            refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
+            testID="subdept-list"
+          />
+        )}
       </View>
       {isVisible && <Loading />}
     </Page>

@@ -4,7 +4,8 @@ import { FlatList, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Contact } from '../../net/wire';
-import { AppStatusBar, HeaderBar, Loading, NoData, Page, PullRefresh, SearchBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, NoData, Page, PullRefresh, SearchBar, showsFailure } from '../../ui/components';
+import { departmentContactsCopy } from '../../state/copies';
 import { styles } from '../../ui/styles';
 import { departmentContactsOf } from './directory';
 import { departmentParams } from './params';
@@ -16,16 +17,9 @@ export default function Malist02() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const [{ depratmentId, name }] = useState(() => departmentParams(route.params));
-  const {
-    dataSource: dataSource01,
-    isNodata,
-    isVisible,
-    text,
-    onChangeText,
-    searchText,
-    refreshing,
-    refresh,
-  } = useContactSearch(depratmentId, departmentContactsOf);
+  const [copy] = useState(() => departmentContactsCopy(depratmentId));
+  const list = useContactSearch(depratmentId, departmentContactsOf, { copy });
+  const { dataSource: dataSource01, isNodata, isVisible, text, onChangeText, searchText, refreshing, refresh } = list;
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(
@@ -44,8 +38,11 @@ export default function Malist02() {
       <AppStatusBar />
       <HeaderBar title={name} onBack={() => goBack(navigation)} />
       <SearchBar value={text} onChangeText={onChangeText} onSearch={searchText} />
+      <ListStaleStrip view={list} />
       <View style={styles.listArea}>
-        {isNodata ? (
+        {showsFailure(list) ? (
+          <ListFailure view={list} />
+        ) : isNodata ? (
           <NoData />
         ) : (
           <FlatList

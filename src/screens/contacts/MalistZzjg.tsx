@@ -5,7 +5,8 @@ import { FlatList } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { AppStatusBar, HeaderBar, Page, PullRefresh } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, PullRefresh, showsFailure } from '../../ui/components';
+import { departmentsCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { styles } from '../../ui/styles';
 import { replacingChange } from './directory';
@@ -14,11 +15,13 @@ import { DepartmentRow, keyByPosition } from './rows';
 /** The organisation structure: the top-level departments; a row opens its sub-departments. */
 export default function MalistZzjg() {
   const navigation = useNavigation<AppNavigation>();
-  const { dataSource, refreshing, refresh } = useListLoad({
+  const list = useListLoad({
     request: () => getDepartmentList(''),
     outcome: replacingChange,
     overlay: false,
+    copy: departmentsCopy,
   });
+  const { dataSource, isVisible, refreshing, refresh } = list;
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(
@@ -36,13 +39,20 @@ export default function MalistZzjg() {
     <Page style={styles.container} testID="malist-zzjg">
       <AppStatusBar />
       <HeaderBar title="组织架构" onBack={() => goBack(navigation)} />
-      <FlatList
-        data={dataSource}
-        keyExtractor={keyByPosition}
-        renderItem={renderItem}
-        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
-        testID="dept-list"
-      />
+      <ListStaleStrip view={list} />
+      {showsFailure(list) ? (
+        <ListFailure view={list} />
+      ) : (
+        <FlatList
+          data={dataSource}
+          keyExtractor={keyByPosition}
+          renderItem={renderItem}
+          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
+          testID="dept-list"
+        />
+      )}
+      {/* Shown only while a tap on the failure state loads again. */}
+      {isVisible && <Loading />}
     </Page>
   );
 }

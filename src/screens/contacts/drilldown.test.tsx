@@ -172,11 +172,11 @@ describe('unusable answers on the drill-down', () => {
   const oaSent = (path: string) => oa.paths.filter((p) => p === path).length;
 
   const bad = [
-    ['a failed envelope', encipherEnvelope({ isError: '1', result: [{ name: '错' }], errorMessage: '查询失败' })],
-    ['an unreadable body', 'not hex at all'],
+    ['a failed envelope', encipherEnvelope({ isError: '1', result: [{ name: '错' }], errorMessage: '查询失败' }), '查询失败'],
+    ['an unreadable body', 'not hex at all', '服务器数据异常'],
   ];
 
-  it.each(bad)('a failed search after no data, %s, leaves an empty list without the no-data view', async (_case, body) => {
+  it.each(bad)('a failed search after no data, %s, says why in place of the no-data view', async (_case, body, reason) => {
     oa.answer('contact/getContactList', encipherEnvelope({ isError: 0, result: [] }));
     renderStack([{ name: 'Footer' }, { name: 'Malist02', params: { depratmentId: '9', name: '空' } }]);
     await until(() => expect(screen.getByText('暂无数据')).toBeTruthy());
@@ -186,17 +186,18 @@ describe('unusable answers on the drill-down', () => {
     await until(() => expect(oaSent('contact/getContactList')).toBe(2));
     await until(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.queryByText('暂无数据')).toBeNull();
-    expect(contactNames()).toEqual([]);
+    expect(screen.getByTestId('load-failure')).toHaveAccessibleName(`${reason}，加载失败，点击重试`);
     expect(toast).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each(bad)('sub-departments: %s hides the overlay and shows nothing', async (_case, body) => {
+  it.each(bad)('sub-departments: %s hides the overlay and says why, with no message', async (_case, body, reason) => {
     oa.answer('contact/getDepartmentList', body);
     renderStack([{ name: 'Footer' }, { name: 'Malist01', params: { depratmentId: '100', name: '局机关' } }]);
     await until(() => expect(oaSent('contact/getDepartmentList')).toBe(1));
     await until(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.queryAllByTestId(/^subdept-row-/)).toHaveLength(0);
+    expect(screen.getByTestId('load-failure')).toHaveAccessibleName(`${reason}，加载失败，点击重试`);
     expect(toast).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });

@@ -17,7 +17,7 @@ import { SEARCH_DELAY_MS } from './directory';
 export function useContactSearch(
   departmentId: string,
   outcome: (reply: Envelope<Contact[]>) => ListChange<Contact> | null,
-  options: Pick<ListLoadOptions<Envelope<Contact[]>, Contact>, 'overlay' | 'onSettle'> = {},
+  options: Pick<ListLoadOptions<Envelope<Contact[]>, Contact>, 'overlay' | 'onSettle' | 'copy'> = {},
 ) {
   const [text, setText] = useState('');
   // Read when a search's request leaves, so an edit made during the wait counts.
@@ -34,6 +34,8 @@ export function useContactSearch(
       return getContactList(departmentId, listText.current);
     },
     outcome,
+    // Only the unsearched list is kept as the last good copy.
+    copyWhen: () => listText.current === '',
     ...options,
   });
   const { load } = list;

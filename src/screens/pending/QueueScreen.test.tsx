@@ -153,12 +153,13 @@ describe('empty and failed loads', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('shows an empty list and no message for a failed envelope', async () => {
+  it("shows a failed envelope's message as the failure, not the no-data view, and no toast", async () => {
     await storeSession({ ...ZHANG, userId: 'nobody' }, 'nobody');
     open('HomePagesQxj');
     await loaded();
     expect(requestsTo('qjsq/getQjsqList')).toHaveLength(1);
-    expect(listData()).toEqual([]);
+    expect(screen.getByTestId('load-failure')).toHaveAccessibleName('用户不存在，加载失败，点击重试');
+    expect(screen.queryByTestId('queue-list')).toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(toast).not.toHaveBeenCalled();
     expect(alertSpy).not.toHaveBeenCalled();

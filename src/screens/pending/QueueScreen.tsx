@@ -16,11 +16,27 @@ import { isRecord, text } from '../../net/envelope';
 import { getQueue } from '../../net/oa';
 import type { QueueItem } from '../../net/wire';
 import { extendRun } from '../../state/nextItems';
-import { AppStatusBar, AssetImage, HeaderBar, ListCell, Loading, NoData, Page, PullRefresh, SearchBar } from '../../ui/components';
+import {
+  AppStatusBar,
+  AssetImage,
+  HeaderBar,
+  ListCell,
+  ListFailure,
+  ListStaleStrip,
+  Loading,
+  NoData,
+  Page,
+  PullRefresh,
+  SearchBar,
+  showsFailure,
+} from '../../ui/components';
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { images } from '../../ui/images';
+import { reasonOf } from '../../ui/failureReason';
+import { FAILURE_REASONS } from '../../ui/loadFailure';
+import { queueCopy } from '../../state/copies';
 import { scaleSize, scaledSheet, setSpText, useLayoutFrame } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { lineValue, memberOf, titleText, type MemberRecord } from './members';
@@ -57,7 +73,7 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   // The run of cards started by the last card opened, which later pages of its list join.
   const run = useRef<number | null>(null);
 
-  const { dataSource, isNodata, isVisible, load, refreshing, refresh } = useListLoad({
+  const list = useListLoad({
     request: (session) => {
       const page = pageNow.current;
       if (page === 1 && fromInput.current) {
@@ -65,17 +81,24 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
         fromInput.current = false;
       }
       return getQueue(member.path, listKey.current, session?.userId, page).then(
-        (reply): { page: number; reply: PageReply } => ({ page, reply: { ok: reply.ok, data: reply.result.data } }),
-        () => ({ page, reply: null }),
+        (reply): { page: number; reply: PageReply; reason: string } => ({
+          page,
+          reply: { ok: reply.ok, data: reply.result.data },
+          reason: reply.ok ? FAILURE_REASONS.badReply : reply.errorMessage,
+        }),
+        (error: unknown) => ({ page, reply: null, reason: reasonOf(error) }),
       );
     },
-    outcome: ({ page, reply }) => {
+    outcome: ({ page, reply, reason }) => {
       if (page === 1) firstPending.current = false;
       const step = pageStep(page, reply, seen.current, member.idField);
       if (step.failed) {
-        // A failed first page keeps the list and what follows it; a failed later page waits for a tap.
-        if (page > 1 || footer === 'loading') setFooter('failed');
-        return null;
+        // A failed first page keeps the list and what follows it, and says why; a failed later page waits for a tap.
+        if (page > 1 || footer === 'loading') {
+          setFooter('failed');
+          return null;
+        }
+        return { failed: reason };
       }
       seen.current = step.seen;
       next.current = step.next;
@@ -85,7 +108,12 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
       if (page === 1) run.current = null;
       return step.change;
     },
+    // The unsearched first page is the list kept on the device.
+    copy: queueCopy(member.path),
+    copyWhen: () => pageNow.current === 1 && listKey.current === '',
+    reload: () => firstPage(),
   });
+  const { dataSource, isNodata, isVisible, load, refreshing, refresh } = list;
 
   /**
    * Starts again at page 1. `fresh` (a search, a detailBack reload) empties the list, shows the
@@ -154,7 +182,10 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
       <AppStatusBar />
       <HeaderBar title={typeName} onBack={() => goBack(navigation)} />
       <SearchBar value={key} onChangeText={onChangeText} onSearch={searchText} />
-      {dataSource.length === 0 && isNodata ? (
+      <ListStaleStrip view={list} />
+      {showsFailure(list) ? (
+        <ListFailure view={list} />
+      ) : dataSource.length === 0 && isNodata ? (
         <NoData />
       ) : (
         <QueueList

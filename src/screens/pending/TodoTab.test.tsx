@@ -83,17 +83,18 @@ it('shows "暂无数据" for a user with nothing waiting', async () => {
   expect(screen.getByText('暂无数据')).toBeTruthy();
 });
 
-it('shows an empty list and no message for a failed envelope', async () => {
+it("shows a failed envelope's message as the failure, not the no-data view, and no toast", async () => {
   await storeSession({ userId: 'nobody' }, 'nobody');
   await openTab();
   expect(typeListRequests()).toHaveLength(1);
-  expect(rows()).toEqual([]);
+  expect(screen.getByTestId('load-failure')).toHaveAccessibleName('用户不存在，加载失败，点击重试');
+  expect(screen.queryByTestId('todo-list')).toBeNull();
   expect(screen.queryByText('暂无数据')).toBeNull();
   expect(toast).not.toHaveBeenCalled();
   expect(alertSpy).not.toHaveBeenCalled();
 });
 
-it('hides the overlay after the 10-second timeout and shows nothing else', async () => {
+it('hides the overlay after the 10-second timeout and says so, with no toast', async () => {
   server().setDelay('dbsx/getDbsxTypeList', 60_000);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   renderStack([{ name: 'Footer' }]);
@@ -107,7 +108,7 @@ it('hides the overlay after the 10-second timeout and shows nothing else', async
     jest.advanceTimersByTime(1);
   });
   expect(screen.queryByTestId('loading')).toBeNull();
-  expect(rows()).toEqual([]);
+  expect(screen.getByTestId('load-failure')).toHaveTextContent('请求超时加载失败，点击重试');
   expect(toast).not.toHaveBeenCalled();
 });
 
@@ -136,8 +137,10 @@ it('loads again when the user comes back to the tab', async () => {
   await openTab();
   fireEvent.press(screen.getByTestId('tab-1'));
   fireEvent.press(screen.getByTestId('tab-0'));
-  await loaded();
-  expect(typeListRequests()).toHaveLength(2);
+  // The rows of the first visit show at once, without the overlay, while the tab loads again.
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(rows().length).toBeGreaterThan(0);
+  await waitFor(() => expect(typeListRequests()).toHaveLength(2));
   fireEvent.press(screen.getByTestId('tab-0'));
   expect(typeListRequests()).toHaveLength(2);
 });

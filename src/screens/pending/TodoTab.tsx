@@ -6,12 +6,23 @@ import { getDbsxTypeList } from '../../net/oa';
 import { useHardwareBack } from '../../platform/back';
 import { text } from '../../net/envelope';
 import type { TodoKind } from '../../net/wire';
-import { AppStatusBar, HeaderBar, Loading, NoData, PullRefresh, SearchBar } from '../../ui/components';
+import {
+  AppStatusBar,
+  HeaderBar,
+  ListFailure,
+  ListStaleStrip,
+  Loading,
+  NoData,
+  PullRefresh,
+  SearchBar,
+  showsFailure,
+} from '../../ui/components';
 import { asksReload, HOME_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { scaleSize, scaledSheet, screenW } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
+import { kindsCopy } from '../../state/copies';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
 import { KindIcon } from './KindIcon';
@@ -23,13 +34,15 @@ export default function TodoTab({ _navigate }: TabProps) {
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
   const userId = useRef<unknown>(undefined);
-  const { dataSource, isNodata, isVisible, load, refreshing, refresh } = useListLoad({
+  const list = useListLoad({
     request: (session) => {
       userId.current = session?.userId;
       return getDbsxTypeList(textKey, session?.userId);
     },
     outcome: (reply) => kindsOutcome(reply.ok, reply.result),
+    copy: kindsCopy,
   });
+  const { dataSource, isNodata, isVisible, load, refreshing, refresh } = list;
 
   // The search over every kind: sent on submit only, over the kinds listed at that moment.
   const [searchText, setSearchText] = useState('');
@@ -82,8 +95,11 @@ export default function TodoTab({ _navigate }: TabProps) {
         placeholder="搜索全部待办"
         testID="todo-search"
       />
+      {!search && <ListStaleStrip view={list} />}
       {search ? (
         <SearchResults search={search} navigate={_navigate} onRetry={(index) => retry(index, userId.current)} />
+      ) : showsFailure(list) ? (
+        <ListFailure view={list} />
       ) : dataSource.length === 0 && isNodata ? (
         <NoData />
       ) : (

@@ -4,7 +4,8 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { goBack, type AppNavigation } from '../../root/navigation';
 import type { LeaveEntry } from '../../net/wire';
 import { getLeavePersons } from '../../net/oa';
-import { AppStatusBar, HeaderBar, Page } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, showsFailure } from '../../ui/components';
+import { leaveCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { images } from '../../ui/images';
 import { scaleSize, scaledSheet, screenH, setSpText } from '../../ui/scale';
@@ -37,24 +38,33 @@ function LeaveRow({ item, index }: { item: LeaveEntry; index: number }) {
 /** The people on leave that the server reports for the signed-in user; read only, no overlay, no messages. */
 export default function Applicants() {
   const navigation = useNavigation<AppNavigation>();
-  const { dataSource } = useListLoad({
+  const list = useListLoad({
     request: (session) => getLeavePersons(session?.userId),
     outcome: replacingChange,
     overlay: false,
+    copy: leaveCopy,
   });
+  const { dataSource, isVisible } = list;
 
 
   return (
     <Page style={styles.container} testID="applicants">
       <AppStatusBar />
       <HeaderBar title="请假人员" onBack={() => goBack(navigation)} />
-      <FlatList
-        style={sheet.list}
-        data={dataSource}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => <LeaveRow item={item} index={index} />}
-        testID="leave-list"
-      />
+      <ListStaleStrip view={list} />
+      {showsFailure(list) ? (
+        <ListFailure view={list} />
+      ) : (
+        <FlatList
+          style={sheet.list}
+          data={dataSource}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => <LeaveRow item={item} index={index} />}
+          testID="leave-list"
+        />
+      )}
+      {/* Shown only while a tap on the failure state loads again. */}
+      {isVisible && <Loading />}
     </Page>
   );
 }

@@ -11,7 +11,7 @@ import { signIn } from '../../net/oa';
 import { TIMEOUT_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
-import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const user = DEMO_ACCOUNTS[1]!;
 const server = setUpLocalServer();
@@ -77,13 +77,13 @@ describe('local checks', () => {
 
 describe('asking the server', () => {
   it("shows the server's message for a wrong current password and keeps the user signed in", async () => {
-    const before = await storedItems();
+    const before = await sessionItems();
     await openScreen();
     type(`${user.password}x`, 'abc123', 'abc123');
     fireEvent.press(screen.getByTestId('update-pad-button'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(lastAlert()).toMatchObject({ title: '', message: '原密码错误', buttons: [{ text: '我知道了' }] });
-    expect(await storedItems()).toEqual(before);
+    expect(await sessionItems()).toEqual(before);
     expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
     expect(server().requests.some((r) => r.path === 'user/loginOut')).toBe(false);
     expect(changes()[0]).toMatchObject({

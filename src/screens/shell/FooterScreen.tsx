@@ -4,10 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeNavigate, makeReplace, type AppNavigation } from '../../root/navigation';
 import { getWorkBench } from '../../net/oa';
-import { showBadge } from '../../platform/badge';
+// Every screen of a session sits above the shell: from here on, requests know the device's connection.
+import '../../state/network';
+import { launcherBadgeCopy, setLauncherBadge, tabBadgeCopy } from '../../state/copies';
 import { useInsets } from '../../platform/insets';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
+import { useReconnect } from '../../ui/hooks/useReconnect';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
@@ -34,7 +37,9 @@ export default function FooterScreen() {
   const alive = useAlive();
   const loads = useLatestLoad();
   const [focused, setFocused] = useState<TabId>('0');
-  const [sum, setSum] = useState(0);
+  // The count kept from the last answer shows until this session's first answer comes.
+  const [sum, setSum] = useState(() => tabBadgeCopy.peek()?.value ?? 0);
+  const counted = useRef(false);
   const userId = useRef<unknown>(undefined);
 
   /** Counts again; `launcher` also sets the launcher badge from the same answer. */
@@ -44,8 +49,11 @@ export default function FooterScreen() {
       getWorkBench(id).then(
         (reply) => {
           if (!alive() || !loads.isLatest(ticket) || !reply.ok) return;
-          setSum(sumTxCount(reply.result));
-          if (launcher) showBadge(sumTxCount(reply.result, LAUNCHER_EXCLUDED));
+          counted.current = true;
+          const count = sumTxCount(reply.result);
+          setSum(count);
+          tabBadgeCopy.save(id, count).catch(() => undefined);
+          if (launcher) setLauncherBadge(id, sumTxCount(reply.result, LAUNCHER_EXCLUDED));
         },
         () => undefined,
       );
@@ -57,7 +65,22 @@ export default function FooterScreen() {
   useSessionRecord((record) => {
     userId.current = record?.userId;
     load(userId.current);
+    tabBadgeCopy.read(record?.userId).then(
+      (copy) => {
+        if (alive() && !counted.current) setSum(copy?.value ?? 0);
+      },
+      () => undefined,
+    );
+    // The launcher shows the user's last count again, should the system have dropped it meanwhile.
+    launcherBadgeCopy.read(record?.userId).then(
+      (copy) => {
+        if (alive() && copy) setLauncherBadge(record?.userId, copy.value);
+      },
+      () => undefined,
+    );
   });
+  // The connection back: the count may be stale.
+  useReconnect(() => load(userId.current));
 
   // Back after a while away: both badges may be stale.
   useReturnReload(() => {

@@ -121,3 +121,15 @@ it('counts the cards of a page that was still on its way when the card was opene
   expect(shown()).toMatchObject({ id: ids[2] });
   expect(banner()).toHaveTextContent(`还剩 ${ids.length - 2} 项`);
 });
+
+it('closes once for a page that says it is done twice: the queue under it stays', async () => {
+  const count = idsOf('HomePagesCg').length;
+  await openCard('HomePagesCg', count - 1);
+  const view = lastWebView();
+  act(() => {
+    view.message('1');
+    view.message('1');
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(stackNames()).toEqual(['Footer', 'HomePagesCg']);
+});

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { getWorkBench } from '../../net/oa';
 import { settings } from '../../net/settings';
-import { showBadge } from '../../platform/badge';
+import { setLauncherBadge } from '../../state/copies';
 import { useInsets } from '../../platform/insets';
 import type { WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
@@ -32,7 +32,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
     // The launcher badge: every kind's count but two; a failed envelope without entries clears it.
     getWorkBench(record.userId).then(
       (reply) => {
-        if (alive()) showBadge(sumTxCount(reply.result, LAUNCHER_EXCLUDED));
+        if (alive()) setLauncherBadge(record.userId, sumTxCount(reply.result, LAUNCHER_EXCLUDED));
       },
       () => undefined,
     );

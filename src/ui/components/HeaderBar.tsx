@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useInsets } from '../../platform/insets';
 import { images } from '../images';
 import { STATUS_INSET, styles } from '../styles';
+import { OfflineStrip } from './OfflineStrip';
 
 /**
  * The header's height and top padding for the status bar's inset: the design
@@ -19,22 +20,26 @@ export function headerInsetStyle(insetTop: number) {
  * The blue header bar: the back control at the left (one wide touch area with
  * the arrow, announced once), the title centred, and an empty box as wide at
  * the right that keeps it centred. Without `onBack` both sides are empty.
+ * Under it, while the device has no connection, the strip that says so.
  */
 export function HeaderBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const { top } = useInsets();
   return (
-    <View style={[styles.HeadView, headerInsetStyle(top)]} testID="header-bar">
-      {onBack ? (
-        <Pressable style={styles.backStyle} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" testID="header-back">
-          <Image source={images.backWhite} style={styles.backImg} resizeMode="contain" />
-        </Pressable>
-      ) : (
+    <>
+      <View style={[styles.HeadView, headerInsetStyle(top)]} testID="header-bar">
+        {onBack ? (
+          <Pressable style={styles.backStyle} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" testID="header-back">
+            <Image source={images.backWhite} style={styles.backImg} resizeMode="contain" />
+          </Pressable>
+        ) : (
+          <View style={styles.backBox} />
+        )}
+        <Text style={styles.headTitle} numberOfLines={1} accessibilityRole="header" testID="header-title">
+          {title}
+        </Text>
         <View style={styles.backBox} />
-      )}
-      <Text style={styles.headTitle} numberOfLines={1} accessibilityRole="header" testID="header-title">
-        {title}
-      </Text>
-      <View style={styles.backBox} />
-    </View>
+      </View>
+      <OfflineStrip />
+    </>
   );
 }

@@ -9,3 +9,5 @@ export { PullRefresh } from './PullRefresh';
 export { ListCell } from './ListCell';
 export { AssetImage } from './AssetImage';
 export { Page } from './Page';
+export { ListFailure, ListStaleStrip, LoadFailure, StaleStrip, showsFailure, type LoadView } from './LoadFailure';
+export { OfflineStrip } from './OfflineStrip';

@@ -1,0 +1,186 @@
+// Every list screen against the local server failing in each way it can: the
+// list's place says why and loads again on a tap; a list kept from an earlier
+// visit shows at once with its time and stays through the failure; the
+// connection's return reloads on its own.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, ToastAndroid } from 'react-native';
+
+import type { FailureMode } from '../../server';
+import { setDeviceConnected } from '../platform/network/testing';
+import { dropCopiesAtHand } from '../state/listCopies';
+import { renderStack, setUpLocalServer, storeSession } from '../test/harness';
+
+const server = setUpLocalServer();
+const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+jest.setTimeout(30000);
+
+beforeEach(async () => {
+  toast.mockClear();
+  alertSpy.mockClear();
+  await storeSession({ userId: 1001, userCode: 'zhangwei', role: 'KY,FGLD' }, 'zhangwei');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setDeviceConnected(true);
+  expect(toast).not.toHaveBeenCalled();
+  expect(alertSpy).not.toHaveBeenCalled();
+});
+
+const DEPTS = 'contact/getDepartmentList';
+const CONTACTS = 'contact/getContactList';
+
+interface ListScreen {
+  name: string;
+  /** the endpoints whose failure leaves the screen with nothing to show */
+  paths: string[];
+  open: () => void;
+  rows: RegExp;
+}
+
+const SCREENS: ListScreen[] = [
+  { name: 'to-do overview', paths: ['dbsx/getDbsxTypeList'], open: () => renderStack([{ name: 'Footer' }]), rows: /^todo-row-/ },
+  {
+    name: 'a queue',
+    paths: ['meeting/getsfShList'],
+    open: () => renderStack([{ name: 'Footer' }, { name: 'HomePagesHytz', params: { typeName: '会议审核' } }]),
+    rows: /^queue-card-/,
+  },
+  {
+    name: 'address book tab',
+    paths: [DEPTS, CONTACTS],
+    open: () => {
+      renderStack([{ name: 'Footer' }]);
+      fireEvent.press(screen.getByTestId('tab-1'));
+    },
+    rows: /^(dept|contact)-row-/,
+  },
+  { name: 'organisation structure', paths: [DEPTS], open: () => renderStack([{ name: 'Footer' }, { name: 'MalistZzjg' }]), rows: /^dept-row-/ },
+  {
+    name: 'sub-departments',
+    paths: [DEPTS],
+    open: () => renderStack([{ name: 'Footer' }, { name: 'Malist01', params: { depratmentId: '100', name: '局机关' } }]),
+    rows: /^subdept-row-/,
+  },
+  {
+    name: "a department's contacts",
+    paths: [CONTACTS],
+    open: () => renderStack([{ name: 'Footer' }, { name: 'Malist02', params: { depratmentId: '102', name: '财务科' } }]),
+    rows: /^contact-row-/,
+  },
+  { name: 'leave roster', paths: ['qjsq/xjPerson'], open: () => renderStack([{ name: 'Footer' }, { name: 'Applicants' }]), rows: /^leave-row-/ },
+];
+
+type Kind = 'offline' | 'timeout' | FailureMode;
+const KINDS: [Kind, string][] = [
+  ['offline', '网络不可用，请检查网络连接'],
+  ['timeout', '请求超时'],
+  ['http500', '服务器暂时无法访问'],
+  ['drop', '服务器暂时无法访问'],
+  ['garbage', '服务器数据异常'],
+];
+
+/** Checks until the check passes, letting the app run between tries (5 seconds at most). */
+async function until(check: () => void) {
+  const end = Date.now() + 5000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+  }
+}
+
+const sent = (paths: string[]) => server().requests.filter((r) => paths.includes(r.path));
+const rowCount = (rows: RegExp) => screen.queryAllByTestId(rows).length;
+const settled = () => until(() => expect(screen.queryByTestId('loading')).toBeNull());
+
+/** Makes the screen's loads fail in the given way. */
+function breakServer(kind: Kind, paths: string[]) {
+  if (kind === 'offline') setDeviceConnected(false);
+  else if (kind === 'timeout') {
+    for (const path of paths) server().setDelay(path, 60_000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  } else for (const path of paths) server().setFailure(path, kind);
+}
+
+/** Opens the screen and lets its failing loads settle: offline at once, a timeout after its 10 seconds. */
+async function openFailing(list: ListScreen, kind: Kind) {
+  const before = sent(list.paths).length;
+  list.open();
+  if (kind === 'offline') {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Nothing was sent: the request failed at once.
+    expect(sent(list.paths)).toHaveLength(before);
+    return;
+  }
+  // With the timer faked, the wait is RNTL's, which advances it.
+  await waitFor(() => expect(sent(list.paths).length).toBeGreaterThanOrEqual(before + list.paths.length));
+  if (kind === 'timeout') {
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    jest.useRealTimers();
+  }
+  await settled();
+}
+
+function mendServer(list: ListScreen) {
+  for (const path of list.paths) {
+    server().setFailure(path, null);
+    server().setDelay(path, 0);
+  }
+}
+
+describe.each(SCREENS)('$name', (list) => {
+  it.each(KINDS)('without a copy, %s: the reason and a retry in the list’s place, then the list', async (kind, reason) => {
+    breakServer(kind, list.paths);
+    await openFailing(list, kind);
+    const failure = screen.getByTestId('load-failure');
+    expect(failure).toHaveAccessibleName(`${reason}，加载失败，点击重试`);
+    expect(failure).toHaveTextContent(`${reason}加载失败，点击重试`);
+    expect(rowCount(list.rows)).toBe(0);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    if (kind === 'offline') expect(screen.getAllByText('网络不可用').length).toBeGreaterThan(0);
+
+    const first = sent(list.paths).map((r) => r.fields);
+    mendServer(list);
+    if (kind === 'offline') {
+      // The connection back: the screen on show loads again by itself.
+      setDeviceConnected(true);
+      expect(screen.queryByText('网络不可用')).toBeNull();
+    } else fireEvent.press(failure);
+    await until(() => expect(rowCount(list.rows)).toBeGreaterThan(0));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.queryByTestId('stale-strip')).toBeNull();
+    // The same load again: the same fields, page and search text.
+    const again = sent(list.paths).map((r) => r.fields).slice(first.length);
+    for (const fields of first) expect(again).toContainEqual(fields);
+  });
+
+  it.each(KINDS)('with a copy, %s: the copy at once with its time and a retry, replaced by the next good answer', async (kind) => {
+    list.open();
+    await until(() => expect(rowCount(list.rows)).toBeGreaterThan(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const shown = rowCount(list.rows);
+    screen.unmount();
+    // A new run of the app: the copy comes from the device.
+    dropCopiesAtHand();
+
+    breakServer(kind, list.paths);
+    await openFailing(list, kind);
+    await until(() => expect(screen.getByTestId('stale-strip')).toHaveTextContent(/^更新于 \d\d:\d\d加载失败，点击重试$/));
+    expect(rowCount(list.rows)).toBe(shown);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    mendServer(list);
+    if (kind === 'offline') setDeviceConnected(true);
+    else fireEvent.press(screen.getByTestId('stale-strip-retry'));
+    await until(() => expect(screen.queryByTestId('stale-strip')).toBeNull());
+    expect(rowCount(list.rows)).toBe(shown);
+  });
+});

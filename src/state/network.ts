@@ -1,0 +1,10 @@
+// The request layer learns the device's connection from the system: a request
+// made without one fails at once, and a failure while there is none reads as
+// offline rather than as the server's fault. Imported for this effect by the
+// tab shell, under every screen of a session (the system library stays out of
+// the sign-in screen's bundle).
+import { setConnectivity } from '../net/request';
+import { isConnected, watchConnection } from '../platform/network';
+
+watchConnection();
+setConnectivity(isConnected);
