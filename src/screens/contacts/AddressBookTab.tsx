@@ -57,6 +57,10 @@ export default function AddressBookTab({ _navigate }: TabProps) {
   );
   const toDetailPage01 = useCallback((item: Contact) => _navigate('MalistDetail', { contactId: item.contactId }), [_navigate]);
 
+  const renderDepartment = useCallback(
+    ({ item, index }: { item: Department; index: number }) => <DepartmentRow item={item} index={index} onPress={toDetailPage} />,
+    [toDetailPage],
+  );
   const renderContact = useCallback(
     ({ item, index }: { item: Contact; index: number }) => <ContactRow item={item} index={index} onPress={toDetailPage01} />,
     [toDetailPage01],
@@ -75,11 +79,13 @@ export default function AddressBookTab({ _navigate }: TabProps) {
         />
       )}
       {deptFailed && !contactsFailed && <LoadFailure reason={departments.failure!} onRetry={retry} compact testID="dept-failure" />}
-      <View testID="dept-list">
-        {dataSource.map((item, index) => (
-          <DepartmentRow key={keyByPosition(item, index)} item={item} index={index} onPress={toDetailPage} />
-        ))}
-      </View>
+      <FlatList
+        data={dataSource}
+        keyExtractor={keyByPosition}
+        renderItem={renderDepartment}
+        style={sheet.departments}
+        testID="dept-list"
+      />
       <View style={sheet.contacts}>
         {contactsFailed ? (
           <LoadFailure reason={contacts.failure!} onRetry={retry} />
@@ -101,6 +107,8 @@ export default function AddressBookTab({ _navigate }: TabProps) {
 
 const sheet = scaledSheet(() =>
   StyleSheet.create({
+    // A handful of departments as a rule, drawn whole; a long list scrolls within half the tab, virtualised.
+    departments: { flexGrow: 0, flexShrink: 0, maxHeight: '50%' },
     // the rest of the tab above the tab bar, whatever the window's height and the departments' count
     contacts: { flex: 1, marginTop: scaleSize(20), marginBottom: scaleSize(100) },
   }),

@@ -13,6 +13,7 @@ import { showLongToast, showToast } from '../../platform/toast';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
+import { block } from '../../ui/cutText';
 import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import { DETAIL_ROWS, detailValue, dialFailureText, dialNumber, telLink } from './directory';
@@ -87,10 +88,10 @@ export default function MalistDetail() {
             <Image source={images.contactAvatar} style={sheet.avatar} />
           </View>
           <Text style={sheet.name} testID="detail-name">
-            {dataSource?.name ?? ''}
+            {block(dataSource?.name ?? '')}
           </Text>
           <Text style={sheet.dept} testID="detail-dept">
-            {dataSource?.deptSs ?? ''}
+            {block(dataSource?.deptSs ?? '')}
           </Text>
         </View>
       </View>
@@ -106,11 +107,11 @@ export default function MalistDetail() {
                 accessibilityLabel={label}
                 testID={`detail-${field}`}
               >
-                <Text style={[sheet.value, sheet.dialValue]}>{detailValue(dataSource, field)}</Text>
+                <Text style={[sheet.value, sheet.dialValue]}>{block(detailValue(dataSource, field))}</Text>
               </Pressable>
             ) : (
               <Text style={[sheet.value, styles.flex1]} testID={`detail-${field}`}>
-                {detailValue(dataSource, field)}
+                {block(detailValue(dataSource, field))}
               </Text>
             )}
           </View>

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Contact, Department } from '../../net/wire';
 import { images } from '../../ui/images';
+import { oneLine } from '../../ui/cutText';
 import { scaleSize, scaledSheet, useLayoutFrame } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import { deptIconOf } from './directory';
@@ -18,7 +19,7 @@ type OnRow<T> = (item: T) => void;
 export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress }: { item: Department; index: number; onPress: OnRow<Department> }) {
   useLayoutFrame();
   const icon = deptIconOf(item.departmentId);
-  const { name } = item;
+  const name = oneLine(item.name);
   return (
     <Pressable
       style={Mains.homeRow}
@@ -44,7 +45,7 @@ export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress 
 /** A sub-department: the name and a right arrow, no icon. */
 export const SubDepartmentRow = memo(function SubDepartmentRow({ item, index, onPress }: { item: Department; index: number; onPress: OnRow<Department> }) {
   useLayoutFrame();
-  const { name } = item;
+  const name = oneLine(item.name);
   return (
     <Pressable
       style={[styles.listRow, styles.borderBottom, styles.FlexRowBetween]}
@@ -74,7 +75,7 @@ export const ContactRow = memo(function ContactRow({
   arrow?: boolean;
 }) {
   useLayoutFrame();
-  const { name } = item;
+  const name = oneLine(item.name);
   return (
     <Pressable
       style={Mains.homeRow}
@@ -91,7 +92,7 @@ export const ContactRow = memo(function ContactRow({
           {arrow && <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />}
         </View>
         <Text style={[Mains.secondaryText, styles.marginTop10]} numberOfLines={1} ellipsizeMode="tail">
-          {item.deptSs}
+          {oneLine(item.deptSs)}
         </Text>
       </View>
     </Pressable>

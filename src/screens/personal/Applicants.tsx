@@ -8,6 +8,7 @@ import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, sh
 import { leaveCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { images } from '../../ui/images';
+import { block } from '../../ui/cutText';
 import { scaleSize, scaledSheet, screenH, setSpText } from '../../ui/scale';
 import { styles } from '../../ui/styles';
 import { replacingChange } from '../contacts/directory';
@@ -24,10 +25,10 @@ function LeaveRow({ item, index }: { item: LeaveEntry; index: number }) {
     <View style={[styles.listRow, styles.borderBottom]} testID={`leave-row-${index}`}>
       <Image source={images.leaveIcon} style={sheet.icon} />
       <View style={styles.flex1}>
-        <Text style={sheet.name}>{item.name}</Text>
+        <Text style={sheet.name}>{block(item.name)}</Text>
         {LEAVE_LINES.map(({ label, field }) => (
           <Text key={field} style={sheet.line} testID={`leave-${field}-${index}`}>
-            {label + item[field]}
+            {block(label + item[field])}
           </Text>
         ))}
       </View>

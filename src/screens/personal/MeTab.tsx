@@ -16,6 +16,7 @@ import { useSessionRecord } from '../../state/useSessionRecord';
 import { useUploadProgress } from '../../state/useUploadProgress';
 import { isRefused, REFUSED_TEXTS, sendFile, uploadInTurn } from '../../state/upload';
 import { images, type ImageName } from '../../ui/images';
+import { oneLine } from '../../ui/cutText';
 import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
 import { Mains, styles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
@@ -220,10 +221,10 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
         </Pressable>
         <View style={sheet.identity}>
           <Text style={sheet.name} numberOfLines={1} testID="me-name">
-            {profile.userName}
+            {oneLine(profile.userName)}
           </Text>
           <Text style={sheet.dept} numberOfLines={1} testID="me-dept">
-            {departmentLine(profile.departmentName, profile.roleName)}
+            {oneLine(departmentLine(profile.departmentName, profile.roleName))}
           </Text>
         </View>
       </ImageBackground>
