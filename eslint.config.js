@@ -45,6 +45,12 @@ const devicePackages = {
   group: DEVICE_PACKAGES,
   message: 'a device facility: use (or add) its module in src/platform/.',
 };
+// Sizes come from the hooks, which subscribe the component to the window and the text size.
+const scaleOutsideRender = {
+  group: ['**/ui/scale', './scale', '../scale'],
+  importNames: ['readScale'],
+  message: 'read the scale with useScale, or a sheet with useStyles, so that the component follows the window and the text size.',
+};
 const deviceApis = {
   name: 'react-native',
   importNames: DEVICE_APIS,
@@ -65,7 +71,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-android/*', 'dist-e2e/**', 'dist-e2e-deployment/**', '.bench-blank/*', '.bench-list/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/frontend/**', 'server/data/**'],
   },
   // Layers: net knows nothing of React or the device; app state knows no
-  // screens; ui and platform know no screens or app state; platform knows no ui.
+  // screens; ui and platform know no screens or app state; platform knows no ui and no net.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/test/**'],
@@ -77,7 +83,7 @@ module.exports = defineConfig([
             { target: './src/net', from: ['./src/ui', './src/platform', './src/state', './src/screens', './src/root'], message: 'src/net/ is the protocol layer only.' },
             { target: './src/state', from: ['./src/screens', './src/root'], message: 'app state knows no screens.' },
             { target: './src/ui', from: ['./src/state', './src/screens', './src/root'], message: 'shared ui knows no app state or screens.' },
-            { target: './src/platform', from: ['./src/ui', './src/state', './src/screens', './src/root'], message: 'the platform layer knows no ui, app state or screens.' },
+            { target: './src/platform', from: ['./src/net', './src/ui', './src/state', './src/screens', './src/root'], message: 'the platform layer knows no protocol, ui, app state or screens: a facility takes origins and policies from its caller.' },
           ],
         },
       ],
@@ -87,7 +93,33 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...TESTS],
     rules: {
-      'no-restricted-imports': ['error', { paths: [deviceApis, insetHooks], patterns: [devicePackages] }],
+      'no-restricted-imports': ['error', { paths: [deviceApis, insetHooks], patterns: [devicePackages, scaleOutsideRender] }],
+    },
+  },
+  // Drawn outside the navigator (on the web build before its code has arrived): the sign-in screen,
+  // the update offer above the navigator, and the web start-up. No navigator code reaches them.
+  {
+    files: [
+      'src/screens/signin/LoginScreen.tsx',
+      'src/screens/signin/UpdateOffer.tsx',
+      'src/screens/signin/UpdateDialog.tsx',
+      'src/state/updateOffer.tsx',
+      'src/root/signInNavigation.ts',
+      'src/root/web/{WebRoot,heldMoves,signInPlace,addresses}.{ts,tsx}',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*', '**/root/navigation', '../navigation', './navigation'],
+              allowTypeImports: true,
+              message: 'drawn outside the navigator: move through useSignInNavigation (src/root/signInNavigation.ts).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

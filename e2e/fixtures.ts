@@ -14,7 +14,7 @@
  * - Before each test the server is reset (seed data, markets 'same', no delays,
  *   empty request log) and the test gets a fresh browser context, so storage
  *   starts empty. `page.goto('/')` opens the app (baseURL is the server).
- * - `server`: `reset()`, `setMarket(which, mode)`, `setDelay(path, ms)`,
+ * - `server`: `reset()`, `setMarket(which, mode)`, `setDelay(path, ms)`, `setFailure(path, mode)`,
  *   `requests(path?)` (API calls with deciphered fields, password fields
  *   masked), `digest(value)` (what the log keeps of a password field), `origins`.
  * - `envelopeOf(response)`: the deciphered envelope of an OA API reply seen by
@@ -63,6 +63,11 @@ export class ServerControl {
   /** Delays every reply of one API path (e.g. "user/login") by `ms`. */
   async setDelay(path: string, ms: number): Promise<void> {
     await this.call('POST', 'delay', { path, ms });
+  }
+
+  /** Makes one API path (or "*": every one) fail on purpose: an HTTP 500, an undecipherable reply, a dropped connection; null ends it. */
+  async setFailure(path: string, mode: 'http500' | 'garbage' | 'drop' | null): Promise<void> {
+    await this.call('POST', 'failure', { path, mode });
   }
 
   /** The digest the request log keeps for a password field that held `value`. */

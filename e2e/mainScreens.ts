@@ -41,6 +41,21 @@ export async function openSettings(page: Page) {
   await expect(page.getByTestId('personal-info')).toBeVisible();
 }
 
+/** The first department's sub-departments, from the address book. */
+async function openDrillDown(page: Page) {
+  await signIn(page, leader.userCode, leader.password);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('dept-row-0').click();
+  await expect(page.getByTestId('malist01').getByTestId('subdept-row-0')).toBeVisible();
+}
+
+/** The contacts of the first sub-department of the first department. */
+async function openDepartmentContacts(page: Page) {
+  await openDrillDown(page);
+  await page.getByTestId('malist01').getByTestId('subdept-row-0').click();
+  await expect(page.getByTestId('malist02').getByTestId('contact-row-0')).toBeVisible();
+}
+
 async function openQueue(page: Page) {
   await signIn(page, leader.userCode, leader.password);
   await page.getByTestId('todo-row-0').click();
@@ -89,6 +104,25 @@ export const SCREENS: Screen[] = [
       await expect(page.getByTestId('workbench-tab')).toBeVisible();
     },
     controls: tabs,
+  },
+  {
+    name: 'department drill-down',
+    open: openDrillDown,
+    controls: ['header-back', 'subdept-row-0'],
+  },
+  {
+    name: 'department contacts',
+    open: openDepartmentContacts,
+    controls: ['header-back', 'search-input', 'contact-row-0'],
+  },
+  {
+    name: 'contact card',
+    open: async (page) => {
+      await openDepartmentContacts(page);
+      await page.getByTestId('malist02').getByTestId('contact-row-0').click();
+      await expect(page.getByTestId('detail-name')).not.toBeEmpty();
+    },
+    controls: ['header-back', 'detail-mobilePhone', 'detail-bz'],
   },
   {
     name: 'Me tab',

@@ -69,41 +69,30 @@ test('the column follows window resizes: the to-do tab from desktop to a small p
   }
 });
 
-/** The heights of rows on show, in order. */
-const rowHeights = (page: Page, testIDs: string[]) =>
-  Promise.all(testIDs.map(async (testID) => (await control(page, testID).boundingBox())?.height));
+/** The sizes of the controls on show, in order. */
+const controlSizes = (page: Page, testIDs: string[]) =>
+  Promise.all(
+    testIDs.map(async (testID) => {
+      const box = await control(page, testID).boundingBox();
+      return box && { width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 };
+    }),
+  );
 
-const drillDown = {
-  name: 'department drill-down',
-  open: async (page: Page) => {
-    await signIn(page, leader.userCode, leader.password);
-    await page.getByTestId('tab-1').click();
-    await control(page, 'dept-row-0').click();
-    await expect(control(page, 'subdept-row-0')).toBeVisible();
-  },
-};
-const screenNamed = (name: string) => SCREENS.find((s) => s.name === name)!;
-
-// Rows of a list drawn before the window shrinks are laid out again at the new
-// width: the same heights as in a window opened at that width.
-const RESIZED_LISTS = [
-  { screen: screenNamed('a queue'), rows: ['queue-card-0', 'queue-card-1'] },
-  { screen: screenNamed('address book'), rows: ['dept-row-0', 'contact-row-0'] },
-  { screen: screenNamed('organisation structure'), rows: ['dept-row-0'] },
-  { screen: drillDown, rows: ['subdept-row-0'] },
-];
-
-for (const { screen, rows } of RESIZED_LISTS) {
-  test(`${screen.name}: rows drawn at desktop width are laid out again for a small phone`, async ({ page, server, browser }) => {
+// Every screen drawn before the window shrinks is laid out again at the new
+// width, its list rows too: the same sizes as in a window opened at that width.
+for (const screen of SCREENS) {
+  test(`${screen.name}: drawn at desktop width, laid out again for a small phone`, async ({ page, server, browser }) => {
     const fresh = await browser.newPage({ viewport: SIZES[0], baseURL: server.origins.origin });
     await screen.open(fresh, server);
-    const expected = await rowHeights(fresh, rows);
+    const expected = await controlSizes(fresh, screen.controls);
     await fresh.close();
+    expect(expected).not.toContain(null);
 
+    await server.reset();
     await page.setViewportSize(SIZES[2]);
     await screen.open(page, server);
     await page.setViewportSize(SIZES[0]);
-    await expect.poll(() => rowHeights(page, rows)).toEqual(expected);
+    await expect.poll(() => controlSizes(page, screen.controls)).toEqual(expected);
   });
 }
 

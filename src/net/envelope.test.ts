@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import { BAD_REPLY_TEXT, decodeEnvelope, isSuccess, records, text } from './envelope';
+import { BAD_REPLY_TEXT, decodeEnvelope, isSuccess } from './envelope';
 import { RequestError } from './request';
 import { BUILD_SETTINGS } from './settings';
 
@@ -103,10 +103,4 @@ describe('envelope helpers', () => {
     [undefined, false],
     [{}, false],
   ])('isSuccess(%p) is %p', (value, ok) => expect(isSuccess(value)).toBe(ok));
-
-  it('reads display text and record lists tolerantly', () => {
-    expect([text('a'), text(3), text(null), text({}), text(undefined)]).toEqual(['a', '3', '', '', '']);
-    expect(records([{ a: 1 }, 2, null, [], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(records({ a: 1 })).toEqual([]);
-  });
 });

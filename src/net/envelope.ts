@@ -1,10 +1,9 @@
 import { decryptByDESModeEBC } from './cipher';
+import { isRecord } from './readers';
 import { RequestError } from './request';
 
 /** Shown when a reply cannot be deciphered, parsed or decoded. */
 export const BAD_REPLY_TEXT = '服务器数据异常,请联系管理员';
-
-export type Rec = Record<string, unknown>;
 
 /** A decoded OA reply. A failed envelope is a value: screens show its `errorMessage`. */
 export interface Envelope<T> {
@@ -15,33 +14,12 @@ export interface Envelope<T> {
   errorMessage: string;
 }
 
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** `isError == 0` for the primitive forms a server sends; null, missing and objects are failures. */
 export function isSuccess(isError: unknown): boolean {
   if (typeof isError === 'number') return isError === 0;
   if (typeof isError === 'boolean') return isError === false;
   if (typeof isError === 'string') return Number(isError) === 0;
   return false;
-}
-
-/** A value as display text: texts as they are, numbers and flags by their text, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return '';
-}
-
-/** The records of a list; anything that is not a list gives none, and non-records are dropped. */
-export function records(value: unknown): Rec[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-/** The texts of a list; anything that is not a list gives none. */
-export function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(text) : [];
 }
 
 /** The text a failed envelope shows: its `errorMessage` when that is a text, else (an empty toast says nothing) the bad-reply text. */

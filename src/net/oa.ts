@@ -2,8 +2,9 @@
 // order, posts it, and decodes the reply; every failure arrives as one
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
-import { BAD_REPLY_TEXT, decodeEnvelope, isRecord, text, type Envelope } from './envelope';
-import { exchange, fetchImg, POST, RequestError, TIMEOUT_TEXT } from './request';
+import { BAD_REPLY_TEXT, decodeEnvelope, type Envelope } from './envelope';
+import { isRecord, text } from './readers';
+import { exchange, fetchImg, POST, RequestError, REQUEST_FAILED_TEXT } from './request';
 import { settings } from './settings';
 import {
   contactDetailOf,
@@ -22,8 +23,8 @@ import {
   type VersionReply,
 } from './wire';
 
-export type { Envelope, Rec } from './envelope';
-
+export type { Envelope } from './envelope';
+export type { Rec } from './readers';
 
 /** Marks the position of the `keyStr` field in a form. */
 const KEY_STR = Symbol('keyStr');
@@ -138,7 +139,7 @@ export async function getVersion(address: string): Promise<VersionReply> {
   try {
     parsed = JSON.parse(body);
   } catch {
-    throw new RequestError(TIMEOUT_TEXT, 'badReply');
+    throw new RequestError(REQUEST_FAILED_TEXT, 'badReply');
   }
   // Any JSON answers; a non-object carries no fields.
   return versionReplyOf(parsed);

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { authorization, exchange, failureKind, fetchImg, POST, RequestError, setConnectivity, TIMEOUT_TEXT } from './request';
+import { authorization, exchange, failureKind, fetchImg, POST, RequestError, setConnectivity, REQUEST_FAILED_TEXT } from './request';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -63,7 +63,7 @@ describe('POST', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const started = Date.now();
-    await expect(POST(`http://127.0.0.1:${port}/x`, form(), 5000)).rejects.toThrow(TIMEOUT_TEXT);
+    await expect(POST(`http://127.0.0.1:${port}/x`, form(), 5000)).rejects.toThrow(REQUEST_FAILED_TEXT);
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
@@ -73,11 +73,11 @@ describe('POST', () => {
       answer = () => res.end('late');
     };
     const outcome = POST(`${base}/x`, form(), 200);
-    await expect(outcome).rejects.toThrow(TIMEOUT_TEXT);
+    await expect(outcome).rejects.toThrow(REQUEST_FAILED_TEXT);
     answer();
     // The late body is read and dropped: the settled rejection stays as it was.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await expect(outcome).rejects.toThrow(TIMEOUT_TEXT);
+    await expect(outcome).rejects.toThrow(REQUEST_FAILED_TEXT);
   });
 });
 
@@ -94,7 +94,7 @@ describe('fetchImg', () => {
     ['an empty body', ''],
   ])('rejects with the one text for %s', async (_name, body) => {
     handler = (_req, res) => res.end(body);
-    await expect(fetchImg(`${base}/u`, form())).rejects.toThrow(TIMEOUT_TEXT);
+    await expect(fetchImg(`${base}/u`, form())).rejects.toThrow(REQUEST_FAILED_TEXT);
   });
 });
 
@@ -120,7 +120,7 @@ describe('failure kinds', () => {
     setConnectivity(() => online);
     const error: unknown = await outcome.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestError);
-    expect((error as Error).message).toBe(TIMEOUT_TEXT);
+    expect((error as Error).message).toBe(REQUEST_FAILED_TEXT);
     expect(failureKind(error)).toBe(kind);
   });
 

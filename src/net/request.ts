@@ -1,8 +1,8 @@
-import { base64Encode } from './cipher';
+import { base64Encode } from './codecs';
 import { DEFAULT_TIMEOUT, BUILD_SETTINGS } from './settings';
 
-/** The one text every failed request rejects with. */
-export const TIMEOUT_TEXT = '请求超时,请联系管理员';
+/** The one text every failed request rejects with, whatever failed: a timeout, a refused connection, an HTTP error ("请求超时" is its wording, not its cause). */
+export const REQUEST_FAILED_TEXT = '请求超时,请联系管理员';
 
 /**
  * Why a request failed: the device has no connection (`offline`), no answer
@@ -17,7 +17,7 @@ export type FailureKind = 'offline' | 'timeout' | 'server' | 'badReply';
  */
 export class RequestError extends Error {
   readonly kind: FailureKind;
-  constructor(message: string = TIMEOUT_TEXT, kind: FailureKind = 'timeout') {
+  constructor(message: string = REQUEST_FAILED_TEXT, kind: FailureKind = 'timeout') {
     super(message);
     this.name = 'RequestError';
     this.kind = kind;
@@ -43,14 +43,14 @@ export function setConnectivity(probe: () => boolean): void {
 
 /** The rejection of a request that could not reach the server: offline when the device says so. */
 function unreachable(): RequestError {
-  return new RequestError(TIMEOUT_TEXT, connected() ? 'server' : 'offline');
+  return new RequestError(REQUEST_FAILED_TEXT, connected() ? 'server' : 'offline');
 }
 
 /** The text to show for any rejection. */
 export function failureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
-  return TIMEOUT_TEXT;
+  return REQUEST_FAILED_TEXT;
 }
 
 export const authorization = `Basic ${base64Encode(BUILD_SETTINGS.credential)}`;
@@ -70,7 +70,7 @@ function isNativeForm(form: FormData): boolean {
  */
 function race<T>(work: () => Promise<T>, timeout: number): Promise<T> {
   // Without a connection nothing is sent: the caller hears at once instead of after the timeout.
-  if (!connected()) return Promise.reject(new RequestError(TIMEOUT_TEXT, 'offline'));
+  if (!connected()) return Promise.reject(new RequestError(REQUEST_FAILED_TEXT, 'offline'));
   return new Promise<T>((resolve, reject) => {
     let settled = false;
     const timer: ReturnType<typeof setTimeout> = setTimeout(() => {
@@ -138,7 +138,7 @@ export function fetchImg(address: string, form: FormData, timeout: number = DEFA
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      throw new RequestError(TIMEOUT_TEXT, response.ok ? 'badReply' : 'server');
+      throw new RequestError(REQUEST_FAILED_TEXT, response.ok ? 'badReply' : 'server');
     }
   }, timeout);
 }

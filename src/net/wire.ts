@@ -1,7 +1,7 @@
 // The shapes the OA server and the app market send, one type per reply shape,
 // and one decoder per shape that turns a reply into its type or rejects it.
 // The local OA server builds its replies with the same types.
-import { isRecord, records, text, texts, type Rec } from './envelope';
+import { isRecord, records, text, texts, type Rec } from './readers';
 
 /** An id as the server sends it: a text or a number. */
 export type WireId = string | number;

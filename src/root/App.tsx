@@ -3,8 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
+import { useTextSizeRestored } from '../state/textSize';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
-import { COLUMN_MAX, designScale, useLayoutFrame } from '../ui/scale';
+import { COLUMN_MAX, useScale } from '../ui/scale';
 import { initialMetrics } from './initialMetrics';
 import { RootNavigator } from './RootNavigator';
 
@@ -20,7 +21,8 @@ const startMetrics = initialMetrics();
  * window is wider.
  */
 export default function App() {
-  useLayoutFrame();
+  const { design } = useScale();
+  if (!useTextSizeRestored()) return null;
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={frame.outside}>
@@ -30,7 +32,7 @@ export default function App() {
           </UpdateOfferHost>
         </HeldCover>
       </View>
-      <PlatformHost scale={designScale} />
+      <PlatformHost scale={design} />
       <HeldLayerHost />
     </SafeAreaProvider>
   );

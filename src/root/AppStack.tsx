@@ -1,13 +1,12 @@
-// The navigation container with the stack of every route, each screen
-// following the layout frame: the one mechanism behind both platforms'
-// navigators (RootNavigator.tsx on Android, web/LaterNavigator.tsx on the web).
+// The navigation container with the stack of every route: the one mechanism
+// behind both platforms' navigators (RootNavigator.tsx on Android,
+// web/LaterNavigator.tsx on the web).
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { useMemo, type ComponentProps, type ComponentType } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 
-import { followingFrame } from './framed';
 import { holdWhileLayered } from './heldRouter';
 import { navigationRef } from './navigation';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './params';
+import { ROUTE_NAMES, type RootStackParamList } from './params';
 import type { ScreenTable } from './screenTable';
 import { SCREEN_OPTIONS, Stack } from './Stack';
 
@@ -26,14 +25,6 @@ export function AppStack({
   /** Overrides of the stack's router (the web build's history guard). */
   router?: StackRouterOverride;
 }) {
-  const framed = useMemo(
-    () =>
-      Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => followingFrame(screens[name]())])) as Record<
-        RouteName,
-        () => ComponentType<object>
-      >,
-    [screens],
-  );
   // A held layer's refusal comes first; then the caller's overrides, then the stack's own router.
   const layered = useMemo<StackRouterOverride>(
     () => (original) => {
@@ -46,7 +37,7 @@ export function AppStack({
     <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady}>
       <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} getComponent={framed[name]} />
+          <Stack.Screen key={name} name={name} getComponent={screens[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -30,7 +30,7 @@ jest.mock('expo-image-picker', () => mockModule('expo-image-picker'));
 jest.mock('react-native-webview', () => mockModule('react-native-webview'));
 // Drawn on first show only: the update dialog and the action sheet's modal.
 jest.mock('../screens/signin/UpdateDialog', () => mockModule('UpdateDialog'));
-jest.mock('../platform/sheet/SheetModal', () => mockModule('SheetModal'));
+jest.mock('../platform/actionSheet/SheetModal', () => mockModule('SheetModal'));
 // Used from the sign-in screen's first effect and its button, not to draw the form.
 jest.mock('../net/cipher', () => {
   mockLoaded.push('cipher');

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { DEMO_ACCOUNTS } from '../../server/accounts';
 import { sessionRecord } from '../../server/endpoints/user';
 import { renderStack, setUpLocalServer, storeSession, type StackEntry } from '../test/harness';
-import { screenH } from '../ui/scale';
+import { readScale } from '../ui/scale';
 
 const server = setUpLocalServer();
 const [leader] = DEMO_ACCOUNTS;
@@ -26,7 +26,7 @@ type Clearance = () => number;
 const padded = (testID: string): Clearance => () => flat(testID).paddingBottom ?? 0;
 const positioned = (testID: string): Clearance => () => flat(testID).bottom ?? 0;
 // A column that starts at the top of the window and has a fixed height.
-const column = (testID: string): Clearance => () => screenH() - (flat(testID).height ?? screenH());
+const column = (testID: string): Clearance => () => readScale().screenH() - (flat(testID).height ?? readScale().screenH());
 
 const PAGES: [string, StackEntry[], string, Clearance][] = [
   ['a queue', [{ name: 'Footer' }, { name: 'HomePagesSwnb', params: { typeName: '收文审核' } }], 'queue-screen', padded('queue-screen')],
@@ -104,7 +104,7 @@ describe.each([
     fireEvent.press(screen.getByTestId('tab-3'));
     await waitFor(() => expect(screen.getByTestId('workbench-tab')).toBeTruthy());
     const page = flat('workbench-tab');
-    expect(page.height! + plainBar.height! + insets.bottom).toBeLessThanOrEqual(screenH() + 0.001);
+    expect(page.height! + plainBar.height! + insets.bottom).toBeLessThanOrEqual(readScale().screenH() + 0.001);
   });
 
   it('the action sheet keeps its entries above the navigation bar', async () => {

@@ -2,6 +2,7 @@
 // window are drawn, whatever the list holds), and texts that cannot be shown
 // whole reach the text views cut to what can be shown.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { injectSettings, withOrigins } from '../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../test/fakeOa';
@@ -33,8 +34,10 @@ const drawn = (pattern: RegExp) => screen.queryAllByTestId(pattern).length;
 /** Every text on screen that holds `needle`, by length. */
 const textsWith = (needle: string) =>
   screen
-    .UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string' && node.props.children.includes(needle))
-    .map((node) => (node.props.children as string).length)
+    .UNSAFE_queryAllByType(Text)
+    .map((node) => node.props.children as unknown)
+    .filter((children): children is string => typeof children === 'string' && children.includes(needle))
+    .map((children) => children.length)
     .sort((a, b) => a - b);
 
 describe('long lists are virtualised', () => {

@@ -2,7 +2,9 @@
 // list's place says why and loads again on a tap; a list kept from an earlier
 // visit shows at once with its time and stays through the failure; the
 // connection's return reloads on its own.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { Alert, ToastAndroid } from 'react-native';
 
 import type { FailureMode } from '../../server';
@@ -182,5 +184,62 @@ describe.each(SCREENS)('$name', (list) => {
     else fireEvent.press(screen.getByTestId('stale-strip-retry'));
     await until(() => expect(screen.queryByTestId('stale-strip')).toBeNull());
     expect(rowCount(list.rows)).toBe(shown);
+  });
+});
+
+describe('never an empty area without a reason', () => {
+  type Outcome = 'ok' | FailureMode;
+  const outcome = fc.constantFrom<Outcome>('ok', 'http500', 'garbage', 'drop');
+
+  /** Loads again as a user would: the failure state or the strip's retry, else the connection coming back. */
+  function loadAgain() {
+    const retry = screen.queryByTestId('load-failure') ?? screen.queryByTestId('stale-strip-retry');
+    if (retry) fireEvent.press(retry);
+    else {
+      setDeviceConnected(false);
+      setDeviceConnected(true);
+    }
+  }
+
+  it('after any run of answers and failures, every list screen shows its rows, the no-data view or why it has none', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...SCREENS), fc.array(outcome, { minLength: 1, maxLength: 4 }), async (list, outcomes) => {
+        server().reset();
+        await AsyncStorage.clear();
+        dropCopiesAtHand();
+        await storeSession({ userId: 1001, userCode: 'zhangwei', role: 'KY,FGLD' }, 'zhangwei');
+        let shownOnce = false;
+        try {
+          for (const [step, answer] of outcomes.entries()) {
+            for (const path of list.paths) server().setFailure(path, answer === 'ok' ? null : answer);
+            const before = sent(list.paths).length;
+            if (step === 0) list.open();
+            else loadAgain();
+            await until(() => expect(sent(list.paths).length).toBeGreaterThanOrEqual(before + list.paths.length));
+            await settled();
+            await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+            const rows = rowCount(list.rows);
+            const failure = screen.queryByTestId('load-failure');
+            const strip = screen.queryByTestId('stale-strip');
+            const noData = screen.queryByText('暂无数据');
+            // Something is always there to read: rows, the no-data view, or the reason.
+            expect(rows > 0 || noData !== null || failure !== null).toBe(true);
+            if (answer === 'ok') {
+              shownOnce = true;
+              expect([rows > 0, failure, strip]).toEqual([true, null, null]);
+            } else if (shownOnce) {
+              // A failure after a good answer keeps the rows and says so above them.
+              expect(rows).toBeGreaterThan(0);
+              expect(strip).toHaveTextContent(/加载失败，点击重试$/);
+            } else {
+              expect(failure).toHaveTextContent(/加载失败，点击重试$/);
+            }
+          }
+        } finally {
+          screen.unmount();
+        }
+      }),
+      { numRuns: 14 },
+    );
   });
 });

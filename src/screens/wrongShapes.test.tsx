@@ -8,8 +8,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as fc from 'fast-check';
 import { Alert, NativeModules, ToastAndroid } from 'react-native';
 
-import { BAD_REPLY_TEXT, isRecord, isSuccess, records, text } from '../net/envelope';
-import { TIMEOUT_TEXT } from '../net/request';
+import { BAD_REPLY_TEXT, isSuccess } from '../net/envelope';
+import { isRecord, records, text } from '../net/readers';
+import { REQUEST_FAILED_TEXT } from '../net/request';
 import { injectSettings, withOrigins } from '../net/settings';
 import type { ChooserOptions, LocalFile } from '../platform/pictures';
 import { lastWebView } from '../platform/webview/testing';
@@ -362,7 +363,7 @@ function expectCopiesOf(sent: Sent, copies: Record<string, unknown>) {
 /** Toasts and alerts say a known text, never an empty one or a value's print. */
 function expectKnownTexts() {
   const shown = [...toast.mock.calls.map(([message]) => message), ...alertSpy.mock.calls.map(([, message]) => message)];
-  const known = [BAD_REPLY_TEXT, TIMEOUT_TEXT, FAILURE_TEXT, '密码修改成功'];
+  const known = [BAD_REPLY_TEXT, REQUEST_FAILED_TEXT, FAILURE_TEXT, '密码修改成功'];
   for (const message of shown) expect(known).toContain(message);
 }
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { isRecord } from '../net/envelope';
+import { isRecord } from '../net/readers';
 
 /** Raised by the document page when the user has finished with an item: the To-do tab reloads. */
 export const HOME_BACK = 'homeBack';

@@ -1,6 +1,6 @@
 // The lists and counts whose last good copy the app keeps, each under its own
 // name, decoded on reading as the server's replies are.
-import { isRecord, records, type Rec } from '../net/envelope';
+import { isRecord, records, type Rec } from '../net/readers';
 import { contactOf, departmentOf, leaveEntryOf, todoKindOf, type Contact, type Department, type LeaveEntry, type TodoKind } from '../net/wire';
 import { showBadge } from '../platform/badge';
 import { listCopy, type ListCopy } from './listCopies';

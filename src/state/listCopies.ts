@@ -3,7 +3,7 @@
 // one store entry; an index per user holds each copy's time and size, so the
 // user's copies stay within COPY_LIMIT_BYTES (the oldest list goes first) and
 // can all be removed when the session ends.
-import { isRecord, text } from '../net/envelope';
+import { isRecord, text } from '../net/readers';
 import { DeviceStorage } from '../platform/storage';
 import { onSessionEnd } from './session';
 

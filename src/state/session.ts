@@ -46,7 +46,12 @@ export async function signIn(record: SessionRecord, usercode: string): Promise<v
     await emptySession('').catch(() => undefined);
     throw error;
   }
-  addAlias(aliasOf(record.userId));
+  bandAlias(aliasOf(record.userId));
+}
+
+/** Binds this device to the user's push alias (the original client's name for it). */
+function bandAlias(alias: string): void {
+  addAlias(alias);
 }
 
 /** Saves a changed record of the signed-in user (the avatar); a failure is the caller's to ignore or tell. */

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { BAD_REPLY_TEXT, text } from '../net/envelope';
+import { BAD_REPLY_TEXT } from '../net/envelope';
+import { text } from '../net/readers';
 import { uploadReplyOf } from '../net/wire';
 import { uploadInTurn, type UploadSteps } from './upload';
 

@@ -10,6 +10,9 @@ interface Pending {
   reject: () => void;
 }
 
+/** An answer whose reading throws (an item nested too deep to key). */
+const UNREADABLE: ListChange<string> = { dataSource: ['unreadable'] };
+
 function setUp(options: { overlay?: boolean } = {}) {
   const sent: Pending[] = [];
   const settled = jest.fn();
@@ -20,7 +23,10 @@ function setUp(options: { overlay?: boolean } = {}) {
         new Promise((resolve, reject) => {
           sent.push({ session, resolve, reject: () => reject(new Error('timeout')) });
         }),
-      outcome: (change) => change,
+      outcome: (change) => {
+        if (change === UNREADABLE) throw new RangeError('Maximum call stack size exceeded');
+        return change;
+      },
       onSettle: settled,
       ...options,
     });
@@ -69,6 +75,7 @@ describe('the list load', () => {
     ['a failed request', 'fail'],
     ['an answer that changes nothing', 'null'],
     ['an answer with the flag only', 'flag'],
+    ['an answer that cannot be read', 'unreadable'],
   ] as const)('%s hides the overlay and leaves the list as it was', async (_name, how) => {
     const { state, answer, fail, load } = setUp();
     await flush();
@@ -76,7 +83,7 @@ describe('the list load', () => {
     load({ fresh: true });
     expect(state()).toEqual({ list: [], isNodata: false, isVisible: true });
     if (how === 'fail') await fail(1);
-    else await answer(1, how === 'null' ? null : { isNodata: true });
+    else await answer(1, how === 'null' ? null : how === 'unreadable' ? UNREADABLE : { isNodata: true });
     expect(state()).toEqual({ list: [], isNodata: how === 'flag', isVisible: false });
 
     // A quiet load keeps what is shown until its answer, and a failure keeps it after.

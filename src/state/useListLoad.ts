@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { SessionRecord } from '../net/wire';
 import { failedEnvelopeReason, reasonOf } from '../ui/failureReason';
+import { FAILURE_REASONS } from '../ui/loadFailure';
 import { useAlive } from '../ui/hooks/useAlive';
 import { useLatestLoad } from '../ui/hooks/useLatestLoad';
 import { useReconnect } from '../ui/hooks/useReconnect';
@@ -140,13 +141,21 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
       } catch (error) {
         pending = Promise.reject(error);
       }
+      // An answer the screen cannot read (an item nested too deep to key) is a bad reply: the load settles all the same.
+      const readOutcome = (reply: R): ListChange<T> | null => {
+        try {
+          return latest.current.outcome(reply);
+        } catch {
+          return { failed: FAILURE_REASONS.badReply };
+        }
+      };
       // Asked when the request has left, so the screen's refs say what was sent.
       const keeps = !append && latest.current.copy !== undefined && (latest.current.copyWhen?.() ?? true);
       pending.then(
         (reply) => {
           if (!current()) return;
           const failed = failedEnvelopeReason(reply);
-          const change = failed === null ? latest.current.outcome(reply) : { failed };
+          const change = failed === null ? readOutcome(reply) : { failed };
           if (change?.failed !== undefined) fail(change.failed);
           else {
             touched.current = true;

@@ -16,7 +16,7 @@ import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
 import { dropCopiesAtHand } from '../state/listCopies';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
-import { designScale } from '../ui/scale';
+import { useScale } from '../ui/scale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -67,6 +67,11 @@ export interface RenderOptions {
   insets?: { top?: number; bottom?: number };
 }
 
+/** What the platform draws above every screen, in the current scale, as the root draws it. */
+function ScaledPlatformHost() {
+  return <PlatformHost scale={useScale().design} />;
+}
+
 /** Renders the app's navigator with the given stack (bottom first); the last entry is on show. */
 export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions = {}) {
   const initialState = {
@@ -91,7 +96,7 @@ export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions 
           </NavigationContainer>
         </UpdateOfferHost>
       </HeldCover>
-      <PlatformHost scale={designScale} />
+      <ScaledPlatformHost />
       <HeldLayerHost />
     </SafeAreaProvider>,
   );

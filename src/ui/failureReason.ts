@@ -1,5 +1,5 @@
 // The reason a failed load gives, from its rejection or its failed envelope.
-import { isRecord } from '../net/envelope';
+import { isRecord } from '../net/readers';
 import { failureKind } from '../net/request';
 import { FAILURE_REASONS } from './loadFailure';
 

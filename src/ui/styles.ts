@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { scaleSize, scaledSheet, screenH, screenW, setSpText } from './scale';
-import { sheetOnDemand } from './sheet';
+import { scaledSheet } from './scale';
 
 /** The app's blue, shared by the header bar, the search bar and the status strip. */
 export const BLUE = '#1086FF';
@@ -10,11 +9,10 @@ export const STATUS_INSET = 30;
 /** Height of the status strip on web-view pages, in layout units. */
 export const STRIP_HEIGHT = 20;
 
-const thumbSide = () => (screenW() - scaleSize(60)) / 3 - scaleSize(30);
-
-/** The general vocabulary of sizes, colours and arrangements. */
-export const styles = scaledSheet(() =>
-  sheetOnDemand({
+/** The general vocabulary of sizes, colours and arrangements (read with useStyles). */
+export const appStyles = scaledSheet(({ scaleSize, setSpText, screenW, screenH }) => {
+  const thumbSide = (screenW() - scaleSize(60)) / 3 - scaleSize(30);
+  return {
     // page containers
     container: { flex: 1, backgroundColor: '#f2f3f5' },
     pageWhite: { flex: 1, backgroundColor: '#fff' },
@@ -84,104 +82,102 @@ export const styles = scaledSheet(() =>
     tabLabelActive: { fontSize: setSpText(24), color: BLUE, marginTop: scaleSize(4) },
     // thumbnail grid, three per row
     thumbRow: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: scaleSize(30) },
-    thumb: { width: thumbSide(), height: thumbSide(), margin: scaleSize(15) },
+    thumb: { width: thumbSide, height: thumbSide, margin: scaleSize(15) },
     // status strip of web-view pages
     statusStrip: { width: screenW(), height: STRIP_HEIGHT, backgroundColor: BLUE },
     // the web view takes what the strip leaves of its column, down to the column's end
     webView: { flex: 1 },
-  }),
-);
+  };
+});
 
-/** Styles of particular screens and shared bars. */
-export const Mains = scaledSheet(() =>
-  sheetOnDemand({
-    // sign-in form
-    loginBox: { flexGrow: 1, alignItems: 'center', paddingTop: scaleSize(220), paddingBottom: scaleSize(260) },
-    loginLogo: { width: scaleSize(248), height: scaleSize(214), marginBottom: scaleSize(90) },
-    loginRow: {
-      width: scaleSize(600),
-      height: scaleSize(96),
-      borderRadius: scaleSize(48),
-      backgroundColor: 'rgba(0,0,0,0.35)',
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: scaleSize(36),
-      marginBottom: scaleSize(40),
-    },
-    loginIcon: { width: scaleSize(40), height: scaleSize(40), marginRight: scaleSize(24) },
-    loginInput: { flex: 1, color: '#fff', fontSize: setSpText(30), paddingVertical: 0 },
-    loginButton: {
-      width: scaleSize(600),
-      height: scaleSize(96),
-      borderRadius: scaleSize(48),
-      backgroundColor: BLUE,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginTop: scaleSize(30),
-    },
-    loginButtonText: { color: '#fff', fontSize: setSpText(34), letterSpacing: scaleSize(8) },
-    loginLink: { width: scaleSize(600), alignItems: 'flex-end', marginTop: scaleSize(30) },
-    loginLinkText: { color: '#d9d9d9', fontSize: setSpText(26) },
-    loginFooter: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(40), alignItems: 'center' },
-    footerLogo: { width: scaleSize(300), height: scaleSize(60) },
-    versionText: { color: '#999', fontSize: setSpText(24), marginTop: scaleSize(10) },
-    // header and search bars
-    homeHeader: { backgroundColor: BLUE },
-    HeadSearch: {
-      height: scaleSize(100),
-      backgroundColor: BLUE,
-      paddingHorizontal: scaleSize(30),
-      justifyContent: 'center',
-    },
-    homeSearch: {
-      height: scaleSize(70),
-      borderRadius: scaleSize(35),
-      backgroundColor: 'rgba(255,255,255,0.3)',
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: scaleSize(24),
-    },
-    searchIcon: { width: scaleSize(36), height: scaleSize(36), marginRight: scaleSize(16) },
-    homeSearchText: { flex: 1, color: '#fff', fontSize: setSpText(28), paddingVertical: 0 },
-    // to-do and address book rows
-    homeRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: scaleSize(30), backgroundColor: '#fff' },
-    homeIcon: { width: scaleSize(80), height: scaleSize(80), borderRadius: scaleSize(12) },
-    homeRowBody: {
-      flex: 1,
-      marginLeft: scaleSize(24),
-      paddingVertical: scaleSize(26),
-      paddingRight: scaleSize(30),
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: '#e5e5e5',
-    },
-    primaryText: { color: '#333', fontSize: setSpText(32) },
-    secondaryText: { color: '#999', fontSize: setSpText(24) },
-    badge: {
-      minWidth: scaleSize(36),
-      height: scaleSize(36),
-      borderRadius: scaleSize(18),
-      paddingHorizontal: scaleSize(10),
-      backgroundColor: '#f5222d',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    badgeText: { color: '#fff', fontSize: setSpText(22) },
-    deptIcon: { width: scaleSize(60), height: scaleSize(60), marginRight: scaleSize(24) },
-    contactHead: { width: scaleSize(80), height: scaleSize(80), borderRadius: scaleSize(40), marginRight: scaleSize(24) },
-    // dialog boxes
-    dialogMask: { flex: 1, backgroundColor: 'rgba(51,51,51,0.8)', alignItems: 'center', justifyContent: 'center' },
-    dialogColumn: { width: scaleSize(550) },
-    dialogPanel: { backgroundColor: '#fff', paddingHorizontal: scaleSize(40), paddingVertical: scaleSize(20) },
-    dialogTitle: { color: '#333', fontSize: setSpText(34), fontWeight: '600', marginBottom: scaleSize(16) },
-    // wide rounded action button (sign-out, confirm)
-    wideButton: {
-      marginHorizontal: scaleSize(40),
-      height: scaleSize(90),
-      borderRadius: scaleSize(45),
-      backgroundColor: BLUE,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    wideButtonText: { color: '#fff', fontSize: setSpText(32) },
-  }),
-);
+/** Styles of particular screens and shared bars (read with useStyles). */
+export const mainStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  // sign-in form
+  loginBox: { flexGrow: 1, alignItems: 'center', paddingTop: scaleSize(220), paddingBottom: scaleSize(260) },
+  loginLogo: { width: scaleSize(248), height: scaleSize(214), marginBottom: scaleSize(90) },
+  loginRow: {
+    width: scaleSize(600),
+    height: scaleSize(96),
+    borderRadius: scaleSize(48),
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(36),
+    marginBottom: scaleSize(40),
+  },
+  loginIcon: { width: scaleSize(40), height: scaleSize(40), marginRight: scaleSize(24) },
+  loginInput: { flex: 1, color: '#fff', fontSize: setSpText(30), paddingVertical: 0 },
+  loginButton: {
+    width: scaleSize(600),
+    height: scaleSize(96),
+    borderRadius: scaleSize(48),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: scaleSize(30),
+  },
+  loginButtonText: { color: '#fff', fontSize: setSpText(34), letterSpacing: scaleSize(8) },
+  loginLink: { width: scaleSize(600), alignItems: 'flex-end', marginTop: scaleSize(30) },
+  loginLinkText: { color: '#d9d9d9', fontSize: setSpText(26) },
+  loginFooter: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(40), alignItems: 'center' },
+  footerLogo: { width: scaleSize(300), height: scaleSize(60) },
+  versionText: { color: '#999', fontSize: setSpText(24), marginTop: scaleSize(10) },
+  // header and search bars
+  homeHeader: { backgroundColor: BLUE },
+  HeadSearch: {
+    height: scaleSize(100),
+    backgroundColor: BLUE,
+    paddingHorizontal: scaleSize(30),
+    justifyContent: 'center',
+  },
+  homeSearch: {
+    height: scaleSize(70),
+    borderRadius: scaleSize(35),
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(24),
+  },
+  searchIcon: { width: scaleSize(36), height: scaleSize(36), marginRight: scaleSize(16) },
+  homeSearchText: { flex: 1, color: '#fff', fontSize: setSpText(28), paddingVertical: 0 },
+  // to-do and address book rows
+  homeRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: scaleSize(30), backgroundColor: '#fff' },
+  homeIcon: { width: scaleSize(80), height: scaleSize(80), borderRadius: scaleSize(12) },
+  homeRowBody: {
+    flex: 1,
+    marginLeft: scaleSize(24),
+    paddingVertical: scaleSize(26),
+    paddingRight: scaleSize(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  primaryText: { color: '#333', fontSize: setSpText(32) },
+  secondaryText: { color: '#999', fontSize: setSpText(24) },
+  badge: {
+    minWidth: scaleSize(36),
+    height: scaleSize(36),
+    borderRadius: scaleSize(18),
+    paddingHorizontal: scaleSize(10),
+    backgroundColor: '#f5222d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: setSpText(22) },
+  deptIcon: { width: scaleSize(60), height: scaleSize(60), marginRight: scaleSize(24) },
+  contactHead: { width: scaleSize(80), height: scaleSize(80), borderRadius: scaleSize(40), marginRight: scaleSize(24) },
+  // dialog boxes
+  dialogMask: { flex: 1, backgroundColor: 'rgba(51,51,51,0.8)', alignItems: 'center', justifyContent: 'center' },
+  dialogColumn: { width: scaleSize(550) },
+  dialogPanel: { backgroundColor: '#fff', paddingHorizontal: scaleSize(40), paddingVertical: scaleSize(20) },
+  dialogTitle: { color: '#333', fontSize: setSpText(34), fontWeight: '600', marginBottom: scaleSize(16) },
+  // wide rounded action button (sign-out, confirm)
+  wideButton: {
+    marginHorizontal: scaleSize(40),
+    height: scaleSize(90),
+    borderRadius: scaleSize(45),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wideButtonText: { color: '#fff', fontSize: setSpText(32) },
+}));

@@ -1,8 +1,9 @@
-import { scaleSize, screenW, setSpText } from './scale';
+import { readScale } from './scale';
 import { getArrEqual, isNoData, toSubstring } from './utils';
 
 describe('scaling', () => {
   it('maps the 750-unit design width onto the window', () => {
+    const { scaleSize, screenW, setSpText } = readScale();
     expect(scaleSize(750)).toBeCloseTo(screenW());
     expect(scaleSize(0)).toBe(0);
     expect(scaleSize(-120)).toBeLessThan(0);

@@ -1,6 +1,6 @@
 import type { Implements } from '../contract';
 import { useUnderHeldLayer } from '../layer/useHeld';
-import { ActionSheetHost } from '../sheet';
+import { ActionSheetHost } from '../actionSheet';
 import type { HostFacility, PlatformHostProps } from './types';
 
 /** On Android the system draws toasts and dialogs; the app draws only its action sheet, which waits while a held layer shows. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Implements } from '../contract';
 import { useUnderHeldLayer } from '../layer/useHeld';
-import { ActionSheetHost } from '../sheet';
+import { ActionSheetHost } from '../actionSheet';
 import { dialogStore, toastStore } from './stores';
 import type { HostFacility, PlatformHostProps } from './types';
 

@@ -1,6 +1,6 @@
 import type { FunctionComponent } from 'react';
 
-import type { DesignScale } from '../sheet/types';
+import type { DesignScale } from '../actionSheet/types';
 
 export interface PlatformHostProps {
   /** The app's design scale, which the action sheet is drawn in. */

@@ -1,5 +1,5 @@
 // What both builds share: the chooser's entries and the size a picture is reduced to.
-import { showActionSheet, type SheetEntry } from '../sheet';
+import { showActionSheet, type SheetEntry } from '../actionSheet';
 import type { ChooserOptions } from './types';
 
 export const CAMERA_KEY = '__camera';

@@ -1,26 +1,24 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { settings } from '../../net/settings';
 import type { Implements } from '../contract';
 import { openURL } from '../linking';
-import { navigationDecision } from './navigation';
 import type { AppWebViewHandle, AppWebViewProps, WebViewFacility } from './types';
 
-export type { AppWebViewHandle, AppWebViewProps, WebMessageEvent, WebNavigationState } from './types';
+export type { AppWebViewHandle, AppWebViewProps, NavigationDecision, WebMessageEvent, WebNavigationState } from './types';
 
 // Every address passes the library's own origin list, which would otherwise hand
-// each address it does not list to the system; navigationDecision decides instead.
+// each address it does not list to the system; the caller's policy decides instead.
 const EVERY_ORIGIN = ['*'];
 
 /**
  * The system web view with scripts on, no fit-to-width scaling, no loading
  * indicator and no second windows (a page's new window opens in place). Each
- * address a page asks to open is decided by navigationDecision against the page
- * on show.
+ * address a page asks to open is decided by the caller's policy against the
+ * page on show.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
-  { source, injectedJavaScript, onMessage, onNavigationStateChange, style, testID, accessibilityLabel },
+  { source, navigationPolicy, injectedJavaScript, onMessage, onNavigationStateChange, style, testID, accessibilityLabel, onLoadError },
   ref,
 ) {
   const inner = useRef<WebView>(null);
@@ -51,11 +49,17 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       originWhitelist={EVERY_ORIGIN}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => {
-        const decision = navigationDecision(request.url, page.current, settings().oaOrigin);
+        const decision = navigationPolicy(request.url, page.current);
         if (decision === 'system') openURL(request.url).catch(() => undefined);
         return decision === 'load';
       }}
       injectedJavaScript={injectedJavaScript}
+      // The system view's own error page is never shown: the screen shows its failure state instead.
+      onError={() => onLoadError?.()}
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 400) onLoadError?.();
+      }}
+      renderError={() => <></>}
       onMessage={(event) => onMessage?.({ nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url } })}
       onNavigationStateChange={(state) => {
         if (state.url) page.current = state.url;

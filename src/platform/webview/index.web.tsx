@@ -2,9 +2,10 @@ import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef }
 import { View } from 'react-native';
 
 import type { Implements } from '../contract';
+import { isConnected } from '../network/connection';
 import type { AppWebViewHandle, AppWebViewProps, WebViewFacility } from './types';
 
-export type { AppWebViewHandle, AppWebViewProps, WebMessageEvent, WebNavigationState } from './types';
+export type { AppWebViewHandle, AppWebViewProps, NavigationDecision, WebMessageEvent, WebNavigationState } from './types';
 
 /** Key under which each history entry of the frame records its position. */
 const ENTRY_KEY = '__appWebViewEntry';
@@ -142,12 +143,32 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     [report, settle],
   );
 
+  // The frame's first load tells whether the page came at all: a browser gives a frame no error
+  // event, and the page it shows in place of one that failed is on an origin of its own.
+  const checked = useRef(false);
+  const checkFirstLoad = useCallback((win: FrameWindow | null) => {
+    if (checked.current) return;
+    checked.current = true;
+    const failed = () => latest.current.onLoadError?.();
+    if (!isConnected() || (typeof navigator !== 'undefined' && navigator.onLine === false)) {
+      failed();
+      return;
+    }
+    if (win) return;
+    // A page on another origin cannot be read: ask its server once whether it answers at all.
+    fetch(latest.current.source.uri, { mode: 'no-cors', cache: 'no-store' }).then(
+      () => undefined,
+      () => failed(),
+    );
+  }, []);
+
   const onLoad = useCallback(() => {
     const win = frameWindow();
+    checkFirstLoad(win);
     if (win) install(win);
     else settle(null);
     report(win, true);
-  }, [frameWindow, install, report, settle]);
+  }, [checkFirstLoad, frameWindow, install, report, settle]);
 
   useImperativeHandle(
     ref,

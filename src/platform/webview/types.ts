@@ -14,9 +14,17 @@ export interface WebNavigationState {
   title: string;
 }
 
+/** `load`: the web view shows it; `system`: the phone's own app opens it; `refuse`: nothing happens. */
+export type NavigationDecision = 'load' | 'system' | 'refuse';
+
 /** The props the app uses. */
 export interface AppWebViewProps {
   source: { uri: string };
+  /**
+   * What to do with an address a page asks to open, given the page on show
+   * (the system web view asks; the web build's frame keeps the browser's rules).
+   */
+  navigationPolicy: (target: string, currentPage: string) => NavigationDecision;
   /** Run in every page once it has loaded. */
   injectedJavaScript?: string;
   onMessage?: (event: WebMessageEvent) => void;
@@ -25,6 +33,12 @@ export interface AppWebViewProps {
   testID?: string;
   /** What a screen reader calls the page (the frame's title on the web build). */
   accessibilityLabel: string;
+  /**
+   * The page could not be loaded: no connection, no answer, or an HTTP error
+   * for the page itself (on the web build: the frame's first page, as far as
+   * the browser lets the app tell).
+   */
+  onLoadError?: () => void;
 }
 
 /** What the app does with a web view through its ref. */

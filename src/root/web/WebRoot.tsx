@@ -19,7 +19,6 @@ import { StyleSheet, View } from 'react-native';
 import LoginScreen from '../../screens/signin/LoginScreen';
 import { hideSplash } from '../../platform/splash';
 import { showLongToast } from '../../platform/toast';
-import { followingFrame } from '../framed';
 import { SignInNavigationContext } from '../signInNavigation';
 import { addressOf } from './addresses';
 import { holdMoves } from './heldMoves';
@@ -39,8 +38,6 @@ function loadLater(): Promise<LaterModule> {
   });
   return later;
 }
-
-const FramedLogin = followingFrame(LoginScreen);
 
 /** How long a failed fetch of the navigator's chunk waits before it is asked again. */
 const RETRY_MS = 3000;
@@ -103,7 +100,7 @@ function fetchingLater(onLoaded: (module: LaterModule) => void, onGiveUp: () => 
 
 /** The failure text of a move given up; its module is in the entry bundle but runs only then. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred: not needed to show the form
-const failureText = () => (require('../../net/request') as RequestModule).TIMEOUT_TEXT;
+const failureText = () => (require('../../net/request') as RequestModule).REQUEST_FAILED_TEXT;
 
 export function WebRoot() {
   const [Later, setLater] = useState<ComponentType<Parameters<LaterModule['LaterNavigator']>[0]>>();
@@ -131,7 +128,7 @@ export function WebRoot() {
   const signIn = useMemo(
     () => (
       <SignInNavigationContext.Provider value={moves.navigation}>
-        <FramedLogin />
+        <LoginScreen />
       </SignInNavigationContext.Provider>
     ),
     [moves],

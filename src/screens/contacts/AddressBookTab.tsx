@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { Contact, Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, LoadFailure, Loading, PullRefresh, SearchBar, StaleStrip, showsFailure } from '../../ui/components';
 import { departmentsCopy, directoryCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
-import { scaleSize, scaledSheet } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { replacingChange } from './directory';
 import { ContactRow, DepartmentRow, keyByPosition } from './rows';
@@ -15,6 +15,8 @@ import { useContactSearch } from './useContactSearch';
 
 /** The address book tab: the top-level departments, the staff directory below them, and a name search. */
 export default function AddressBookTab({ _navigate }: TabProps) {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   // One overlay over both lists: the first load to settle hides it; a search shows it again.
   const [isVisible, setIsVisible] = useState(true);
   const hideOverlay = () => setIsVisible(false);
@@ -105,11 +107,9 @@ export default function AddressBookTab({ _navigate }: TabProps) {
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    // A handful of departments as a rule, drawn whole; a long list scrolls within half the tab, virtualised.
-    departments: { flexGrow: 0, flexShrink: 0, maxHeight: '50%' },
-    // the rest of the tab above the tab bar, whatever the window's height and the departments' count
-    contacts: { flex: 1, marginTop: scaleSize(20), marginBottom: scaleSize(100) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize }) => ({
+  // A handful of departments as a rule, drawn whole; a long list scrolls within half the tab, virtualised.
+  departments: { flexGrow: 0, flexShrink: 0, maxHeight: '50%' },
+  // the rest of the tab above the tab bar, whatever the window's height and the departments' count
+  contacts: { flex: 1, marginTop: scaleSize(20), marginBottom: scaleSize(100) },
+}));

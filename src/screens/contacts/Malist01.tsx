@@ -8,13 +8,15 @@ import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, PullRefresh, showsFailure } from '../../ui/components';
 import { subDepartmentsCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
-import { styles } from '../../ui/styles';
+import { useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { subDepartmentsOf } from './directory';
-import { departmentParams } from './params';
+import { departmentParams } from './departmentParams';
 import { keyByPosition, SubDepartmentRow } from './rows';
 
 /** The departments under one department; a row opens that department's contacts. */
 export default function Malist01() {
+  const styles = useStyles(appStyles);
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const [{ depratmentId, name }] = useState(() => departmentParams(route.params));

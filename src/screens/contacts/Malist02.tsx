@@ -6,14 +6,16 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import type { Contact } from '../../net/wire';
 import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, NoData, Page, PullRefresh, SearchBar, showsFailure } from '../../ui/components';
 import { departmentContactsCopy } from '../../state/copies';
-import { styles } from '../../ui/styles';
+import { useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { departmentContactsOf } from './directory';
-import { departmentParams } from './params';
+import { departmentParams } from './departmentParams';
 import { ContactRow, keyByPosition } from './rows';
 import { useContactSearch } from './useContactSearch';
 
 /** The contacts of one department, with a name search within it; a row opens the contact's card. */
 export default function Malist02() {
+  const styles = useStyles(appStyles);
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const [{ depratmentId, name }] = useState(() => departmentParams(route.params));

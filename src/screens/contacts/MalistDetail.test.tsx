@@ -4,7 +4,7 @@ import { Alert, Linking, StatusBar, ToastAndroid } from 'react-native';
 import type { Contact } from '../../../server/seed';
 import { navigationRef } from '../../root/navigation';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
-import { TIMEOUT_TEXT } from '../../net/request';
+import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { showToast } from '../../platform/toast';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
@@ -90,6 +90,8 @@ describe('dialling', () => {
     const record = spaced();
     await openCard(record.contactId);
     await waitFor(() => expect(screen.getByTestId('detail-mobilePhone')).toHaveTextContent('138 0013-8000'));
+    // Its name holds what it shows (a voice user says what they see), and what it is.
+    expect(screen.getByRole('link', { name: '138 0013-8000 手机号' })).toBe(screen.getByTestId('detail-mobilePhone'));
     // A record with only a mobile number: the other four rows show "暂无".
     for (const field of ROWS.slice(1)) expect(screen.getByTestId(`detail-${field}`)).toHaveTextContent('暂无');
     fireEvent.press(screen.getByTestId('detail-mobilePhone'));
@@ -152,7 +154,7 @@ describe('answers', () => {
 
     it.each([
       ['an unreadable reply', () => oa.answer('contact/getContactDetail', '<html>500</html>'), BAD_REPLY_TEXT],
-      ['a refused connection', () => injectSettings(withOrigins({ oaOrigin: 'http://127.0.0.1:1' })), TIMEOUT_TEXT],
+      ['a refused connection', () => injectSettings(withOrigins({ oaOrigin: 'http://127.0.0.1:1' })), REQUEST_FAILED_TEXT],
     ])('shows %s as a long toast and keeps "暂无"', async (_case, arrange, text) => {
       arrange();
       await openCard('C1');

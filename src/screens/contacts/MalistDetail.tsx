@@ -1,9 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
-import { isRecord } from '../../net/envelope';
+import { isRecord } from '../../net/readers';
 import { getContactDetail } from '../../net/oa';
 import { failureText } from '../../net/request';
 import type { ContactDetail } from '../../net/wire';
@@ -12,10 +12,10 @@ import { canOpenURL, openURL } from '../../platform/linking';
 import { showLongToast, showToast } from '../../platform/toast';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { images } from '../../ui/images';
 import { block } from '../../ui/cutText';
-import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { images } from '../../ui/images';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { DETAIL_ROWS, detailValue, dialFailureText, dialNumber, telLink } from './directory';
 import { useLightStatusBarOnFocus } from './useLightStatusBarOnFocus';
 
@@ -24,6 +24,8 @@ const DIAL_TOAST_MS = 1500;
 
 /** One contact's card: name, department, three numbers, office address and remark; the mobile number dials. */
 export default function MalistDetail() {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const alive = useAlive();
@@ -104,7 +106,8 @@ export default function MalistDetail() {
                 style={styles.flex1}
                 onPress={() => callMerchant(dataSource?.mobilePhone)}
                 accessibilityRole="link"
-                accessibilityLabel={label}
+                // The label names the number it dials, the visible text first (what a voice user says).
+                accessibilityLabel={`${detailValue(dataSource, field)} ${label}`}
                 testID={`detail-${field}`}
               >
                 <Text style={[sheet.value, sheet.dialValue]}>{block(detailValue(dataSource, field))}</Text>
@@ -123,36 +126,34 @@ export default function MalistDetail() {
 
 const AVATAR = 140;
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    banner: { position: 'absolute', top: 0, left: 0, width: screenW(), height: screenW() / 3 },
-    card: {
-      marginTop: scaleSize(120),
-      marginHorizontal: scaleSize(30),
-      paddingBottom: scaleSize(30),
-      borderRadius: scaleSize(16),
-      backgroundColor: '#fff',
-      alignItems: 'center',
-      shadowColor: '#000',
-      shadowOpacity: 0.08,
-      shadowRadius: 6,
-      shadowOffset: { width: 0, height: 2 },
-      elevation: 2,
-    },
-    // The frame is pulled up so half of it stands above the card.
-    avatarFrame: {
-      marginTop: scaleSize(-AVATAR / 2),
-      width: scaleSize(AVATAR),
-      height: scaleSize(AVATAR),
-      borderRadius: scaleSize(AVATAR / 2),
-      overflow: 'hidden',
-      backgroundColor: '#fff',
-    },
-    avatar: { width: scaleSize(AVATAR), height: scaleSize(AVATAR) },
-    name: { marginTop: scaleSize(16), color: '#333', fontSize: setSpText(36), fontWeight: '600' },
-    dept: { marginTop: scaleSize(8), color: '#999', fontSize: setSpText(26) },
-    label: { width: scaleSize(200), color: '#666', fontSize: setSpText(30) },
-    value: { color: '#333', fontSize: setSpText(30) },
-    dialValue: { color: '#1086FF' },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
+  banner: { position: 'absolute', top: 0, left: 0, width: screenW(), height: screenW() / 3 },
+  card: {
+    marginTop: scaleSize(120),
+    marginHorizontal: scaleSize(30),
+    paddingBottom: scaleSize(30),
+    borderRadius: scaleSize(16),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  // The frame is pulled up so half of it stands above the card.
+  avatarFrame: {
+    marginTop: scaleSize(-AVATAR / 2),
+    width: scaleSize(AVATAR),
+    height: scaleSize(AVATAR),
+    borderRadius: scaleSize(AVATAR / 2),
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  avatar: { width: scaleSize(AVATAR), height: scaleSize(AVATAR) },
+  name: { marginTop: scaleSize(16), color: '#333', fontSize: setSpText(36), fontWeight: '600' },
+  dept: { marginTop: scaleSize(8), color: '#999', fontSize: setSpText(26) },
+  label: { width: scaleSize(200), color: '#666', fontSize: setSpText(30) },
+  value: { color: '#333', fontSize: setSpText(30) },
+  dialValue: { color: '#1086FF' },
+}));

@@ -8,12 +8,14 @@ import { getDepartmentList } from '../../net/oa';
 import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, PullRefresh, showsFailure } from '../../ui/components';
 import { departmentsCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
-import { styles } from '../../ui/styles';
+import { useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { replacingChange } from './directory';
 import { DepartmentRow, keyByPosition } from './rows';
 
 /** The organisation structure: the top-level departments; a row opens its sub-departments. */
 export default function MalistZzjg() {
+  const styles = useStyles(appStyles);
   const navigation = useNavigation<AppNavigation>();
   const list = useListLoad({
     request: () => getDepartmentList(''),

@@ -1,6 +1,7 @@
 // Pure decisions of the address book screens: which icon a department gets,
 // how a list answer changes a list, what a detail row shows, what is dialled.
-import { text, type Envelope } from '../../net/envelope';
+import { type Envelope } from '../../net/envelope';
+import { text } from '../../net/readers';
 import type { Contact, ContactDetail, Department } from '../../net/wire';
 import type { ImageName } from '../../ui/images';
 

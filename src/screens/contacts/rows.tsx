@@ -1,23 +1,21 @@
 // The rows of the address book screens: a department with its icon slot, a
 // sub-department with an arrow, and a contact with the default avatar.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Contact, Department } from '../../net/wire';
-import { images } from '../../ui/images';
 import { oneLine } from '../../ui/cutText';
-import { scaleSize, scaledSheet, useLayoutFrame } from '../../ui/scale';
-import { Mains, styles } from '../../ui/styles';
+import { images } from '../../ui/images';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { mainStyles, appStyles } from '../../ui/styles';
 import { deptIconOf } from './directory';
 
 type OnRow<T> = (item: T) => void;
 
-// The rows are memoised, so a re-render of their list passes them by: each reads
-// the layout frame itself to be drawn again at a new window width.
-
 /** A top-level department: the icon of "100" or "200", an empty slot for any other, and the name. */
 export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress }: { item: Department; index: number; onPress: OnRow<Department> }) {
-  useLayoutFrame();
+  const Mains = useStyles(mainStyles);
+  const sheet = useStyles(localStyles);
   const icon = deptIconOf(item.departmentId);
   const name = oneLine(item.name);
   return (
@@ -44,7 +42,8 @@ export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress 
 
 /** A sub-department: the name and a right arrow, no icon. */
 export const SubDepartmentRow = memo(function SubDepartmentRow({ item, index, onPress }: { item: Department; index: number; onPress: OnRow<Department> }) {
-  useLayoutFrame();
+  const styles = useStyles(appStyles);
+  const Mains = useStyles(mainStyles);
   const name = oneLine(item.name);
   return (
     <Pressable
@@ -74,7 +73,8 @@ export const ContactRow = memo(function ContactRow({
   onPress: OnRow<Contact>;
   arrow?: boolean;
 }) {
-  useLayoutFrame();
+  const styles = useStyles(appStyles);
+  const Mains = useStyles(mainStyles);
   const name = oneLine(item.name);
   return (
     <Pressable
@@ -102,8 +102,6 @@ export const ContactRow = memo(function ContactRow({
 /** Rows are keyed by their position in the list. */
 export const keyByPosition = (_item: unknown, index: number) => String(index);
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    singleLine: { paddingVertical: scaleSize(34) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize }) => ({
+  singleLine: { paddingVertical: scaleSize(34) },
+}));

@@ -4,7 +4,7 @@ import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
 import { installAppState, returnAfter } from '../../test/appState';
-import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
+import { encipherEnvelope, encipherText, nestedJson, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from './members';
 import { SEARCH_DELAY_MS } from './QueueScreen';
@@ -142,6 +142,16 @@ describe('items the server sent without a usable id', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesHytz', 'NoticePages']));
     // The cards that open nothing have no place in the run either.
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ tagNotice: '9', id: 'M-7', run: expect.any(Number), at: 0 });
+  });
+
+  it('settles a page with an item nested too deep to be known by its content: the overlay goes and every card shows', async () => {
+    const body = `{"isError":0,"result":{"data":[{"hybt":"会议0","hyid":"M-0"},{"hybt":"会议1","extra":${nestedJson(10000)}}]}}`;
+    fake.answer('meeting/getsfShList', encipherText(body));
+    injectSettings(withOrigins({ oaOrigin: fake.origin }));
+    open('HomePagesHytz');
+    await waitFor(() => expect(listData()).toHaveLength(2));
+    await loaded();
+    expect(screen.getByTestId('queue-card-1')).toBeTruthy();
   });
 });
 

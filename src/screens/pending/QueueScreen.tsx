@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
-import { isRecord, text } from '../../net/envelope';
+import { isRecord, text } from '../../net/readers';
 import { getQueue } from '../../net/oa';
 import type { QueueItem } from '../../net/wire';
 import { extendRun } from '../../state/nextItems';
@@ -20,7 +20,7 @@ import {
   AppStatusBar,
   AssetImage,
   HeaderBar,
-  ListCell,
+  listCellProps,
   ListFailure,
   ListStaleStrip,
   Loading,
@@ -38,8 +38,8 @@ import { block, oneLine } from '../../ui/cutText';
 import { reasonOf } from '../../ui/failureReason';
 import { FAILURE_REASONS } from '../../ui/loadFailure';
 import { queueCopy } from '../../state/copies';
-import { scaleSize, scaledSheet, setSpText, useLayoutFrame } from '../../ui/scale';
-import { Mains, styles } from '../../ui/styles';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles, mainStyles } from '../../ui/styles';
 import { lineValue, memberOf, titleText, type MemberRecord } from './members';
 import { openCard, refsOf } from './openCard';
 import { pageStep, type PageFooter, type PageReply } from './paging';
@@ -49,6 +49,7 @@ export const SEARCH_DELAY_MS = 1000;
 
 /** One approval queue; the route name selects its member record. */
 export default function QueueScreen() {
+  const styles = useStyles(appStyles);
   const route = useRoute();
   const member = memberOf(route.name);
   if (!member) return <View style={styles.container} />;
@@ -56,6 +57,7 @@ export default function QueueScreen() {
 }
 
 function Queue({ member, typeName }: { member: MemberRecord; typeName: string }) {
+  const styles = useStyles(appStyles);
   const navigation = useNavigation<AppNavigation>();
   const [key, setKey] = useState('');
   // The text in the input when a load starts is the one sent.
@@ -204,6 +206,7 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
 
 /** Under the cards: "加载中..." while a further page loads, a retry row after one failed. */
 function PageFooterRow({ state, onRetry }: { state: PageFooter; onRetry: () => void }) {
+  const sheet = useStyles(localStyles);
   if (state === 'loading') {
     return (
       <View style={sheet.footer} testID="queue-footer-loading">
@@ -244,6 +247,7 @@ export function QueueList({
   footer?: ReactElement;
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
+  const sheet = useStyles(localStyles);
   return (
     <FlatList
       data={dataSource}
@@ -256,7 +260,7 @@ export function QueueList({
       maxToRenderPerBatch={Platform.OS === 'web' ? 3 : 5}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
-      CellRendererComponent={ListCell}
+      {...listCellProps}
       contentContainerStyle={sheet.list}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
@@ -281,8 +285,9 @@ export const QueueCard = memo(function QueueCard({
   onOpen: (index: number) => void;
   testID?: string;
 }) {
-  // Memoised: it reads the layout frame itself to be drawn again at a new window width.
-  useLayoutFrame();
+  const styles = useStyles(appStyles);
+  const Mains = useStyles(mainStyles);
+  const sheet = useStyles(localStyles);
   return (
     <Pressable
       style={sheet.card}
@@ -313,29 +318,27 @@ export const QueueCard = memo(function QueueCard({
   );
 });
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    list: { paddingBottom: scaleSize(30) },
-    card: { backgroundColor: '#fff', marginTop: scaleSize(20), paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(20) },
-    titleLine: {
-      paddingVertical: scaleSize(20),
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: '#e5e5e5',
-      marginBottom: scaleSize(10),
-    },
-    icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(20) },
-    // Label and value share a baseline: a value of digits only is drawn in a Latin font, whose line box is
-    // shorter than that of the label's Chinese font, and would sit above the label if both were top-aligned.
-    line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
-    label: { width: scaleSize(160), color: '#999', fontSize: setSpText(26) },
-    value: { flex: 1, color: '#999', fontSize: setSpText(26) },
-    footer: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      minHeight: scaleSize(90),
-      paddingVertical: scaleSize(20),
-    },
-    footerText: { marginLeft: scaleSize(12), color: '#999', fontSize: setSpText(26) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  list: { paddingBottom: scaleSize(30) },
+  card: { backgroundColor: '#fff', marginTop: scaleSize(20), paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(20) },
+  titleLine: {
+    paddingVertical: scaleSize(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    marginBottom: scaleSize(10),
+  },
+  icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(20) },
+  // Label and value share a baseline: a value of digits only is drawn in a Latin font, whose line box is
+  // shorter than that of the label's Chinese font, and would sit above the label if both were top-aligned.
+  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
+  label: { width: scaleSize(160), color: '#999', fontSize: setSpText(26) },
+  value: { flex: 1, color: '#999', fontSize: setSpText(26) },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: scaleSize(90),
+    paddingVertical: scaleSize(20),
+  },
+  footerText: { marginLeft: scaleSize(12), color: '#999', fontSize: setSpText(26) },
+}));

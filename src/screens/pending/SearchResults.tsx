@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-native';
 
 import type { QueueItem } from '../../net/wire';
 import type { Navigate } from '../../root/navigation';
-import { ListCell } from '../../ui/components';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
+import { listCellProps } from '../../ui/components';
+import { scaledSheet, useStyles } from '../../ui/scale';
 import { openCard } from './openCard';
 import { QueueCard } from './QueueScreen';
 import { summaryOf, type KindSearch } from './searchAll';
@@ -42,6 +42,7 @@ export function SearchResults({
   navigate: Navigate;
   onRetry: (index: number) => void;
 }) {
+  const sheet = useStyles(localStyles);
   const sections = useMemo(() => sectionsOf(search.kinds), [search.kinds]);
   const summary = summaryOf(search.kinds);
 
@@ -72,7 +73,7 @@ export function SearchResults({
         />
       );
     },
-    [navigate, onRetry],
+    [navigate, onRetry, sheet],
   );
 
   const renderSectionHeader = useCallback(
@@ -83,7 +84,7 @@ export function SearchResults({
         </Text>
       </View>
     ),
-    [],
+    [sheet],
   );
 
   return (
@@ -96,7 +97,7 @@ export function SearchResults({
       initialNumToRender={8}
       maxToRenderPerBatch={5}
       windowSize={5}
-      CellRendererComponent={ListCell}
+      {...listCellProps}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={sheet.list}
@@ -119,27 +120,25 @@ export function SearchResults({
 
 const keyOf = (row: Row, index: number) => (row.kind === 'failed' ? 'failed' : String(index));
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    list: { paddingBottom: scaleSize(100) },
-    kind: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30), paddingBottom: scaleSize(4) },
-    kindTitle: { color: '#666', fontSize: setSpText(28), fontWeight: '600' },
-    failed: {
-      marginTop: scaleSize(20),
-      minHeight: scaleSize(90),
-      paddingVertical: scaleSize(20),
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: '#fff',
-    },
-    note: { color: '#999', fontSize: setSpText(26) },
-    footer: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      minHeight: scaleSize(90),
-      paddingVertical: scaleSize(30),
-    },
-    footerText: { marginLeft: scaleSize(12) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  list: { paddingBottom: scaleSize(100) },
+  kind: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30), paddingBottom: scaleSize(4) },
+  kindTitle: { color: '#666', fontSize: setSpText(28), fontWeight: '600' },
+  failed: {
+    marginTop: scaleSize(20),
+    minHeight: scaleSize(90),
+    paddingVertical: scaleSize(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
+  note: { color: '#999', fontSize: setSpText(26) },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: scaleSize(90),
+    paddingVertical: scaleSize(30),
+  },
+  footerText: { marginLeft: scaleSize(12) },
+}));

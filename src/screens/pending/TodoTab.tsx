@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { getDbsxTypeList } from '../../net/oa';
 import { useHardwareBack } from '../../platform/back';
-import { text } from '../../net/envelope';
+import { text } from '../../net/readers';
 import type { TodoKind } from '../../net/wire';
 import {
   AppStatusBar,
@@ -21,8 +21,8 @@ import { asksReload, HOME_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
 import { oneLine } from '../../ui/cutText';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
-import { scaleSize, scaledSheet, screenW } from '../../ui/scale';
-import { Mains, styles } from '../../ui/styles';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles, mainStyles } from '../../ui/styles';
 import { kindsCopy } from '../../state/copies';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
@@ -32,6 +32,8 @@ import { useSearchAll } from './useSearchAll';
 
 /** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
 export default function TodoTab({ _navigate }: TabProps) {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
   const userId = useRef<unknown>(undefined);
@@ -139,6 +141,9 @@ function KindRow({
   index: number;
   onPress: (typeName: string, typeCode: string) => void;
 }) {
+  const styles = useStyles(appStyles);
+  const Mains = useStyles(mainStyles);
+  const sheet = useStyles(localStyles);
   const { typeName } = item;
   return (
     <Pressable
@@ -168,9 +173,7 @@ function KindRow({
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    list: { paddingBottom: scaleSize(100) },
-    recentTitle: { maxWidth: screenW() - scaleSize(220) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, screenW }) => ({
+  list: { paddingBottom: scaleSize(100) },
+  recentTitle: { maxWidth: screenW() - scaleSize(220) },
+}));

@@ -1,6 +1,6 @@
 // The twelve approval queues: one screen component, one member record per
 // route. Everything that differs between the queues lives in this table.
-import { text } from '../../net/envelope';
+import { text } from '../../net/readers';
 import { isWireId, type QueueItem, type WireId } from '../../net/wire';
 import type { ImageName } from '../../ui/images';
 

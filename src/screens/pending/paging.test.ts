@@ -1,4 +1,4 @@
-import type { Rec } from '../../net/envelope';
+import type { Rec } from '../../net/readers';
 import { itemKey, pageStep, QUEUE_PAGE_SIZE, type PageReply } from './paging';
 
 const items = (from: number, count: number, extra: Rec = {}): Rec[] =>
@@ -67,5 +67,13 @@ describe('itemKey', () => {
     ['an id that is no text or number, read by content', { id: { x: 1 } }, { id: { x: 2 } }, false],
   ])('%s', (_name, a, b, same) => {
     expect(itemKey(a, 'id') === itemKey(b, 'id')).toBe(same);
+  });
+
+  it('knows an item too deep to write out as one of its own, never as another item', () => {
+    let deep: Rec = { a: 1 };
+    for (let i = 0; i < 10000; i += 1) deep = { next: deep };
+    const key = itemKey(deep, 'id');
+    expect(key).not.toBe(itemKey(deep, 'id'));
+    expect(key).not.toBe(itemKey({ a: 1 }, 'id'));
   });
 });

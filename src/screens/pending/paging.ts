@@ -1,5 +1,5 @@
 // Paging of a queue: which page comes next, and what each page's answer adds.
-import type { Rec } from '../../net/envelope';
+import type { Rec } from '../../net/readers';
 import { listedItems, queueOutcome } from './members';
 
 /** Items a queue asks for per page. */
@@ -25,13 +25,22 @@ export interface PageStep {
 
 /**
  * An item's identity: its id field's value as text (a number and its decimal
- * text are the same id); an item without a usable id is known by its content.
+ * text are the same id); an item without a usable id is known by its content,
+ * and one whose content cannot be written out by a key of its own.
  */
 export function itemKey(item: Rec, idField: string): string {
   const id = item[idField];
   if (typeof id === 'string' || typeof id === 'number') return `id:${String(id)}`;
-  return `item:${JSON.stringify(item)}`;
+  try {
+    return `item:${JSON.stringify(item)}`;
+  } catch {
+    // Content that cannot be written out (nested too deep) cannot be recognised again: the item is one of its own.
+    unreadable += 1;
+    return `unreadable:${unreadable}`;
+  }
 }
+
+let unreadable = 0;
 
 /**
  * Folds the answer of page `page` into the list. A full page (as many items as

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import type { LeaveEntry } from '../../net/wire';
@@ -7,10 +7,10 @@ import { getLeavePersons } from '../../net/oa';
 import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, showsFailure } from '../../ui/components';
 import { leaveCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
-import { images } from '../../ui/images';
 import { block } from '../../ui/cutText';
-import { scaleSize, scaledSheet, screenH, setSpText } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { images } from '../../ui/images';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { replacingChange } from '../contacts/directory';
 
 /** The leave lines under the name: each label followed directly by its value. */
@@ -21,6 +21,8 @@ const LEAVE_LINES = [
 ] as const;
 
 function LeaveRow({ item, index }: { item: LeaveEntry; index: number }) {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   return (
     <View style={[styles.listRow, styles.borderBottom]} testID={`leave-row-${index}`}>
       <Image source={images.leaveIcon} style={sheet.icon} />
@@ -38,6 +40,8 @@ function LeaveRow({ item, index }: { item: LeaveEntry; index: number }) {
 
 /** The people on leave that the server reports for the signed-in user; read only, no overlay, no messages. */
 export default function Applicants() {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   const navigation = useNavigation<AppNavigation>();
   const list = useListLoad({
     request: (session) => getLeavePersons(session?.userId),
@@ -70,12 +74,10 @@ export default function Applicants() {
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    // the design height, shrunk when a taller status bar or the navigation bar takes room
-    list: { height: screenH() - scaleSize(150), flexGrow: 0, flexShrink: 1 },
-    icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(24) },
-    name: { color: '#333', fontSize: setSpText(32), marginBottom: scaleSize(8) },
-    line: { color: '#999', fontSize: setSpText(26), marginTop: scaleSize(4) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText, screenH }) => ({
+  // the design height, shrunk when a taller status bar or the navigation bar takes room
+  list: { height: screenH() - scaleSize(150), flexGrow: 0, flexShrink: 1 },
+  icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(24) },
+  name: { color: '#333', fontSize: setSpText(32), marginBottom: scaleSize(8) },
+  line: { color: '#999', fontSize: setSpText(26), marginTop: scaleSize(4) },
+}));

@@ -1,8 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { LONG_TOAST_MS, SHORT_TOAST_MS } from '../../platform/toast/types';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
+import { scaledSheet, useStyles } from '../../ui/scale';
 
 /** How long the toast shows when no duration is given. */
 export const TOAST_DEFAULT_MS = SHORT_TOAST_MS;
@@ -15,6 +15,7 @@ export interface InScreenToastHandle {
 
 /** A toast drawn by the screen itself at its bottom: white text on black at 0.8 opacity. A new text replaces the old. */
 export const InScreenToast = forwardRef<InScreenToastHandle>(function InScreenToast(_props, ref) {
+  const sheet = useStyles(localStyles);
   const [shown, setShown] = useState<{ message: string; ms: number; id: number } | null>(null);
 
   useImperativeHandle(
@@ -41,16 +42,14 @@ export const InScreenToast = forwardRef<InScreenToastHandle>(function InScreenTo
   );
 });
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    layer: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(200), alignItems: 'center' },
-    toast: {
-      maxWidth: '80%',
-      paddingHorizontal: scaleSize(30),
-      paddingVertical: scaleSize(16),
-      borderRadius: scaleSize(10),
-      backgroundColor: 'rgba(0,0,0,0.8)',
-    },
-    text: { color: '#fff', fontSize: setSpText(28) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(200), alignItems: 'center' },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(16),
+    borderRadius: scaleSize(10),
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  text: { color: '#fff', fontSize: setSpText(28) },
+}));

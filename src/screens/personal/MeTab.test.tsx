@@ -7,7 +7,7 @@ import { Alert, NativeModules, type AlertButton } from 'react-native';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
-import { TIMEOUT_TEXT } from '../../net/request';
+import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins, settings } from '../../net/settings';
 import { chooseImage, pickMultiple, releaseFiles, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
@@ -202,7 +202,7 @@ describe('avatar', () => {
       jest.useRealTimers();
     }
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-    await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent(failing ? TIMEOUT_TEXT : '头像修改成功'));
+    await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent(failing ? REQUEST_FAILED_TEXT : '头像修改成功'));
   });
 
   it('keeps the new avatar when the server refuses to register it, and shows its message', async () => {
@@ -237,7 +237,7 @@ describe('avatar', () => {
       ['a null first entry', JSON.stringify({ result: [null], resultUrls: [null] }), BAD_REPLY_TEXT],
       ['an empty first id', JSON.stringify({ result: [''], resultUrls: ['/upload/x.png'] }), BAD_REPLY_TEXT],
       ['an empty first path', JSON.stringify({ result: ['7'], resultUrls: [''] }), BAD_REPLY_TEXT],
-      ['an answer that is not JSON', '<html>502</html>', TIMEOUT_TEXT],
+      ['an answer that is not JSON', '<html>502</html>', REQUEST_FAILED_TEXT],
     ])('%s: the long toast shows the failure text', async (_name, body, message) => {
       reply = body;
       asked.length = 0;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StatusBar, Text, View } from 'react-native';
 
-import { text } from '../../net/envelope';
+import { text } from '../../net/readers';
 import { updateHeadImg } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { settings } from '../../net/settings';
@@ -15,10 +15,10 @@ import { saveSessionRecord, signOut } from '../../state/session';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { useUploadProgress } from '../../state/useUploadProgress';
 import { isRefused, REFUSED_TEXTS, sendFile, uploadInTurn } from '../../state/upload';
-import { images, type ImageName } from '../../ui/images';
 import { oneLine } from '../../ui/cutText';
-import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
-import { Mains, styles } from '../../ui/styles';
+import { images, type ImageName } from '../../ui/images';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { mainStyles, appStyles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { AvatarPreview } from './AvatarPreview';
 import { InScreenToast, TOAST_LONG_MS, type InScreenToastHandle } from './InScreenToast';
@@ -62,6 +62,8 @@ interface Profile {
 type MenuEntry = { label: string; icon: ImageName; testID: string; run: () => void };
 
 function MenuRow({ label, icon, testID, run }: MenuEntry) {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   return (
     <Pressable
       style={[styles.listRow, styles.borderBottom]}
@@ -79,6 +81,9 @@ function MenuRow({ label, icon, testID, run }: MenuEntry) {
 
 /** The Me tab: profile and avatar, the menu with the role-gated leave roster, and sign-out. */
 export default function MeTab({ _navigate, _replace }: TabProps) {
+  const styles = useStyles(appStyles);
+  const Mains = useStyles(mainStyles);
+  const sheet = useStyles(localStyles);
   const alive = useAlive();
   const toast = useRef<InScreenToastHandle>(null);
   // The loading overlay while the new avatar is on its way.
@@ -252,31 +257,29 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
 
 const AVATAR = 150;
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    header: {
-      width: screenW(),
-      height: (screenW() * 7) / 15,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: scaleSize(50),
-    },
-    avatarFrame: {
-      width: scaleSize(AVATAR),
-      height: scaleSize(AVATAR),
-      borderRadius: scaleSize(AVATAR / 2),
-      borderWidth: scaleSize(6),
-      borderColor: '#fff',
-      backgroundColor: '#fff',
-      overflow: 'hidden',
-    },
-    avatar: { width: '100%', height: '100%' },
-    identity: { flex: 1, marginLeft: scaleSize(30) },
-    name: { color: '#fff', fontSize: setSpText(38), fontWeight: '600' },
-    dept: { marginTop: scaleSize(12), color: '#fff', fontSize: setSpText(26) },
-    menuIcon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(24) },
-    menuLabel: { color: '#333', fontSize: setSpText(30) },
-    // Above the shell's tab bar, which lies over the bottom of the tab.
-    logout: { marginBottom: scaleSize(100) + scaleSize(60) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
+  header: {
+    width: screenW(),
+    height: (screenW() * 7) / 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(50),
+  },
+  avatarFrame: {
+    width: scaleSize(AVATAR),
+    height: scaleSize(AVATAR),
+    borderRadius: scaleSize(AVATAR / 2),
+    borderWidth: scaleSize(6),
+    borderColor: '#fff',
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  avatar: { width: '100%', height: '100%' },
+  identity: { flex: 1, marginLeft: scaleSize(30) },
+  name: { color: '#fff', fontSize: setSpText(38), fontWeight: '600' },
+  dept: { marginTop: scaleSize(12), color: '#fff', fontSize: setSpText(26) },
+  menuIcon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(24) },
+  menuLabel: { color: '#333', fontSize: setSpText(30) },
+  // Above the shell's tab bar, which lies over the bottom of the tab.
+  logout: { marginBottom: scaleSize(100) + scaleSize(60) },
+}));

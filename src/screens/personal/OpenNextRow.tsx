@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Switch, Text, View } from 'react-native';
 
 import { readOpenNext, saveOpenNext } from '../../state/openNext';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { scaledSheet, setSpText } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 
 const LABEL = '处理后打开下一项';
 
 /** The settings row of the switch that has the document page go on to the next card. */
 export function OpenNextRow() {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   const alive = useAlive();
   // Null until the stored value is read; the switch shows on (the default) meanwhile.
   const [on, setOn] = useState<boolean | null>(null);
@@ -57,8 +59,6 @@ const WEB_SWITCH = { activeThumbColor: '#fff', activeTrackColor: '#1086FF' };
 const nativeSwitchA11y = (checked: boolean, disabled: boolean) =>
   ({ accessible: true, accessibilityRole: 'switch', accessibilityState: { checked, disabled } }) as const;
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    label: { flex: 1, color: '#333', fontSize: setSpText(30) },
-  }),
-);
+const localStyles = scaledSheet(({ setSpText }) => ({
+  label: { flex: 1, color: '#333', fontSize: setSpText(30) },
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import { clearAppCache, getAppCacheSize } from '../../platform/cache';
@@ -8,15 +8,18 @@ import { alert } from '../../platform/dialog';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
-import { scaledSheet, setSpText } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { OpenNextRow } from './OpenNextRow';
 import { isZeroSize } from './rules';
+import { TextSizeRow } from './TextSizeRow';
 
 const OK = [{ text: '我知道了' }];
 
-/** System settings: the cache size with clearing, and the way to About. */
+/** System settings: the cache size with clearing, the text size, and the way to About. */
 export default function PersonalInfo() {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   const navigation = useNavigation<AppNavigation>();
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const alive = useAlive();
@@ -79,6 +82,7 @@ export default function PersonalInfo() {
           <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />
         </View>
       </Pressable>
+      <TextSizeRow />
       <OpenNextRow />
       <Pressable
         style={[styles.listRow, styles.FlexRowBetween]}
@@ -94,9 +98,7 @@ export default function PersonalInfo() {
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    label: { color: '#333', fontSize: setSpText(30) },
-    value: { color: '#999', fontSize: setSpText(28), marginRight: 8 },
-  }),
-);
+const localStyles = scaledSheet(({ setSpText }) => ({
+  label: { color: '#333', fontSize: setSpText(30) },
+  value: { color: '#999', fontSize: setSpText(28), marginRight: 8 },
+}));

@@ -8,7 +8,7 @@ import { SECRET_MASK } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
 import { signIn } from '../../net/oa';
-import { TIMEOUT_TEXT } from '../../net/request';
+import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
 import { renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
@@ -120,7 +120,7 @@ describe('asking the server', () => {
     } finally {
       injectSettings(withOrigins({ oaOrigin: server().origin }));
     }
-    expect(lastAlert()).toMatchObject({ title: '', message: TIMEOUT_TEXT, buttons: [{ text: '我知道了' }] });
+    expect(lastAlert()).toMatchObject({ title: '', message: REQUEST_FAILED_TEXT, buttons: [{ text: '我知道了' }] });
     expect(JSON.parse((await storedItems()).loginState ?? 'null')).toBe('1');
   });
 });

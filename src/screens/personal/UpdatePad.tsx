@@ -1,9 +1,9 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { goBack, resetTo, type AppNavigation } from '../../root/navigation';
-import { text } from '../../net/envelope';
+import { text } from '../../net/readers';
 import { loginOut, modifyPassword } from '../../net/oa';
 import { failureText } from '../../net/request';
 import { alert } from '../../platform/dialog';
@@ -13,8 +13,8 @@ import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing'
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { endSessionAfterPasswordChange, releaseDevice } from '../../state/session';
 import { useSessionRecord } from '../../state/useSessionRecord';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
-import { Mains, styles } from '../../ui/styles';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles, mainStyles } from '../../ui/styles';
 import { passwordProblem } from './rules';
 
 /** An alert with an empty title and the one button "我知道了"; only that button closes it. */
@@ -32,6 +32,8 @@ interface FieldProps {
 }
 
 function PasswordField({ label, placeholder, value, onChangeText, onFocus, testID }: FieldProps) {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
   const ring = useFocusRing(onFocus);
   return (
     <View style={[styles.listRow, styles.borderBottom, frameRing('blue', ring.focused, -2)]} testID={`${testID}-row`}>
@@ -60,6 +62,9 @@ function PasswordField({ label, placeholder, value, onChangeText, onFocus, testI
  * that holds the screen, then sign-out on the server and on the device.
  */
 export default function UpdatePad() {
+  const styles = useStyles(appStyles);
+  const Mains = useStyles(mainStyles);
+  const sheet = useStyles(localStyles);
   const navigation = useNavigation<AppNavigation>();
   const alive = useAlive();
   const [username, setUsername] = useState('');
@@ -187,10 +192,8 @@ export default function UpdatePad() {
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    label: { width: scaleSize(150), color: '#333', fontSize: setSpText(30) },
-    input: { flex: 1, color: '#333', fontSize: setSpText(30), paddingVertical: 0 },
-    button: { marginTop: scaleSize(80) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  label: { width: scaleSize(150), color: '#333', fontSize: setSpText(30) },
+  input: { flex: 1, color: '#333', fontSize: setSpText(30), paddingVertical: 0 },
+  button: { marginTop: scaleSize(80) },
+}));

@@ -14,8 +14,8 @@ import { useReconnect } from '../../ui/hooks/useReconnect';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { scaledSheet, useScale, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import AddressBookTab from '../contacts/AddressBookTab';
 import TodoTab from '../pending/TodoTab';
 import MeTab from '../personal/MeTab';
@@ -33,6 +33,9 @@ const TABS: { id: TabId; label: string; icon: ImageName; iconActive: ImageName }
 
 /** The four-tab shell: one tab screen at a time, created afresh on each selection, and the workbench badge. */
 export default function FooterScreen() {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
+  const { scaleSize } = useScale();
   const navigation = useNavigation<AppNavigation>();
   const alive = useAlive();
   const loads = useLatestLoad();
@@ -149,38 +152,36 @@ export default function FooterScreen() {
 const ICON = 34;
 const BADGE_OVERLAP = 10;
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    bar: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      height: scaleSize(100),
-      flexDirection: 'row',
-      backgroundColor: '#fff',
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: '#ddd',
-    },
-    // The label comes first for screen readers and is drawn under the icon.
-    entry: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
-    icon: { width: scaleSize(ICON), height: scaleSize(ICON) },
-    // Its left edge is held just inside the icon's top-right corner, so a longer count grows
-    // away from the icon, up to the edge of the tab (a quarter of the 750-unit column).
-    badge: {
-      position: 'absolute',
-      top: -scaleSize(12),
-      left: scaleSize(ICON - BADGE_OVERLAP),
-      maxWidth: scaleSize(750 / 4 / 2 - ICON / 2 + BADGE_OVERLAP),
-      minWidth: scaleSize(32),
-      height: scaleSize(32),
-      paddingHorizontal: scaleSize(8),
-      borderRadius: scaleSize(16),
-      backgroundColor: '#f5222d',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    // 12 design units (under 6 layout units on a common phone) cannot be read; 20 keeps the badge small and legible.
-    badgeText: { color: '#fff', fontSize: setSpText(20) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: scaleSize(100),
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  // The label comes first for screen readers and is drawn under the icon.
+  entry: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: scaleSize(ICON), height: scaleSize(ICON) },
+  // Its left edge is held just inside the icon's top-right corner, so a longer count grows
+  // away from the icon, up to the edge of the tab (a quarter of the 750-unit column).
+  badge: {
+    position: 'absolute',
+    top: -scaleSize(12),
+    left: scaleSize(ICON - BADGE_OVERLAP),
+    maxWidth: scaleSize(750 / 4 / 2 - ICON / 2 + BADGE_OVERLAP),
+    minWidth: scaleSize(32),
+    height: scaleSize(32),
+    paddingHorizontal: scaleSize(8),
+    borderRadius: scaleSize(16),
+    backgroundColor: '#f5222d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // 12 design units (under 6 layout units on a common phone) cannot be read; 20 keeps the badge small and legible.
+  badgeText: { color: '#fff', fontSize: setSpText(20) },
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
@@ -8,13 +8,16 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { useInsets } from '../../platform/insets';
 import { useHeldLayer } from '../../platform/layer';
 import { images } from '../../ui/images';
-import { scaleSize, scaledSheet, screenW, setSpText } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { scaledSheet, useScale, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { UpdateDialog } from './UpdateDialog';
 import { ABOUT_VERSION_LABEL, checkVersion, type UpdateData } from './version';
 
 /** The About screen: logo, version, the update offer when the market knows a newer version, and the support line. */
 export default function AboutScreen() {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
+  const { scaleSize } = useScale();
   const navigation = useNavigation<AppNavigation>();
   const alive = useAlive();
   const version = ABOUT_VERSION_LABEL;
@@ -89,17 +92,15 @@ export default function AboutScreen() {
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    block: { width: screenW(), height: scaleSize(500), alignItems: 'center', justifyContent: 'center' },
-    logo: { width: scaleSize(248), height: scaleSize(214) },
-    version: { marginTop: scaleSize(20), color: '#999', fontSize: setSpText(30) },
-    label: { color: '#333', fontSize: setSpText(30) },
-    latest: { color: '#999', fontSize: setSpText(28) },
-    newer: { color: '#f5222d', fontSize: setSpText(28), marginRight: scaleSize(10) },
-    arrow: { width: scaleSize(14), height: scaleSize(24) },
-    footer: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(40), alignItems: 'center' },
-    footerLogo: { width: scaleSize(300), height: scaleSize(60) },
-    support: { marginTop: scaleSize(10), color: '#999', fontSize: setSpText(24) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
+  block: { width: screenW(), height: scaleSize(500), alignItems: 'center', justifyContent: 'center' },
+  logo: { width: scaleSize(248), height: scaleSize(214) },
+  version: { marginTop: scaleSize(20), color: '#999', fontSize: setSpText(30) },
+  label: { color: '#333', fontSize: setSpText(30) },
+  latest: { color: '#999', fontSize: setSpText(28) },
+  newer: { color: '#f5222d', fontSize: setSpText(28), marginRight: scaleSize(10) },
+  arrow: { width: scaleSize(14), height: scaleSize(24) },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(40), alignItems: 'center' },
+  footerLogo: { width: scaleSize(300), height: scaleSize(60) },
+  support: { marginTop: scaleSize(10), color: '#999', fontSize: setSpText(24) },
+}));

@@ -8,7 +8,7 @@ import { NativeModules, ToastAndroid } from 'react-native';
 import { SECRET_MASK } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
-import { TIMEOUT_TEXT } from '../../net/request';
+import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, encipherText, nestedJson } from '../../test/fakeOa';
 import { refuseStoreWrites, renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
@@ -260,6 +260,6 @@ describe('unusable replies', () => {
     injectSettings(withOrigins({ oaOrigin: `http://127.0.0.1:${port}` }));
     renderStack([{ name: 'Login' }]);
     await typeAndSubmit(leader.userCode, leader.password);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(TIMEOUT_TEXT, ToastAndroid.LONG));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(REQUEST_FAILED_TEXT, ToastAndroid.LONG));
   });
 });

@@ -19,8 +19,8 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { images } from '../../ui/images';
-import { scaleSize } from '../../ui/scale';
-import { Mains } from '../../ui/styles';
+import { useScale, useStyles } from '../../ui/scale';
+import { mainStyles } from '../../ui/styles';
 import { isNoData } from '../../ui/utils';
 import { useUpdateOffer } from '../../state/updateOffer';
 import { LOGIN_VERSION_LABEL } from './versionLabels';
@@ -33,6 +33,8 @@ const requests = (): Requests => require('./requests') as Requests;
 
 /** The sign-in screen: auto-sign-in or the form, with the version check beside them. */
 export default function LoginScreen() {
+  const Mains = useStyles(mainStyles);
+  const { scaleSize } = useScale();
   const { replace, openPrivacy } = useSignInNavigation();
   const alive = useAlive();
   const [usercode, setUsercode] = useState('');

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
 import { isWebAddress, openURL } from '../../platform/linking';
 import { RichText } from '../../ui/components/RichText';
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { images } from '../../ui/images';
-import { scaledSheet, setSpText, useLayoutFrame } from '../../ui/scale';
-import { Mains } from '../../ui/styles';
+import { scaledSheet, useScale, useStyles } from '../../ui/scale';
+import { mainStyles } from '../../ui/styles';
 import { DIALOG_MARGIN, updateDialogLayout } from './updateLayout';
 
 export interface UpdateDialogProps {
@@ -38,7 +38,9 @@ export function UpdateDialog({
   _dialogDownloadUrl = '',
 }: UpdateDialogProps) {
   // The app's column, not the whole window: on a desktop the dialog keeps a phone's width.
-  const frame = useLayoutFrame();
+  const Mains = useStyles(mainStyles);
+  const sheet = useStyles(localStyles);
+  const { frame } = useScale();
   const insets = useInsets();
   const layout = updateDialogLayout(frame, insets);
   const picture = (height: number) => ({ width: layout.columnWidth, height });
@@ -103,22 +105,20 @@ export function UpdateDialog({
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    panel: { overflow: 'hidden' },
-    scroll: { flexGrow: 0, flexShrink: 1 },
-    content: { color: '#666', fontSize: setSpText(28), lineHeight: setSpText(44) },
-    bottom: { alignItems: 'center', justifyContent: 'center' },
-    fill: { position: 'absolute', left: 0, top: 0 },
-    button: {
-      width: '64%',
-      height: '35%',
-      borderWidth: 1,
-      borderColor: '#fff',
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    buttonText: { color: '#fff', fontSize: setSpText(30) },
-  }),
-);
+const localStyles = scaledSheet(({ setSpText }) => ({
+  panel: { overflow: 'hidden' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { color: '#666', fontSize: setSpText(28), lineHeight: setSpText(44) },
+  bottom: { alignItems: 'center', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0 },
+  button: {
+    width: '64%',
+    height: '35%',
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: setSpText(30) },
+}));

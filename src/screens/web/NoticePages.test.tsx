@@ -6,12 +6,12 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
-import { TIMEOUT_TEXT } from '../../net/request';
+import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { settings } from '../../net/settings';
 import { startActivityAsync } from '../../platform/documents/intent';
 import { lastWebView } from '../../platform/webview/testing';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
-import { screenH } from '../../ui/scale';
+import { readScale } from '../../ui/scale';
 import { INJECTED_SCRIPT } from '../../ui/injected';
 
 jest.mock('expo-image-picker', () => ({
@@ -186,7 +186,7 @@ describe('pictures', () => {
       'c3.png',
     ]);
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy).toHaveBeenCalledWith('', TIMEOUT_TEXT, [{ text: '我知道了' }], { cancelable: false });
+    expect(alertSpy).toHaveBeenCalledWith('', REQUEST_FAILED_TEXT, [{ text: '我知道了' }], { cancelable: false });
     const [reply] = replies(view);
     const stored = server().store.uploads.slice(-2);
     expect(reply).toEqual({
@@ -422,13 +422,13 @@ it('shrinks the column by the keyboard height and restores it', async () => {
     const style = screen.getByTestId('notice-page').props.style;
     return Object.assign({}, ...[style].flat(3)).height;
   };
-  expect(height()).toBe(screenH());
+  expect(height()).toBe(readScale().screenH());
   act(() => {
     DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280, screenX: 0, screenY: 0, width: 360 } });
   });
-  expect(height()).toBe(screenH() - 280);
+  expect(height()).toBe(readScale().screenH() - 280);
   act(() => {
     DeviceEventEmitter.emit('keyboardDidHide', {});
   });
-  expect(height()).toBe(screenH());
+  expect(height()).toBe(readScale().screenH());
 });

@@ -2,14 +2,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { goBack, makeReplace, type AppNavigation } from '../../root/navigation';
-import { isRecord } from '../../net/envelope';
+import { isRecord } from '../../net/readers';
 import { settings } from '../../net/settings';
 import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../state/appEvents';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { nextInRun, useLeftInRun } from '../../state/nextItems';
 import { readOpenNext } from '../../state/openNext';
-import { screenH } from '../../ui/scale';
+import { useScale } from '../../ui/scale';
 import { noticeAddress } from './address';
 import { useInsets } from '../../platform/insets';
 import { useKeyboard } from '../../platform/keyboard';
@@ -18,6 +18,7 @@ import { WebColumn } from './WebColumn';
 
 /** The document page: one item's edit page of the web front end. */
 export default function NoticePages() {
+  const { screenH } = useScale();
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
   const params = isRecord(route.params) ? route.params : {};

@@ -1,11 +1,13 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppWebView, type AppWebViewHandle, type WebMessageEvent, type WebNavigationState } from '../../platform/webview';
-import { AppStatusBar, Loading, StatusStrip } from '../../ui/components';
-import { scaleSize, scaledSheet, setSpText } from '../../ui/scale';
-import { styles } from '../../ui/styles';
+import { AppStatusBar, LoadFailure, Loading, StatusStrip } from '../../ui/components';
+import { useWebRetry } from '../../ui/hooks/useWebRetry';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { appStyles } from '../../ui/styles';
 import { INJECTED_SCRIPT } from '../../ui/injected';
+import { oaNavigation } from '../../net/navigationPolicy';
 
 export interface WebColumnProps {
   /** The column's height; the web view is clipped to it. */
@@ -38,6 +40,9 @@ export function WebColumn({
   label,
   banner = null,
 }: WebColumnProps) {
+  const styles = useStyles(appStyles);
+  const sheet = useStyles(localStyles);
+  const { failure, attempt, onLoadError, retry } = useWebRetry();
   return (
     <View style={[sheet.column, { height }]} testID={testID}>
       <AppStatusBar />
@@ -49,16 +54,20 @@ export function WebColumn({
           </Text>
         </View>
       )}
-      {url !== '' && (
+      {failure !== null && <LoadFailure reason={failure} onRetry={retry} retryText="点击重试" testID="web-failure" />}
+      {url !== '' && failure === null && (
         <AppWebView
+          key={attempt}
           ref={webRef}
           source={{ uri: url }}
+          navigationPolicy={oaNavigation}
           injectedJavaScript={INJECTED_SCRIPT}
           onMessage={onMessage}
           onNavigationStateChange={onNavigationStateChange}
           style={styles.webView}
           testID={webViewTestID}
           accessibilityLabel={label}
+          onLoadError={onLoadError}
         />
       )}
       {/* One overlay for the whole upload: its caption follows the files, and a back press hides it. */}
@@ -67,11 +76,9 @@ export function WebColumn({
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    column: { overflow: 'hidden', backgroundColor: '#fff' },
-    // Its height follows the text, at least the design's.
-    banner: { minHeight: scaleSize(56), justifyContent: 'center', paddingVertical: scaleSize(8), backgroundColor: '#E8F2FF' },
-    bannerText: { textAlign: 'center', color: '#0A5FC4', fontSize: setSpText(26) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  column: { overflow: 'hidden', backgroundColor: '#fff' },
+  // Its height follows the text, at least the design's.
+  banner: { minHeight: scaleSize(56), justifyContent: 'center', paddingVertical: scaleSize(8), backgroundColor: '#E8F2FF' },
+  bannerText: { textAlign: 'center', color: '#0A5FC4', fontSize: setSpText(26) },
+}));

@@ -6,7 +6,7 @@ import { settings } from '../../net/settings';
 import { fakeWebViews, lastWebView } from '../../platform/webview/testing';
 import { installAppState, returnAfter } from '../../test/appState';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
-import { scaleSize, screenH } from '../../ui/scale';
+import { readScale } from '../../ui/scale';
 
 const ZHANG = {
   userId: 1001,
@@ -119,15 +119,15 @@ it('shows no web view and leaves the badge alone without a session', async () =>
 it('fits the column above the tab bar, or above the keyboard while it shows', async () => {
   await openWorkbench();
   const height = () => Object.assign({}, ...[screen.getByTestId('workbench-tab').props.style].flat(3)).height;
-  expect(height()).toBe(screenH() - scaleSize(100));
+  expect(height()).toBe(readScale().screenH() - readScale().scaleSize(100));
   act(() => {
     DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 360 } });
   });
-  expect(height()).toBe(screenH() - 300);
+  expect(height()).toBe(readScale().screenH() - 300);
   act(() => {
     DeviceEventEmitter.emit('keyboardDidHide', {});
   });
-  expect(height()).toBe(screenH() - scaleSize(100));
+  expect(height()).toBe(readScale().screenH() - readScale().scaleSize(100));
 });
 
 it('counts both badges again after a minute away and leaves the page as it is', async () => {

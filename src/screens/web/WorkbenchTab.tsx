@@ -9,7 +9,7 @@ import type { WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../platform/back';
 import { useSessionRecord } from '../../state/useSessionRecord';
-import { scaleSize, screenH } from '../../ui/scale';
+import { useScale } from '../../ui/scale';
 import { LAUNCHER_EXCLUDED, sumTxCount } from '../../state/badgeCount';
 import type { TabProps } from '../shell/types';
 import { workbenchAddress } from './address';
@@ -19,6 +19,7 @@ import { WebColumn } from './WebColumn';
 
 /** The Workbench tab: the front end's workbench page, the launcher badge and the back button through the page's history. */
 export default function WorkbenchTab({ _changeSum }: TabProps) {
+  const { scaleSize, screenH } = useScale();
   const alive = useAlive();
   const [url, setUrl] = useState('');
   // Whether the page can go back, as of the web view's last navigation-state report.

@@ -1,5 +1,5 @@
 // Addresses of the web front end's pages, with the user's identity in the query.
-import { text } from '../../net/envelope';
+import { text } from '../../net/readers';
 import type { SessionRecord } from '../../net/wire';
 
 const HEX = '0123456789ABCDEF';

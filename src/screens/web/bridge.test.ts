@@ -1,6 +1,6 @@
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { uploadReplyOf, type UploadReply } from '../../net/wire';
-import { RequestError, TIMEOUT_TEXT } from '../../net/request';
+import { RequestError, REQUEST_FAILED_TEXT } from '../../net/request';
 import type { LocalFile } from '../../platform/pictures/types';
 import {
   Batch,
@@ -90,12 +90,12 @@ const replyOf = (deps: UploadDeps) => JSON.parse((deps.post as jest.Mock).mock.c
 
 describe('runUploadChain', () => {
   it('uploads one after another and replies once with the stored files aligned by position', async () => {
-    const { deps, calls, maxInFlight } = host([stored('a'), TIMEOUT_TEXT, stored('c')]);
+    const { deps, calls, maxInFlight } = host([stored('a'), REQUEST_FAILED_TEXT, stored('c')]);
     await runUploadChain(files('1.jpg', '2.jpg', '3.jpg'), new Batch(), deps);
     expect(calls).toEqual(['1.jpg', '2.jpg', '3.jpg']);
     expect(maxInFlight()).toBe(1);
     expect(deps.fail).toHaveBeenCalledTimes(1);
-    expect(deps.fail).toHaveBeenCalledWith(TIMEOUT_TEXT);
+    expect(deps.fail).toHaveBeenCalledWith(REQUEST_FAILED_TEXT);
     expect(deps.post).toHaveBeenCalledTimes(1);
     expect((deps.post as jest.Mock).mock.calls[0][0]).toBe(
       '{"typeReact":"pic","url":["http://oa/VOLM_QZ/upload/a.jpg","http://oa/VOLM_QZ/upload/c.jpg"],"id":["a","c"],"title":["1.jpg","3.jpg"]}',
@@ -183,9 +183,9 @@ describe('uploadDocument', () => {
   });
 
   it('shows the alert and posts nothing when the upload fails', async () => {
-    const { deps } = host([TIMEOUT_TEXT]);
+    const { deps } = host([REQUEST_FAILED_TEXT]);
     await uploadDocument({ uri: 'file:///cache/x.pdf' }, 'x.pdf', new Batch(), deps);
-    expect(deps.fail).toHaveBeenCalledWith(TIMEOUT_TEXT);
+    expect(deps.fail).toHaveBeenCalledWith(REQUEST_FAILED_TEXT);
     expect(deps.post).not.toHaveBeenCalled();
   });
 });

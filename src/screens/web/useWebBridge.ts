@@ -128,7 +128,8 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
     }
   }, [alive, batch, deps, done]);
 
-  const changeHeadImg = useCallback(async () => {
+  /** The page asked for attachments: pictures from the camera or the album, or a document, each uploaded in turn. */
+  const chooseAttachments = useCallback(async () => {
     const response = await chooseImage(CHOOSER_OPTIONS);
     if (response.kind === 'photo') {
       await uploadChosen([response.file]);
@@ -142,7 +143,8 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
     }
   }, [alive, handlePromiseSelectPhoto, _uploadFile, refused, uploadChosen]);
 
-  const handlePress = useCallback((address: string, fileType: string) => {
+  /** The page asked to show a document: it opens in the phone's viewer (a new tab on the web build). */
+  const openPageDocument = useCallback((address: string, fileType: string) => {
     openDocument({ url: address, fileName: 'sample', fileType, cache: false }).catch(() => undefined);
   }, []);
 
@@ -155,14 +157,14 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
       const action = parseMessage(event.nativeEvent.data);
       if (action.kind === 'pictures') {
         batch.clear();
-        changeHeadImg().catch(() => undefined);
+        chooseAttachments().catch(() => undefined);
       } else if (action.kind === 'close') {
         closeRef.current?.();
       } else if (action.kind === 'document') {
-        handlePress(action.address, action.fileType);
+        openPageDocument(action.address, action.fileType);
       }
     },
-    [alive, batch, changeHeadImg, handlePress],
+    [alive, batch, chooseAttachments, openPageDocument],
   );
 
   /** Hand to the web view: keeps track of the page on show. */

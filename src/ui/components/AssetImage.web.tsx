@@ -1,4 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import type { Implements } from '../../platform/contract';
+import type { AssetImageModule } from './splits';
 
 const fill = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
 
@@ -18,3 +20,5 @@ export function AssetImage({ source, style }: { source: ImageSourcePropType; sty
 }
 
 const base = StyleSheet.create({ frame: { overflow: 'hidden' } });
+
+export type Checked = Implements<AssetImageModule, typeof import('./AssetImage.web')>;

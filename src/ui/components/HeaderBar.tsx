@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useInsets } from '../../platform/insets';
 import { oneLine } from '../cutText';
 import { images } from '../images';
-import { STATUS_INSET, styles } from '../styles';
+import { useStyles } from '../scale';
+import { STATUS_INSET, appStyles } from '../styles';
 import { OfflineStrip } from './OfflineStrip';
 
 /**
@@ -11,9 +12,8 @@ import { OfflineStrip } from './OfflineStrip';
  * keeps STATUS_INSET above the row; a taller status bar adds what it needs, so
  * the row itself keeps its height and always lies below the bar.
  */
-export function headerInsetStyle(insetTop: number) {
+function headerInsetStyle(height: number, insetTop: number) {
   const extra = Math.max(0, insetTop - STATUS_INSET);
-  const height = StyleSheet.flatten(styles.HeadView).height as number;
   return { height: height + extra, paddingTop: STATUS_INSET + extra };
 }
 
@@ -24,10 +24,11 @@ export function headerInsetStyle(insetTop: number) {
  * Under it, while the device has no connection, the strip that says so.
  */
 export function HeaderBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const styles = useStyles(appStyles);
   const { top } = useInsets();
   return (
     <>
-      <View style={[styles.HeadView, headerInsetStyle(top)]} testID="header-bar">
+      <View style={[styles.HeadView, headerInsetStyle(StyleSheet.flatten(styles.HeadView).height as number, top)]} testID="header-bar">
         {onBack ? (
           <Pressable style={styles.backStyle} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" testID="header-back">
             <Image source={images.backWhite} style={styles.backImg} resizeMode="contain" />

@@ -1,4 +1,7 @@
-import type { ListCell as WebListCell } from './ListCell.web';
+import type { Implements } from '../../platform/contract';
+import type { ListCellModule } from './splits';
 
-/** The cell a list draws each item in: natively the list's own. */
-export const ListCell: typeof WebListCell | undefined = undefined;
+/** Natively a list draws its cells in its own cell views. */
+export const listCellProps: ListCellModule['listCellProps'] = {};
+
+export type Checked = Implements<ListCellModule, typeof import('./ListCell')>;

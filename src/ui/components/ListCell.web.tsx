@@ -1,6 +1,9 @@
 import { isValidElement, memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { Implements } from '../../platform/contract';
+import type { ListCellModule } from './splits';
+
 type LayoutHandler = (event: LayoutChangeEvent) => void;
 
 const handlers = new WeakMap<Element, LayoutHandler>();
@@ -39,7 +42,7 @@ function report(entries: ResizeObserverEntry[]) {
  * shared ResizeObserver, like `onLayout` (on mount and whenever the cell's size changes). The
  * list's `onFocusCapture` is left out, as react-native-web's view drops it from the list's own cell.
  */
-export function ListCell({
+function ListCell({
   onLayout,
   style,
   children,
@@ -96,3 +99,8 @@ const CellView = memo(
   },
   (before, after) => before.cellRef === after.cellRef && before.style === after.style && sameElement(before.children, after.children),
 );
+
+/** The web build's lists draw their cells in `ListCell`. */
+export const listCellProps: ListCellModule['listCellProps'] = { CellRendererComponent: ListCell };
+
+export type Checked = Implements<ListCellModule, typeof import('./ListCell.web')>;

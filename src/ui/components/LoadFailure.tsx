@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RETRY_TEXT, updatedText } from '../loadFailure';
-import { scaleSize, scaledSheet, setSpText } from '../scale';
+import { scaledSheet, useStyles } from '../scale';
 import { BLUE } from '../styles';
 
 /**
@@ -13,27 +13,31 @@ export function LoadFailure({
   reason,
   onRetry,
   compact = false,
+  retryText = RETRY_TEXT,
   testID = 'load-failure',
 }: {
   reason: string;
   onRetry: () => void;
   /** Only as tall as its texts, for a list that shares the screen with another. */
   compact?: boolean;
+  /** The line under the reason (a web page says "点击重试"). */
+  retryText?: string;
   testID?: string;
 }) {
+  const sheet = useStyles(localStyles);
   return (
     <View style={compact ? sheet.compact : sheet.area}>
       <Pressable
         style={sheet.button}
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel={`${reason}，${RETRY_TEXT}`}
+        accessibilityLabel={`${reason}，${retryText}`}
         testID={testID}
       >
         <Text style={sheet.reason} numberOfLines={1}>
           {reason}
         </Text>
-        <Text style={sheet.retry}>{RETRY_TEXT}</Text>
+        <Text style={sheet.retry}>{retryText}</Text>
       </Pressable>
     </View>
   );
@@ -54,6 +58,7 @@ export function StaleStrip({
   onRetry: () => void;
   testID?: string;
 }) {
+  const sheet = useStyles(localStyles);
   return (
     <View style={sheet.strip} testID={testID}>
       <Text style={sheet.stripText}>{updatedText(since)}</Text>
@@ -90,23 +95,21 @@ export function ListFailure({ view, testID }: { view: LoadView; testID?: string 
   return <LoadFailure reason={view.failure!} onRetry={view.retry} testID={testID} />;
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    area: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: scaleSize(60) },
-    compact: { alignItems: 'center' },
-    button: { alignItems: 'center', paddingHorizontal: scaleSize(40), paddingVertical: scaleSize(30), maxWidth: '100%' },
-    reason: { color: '#666', fontSize: setSpText(30) },
-    retry: { marginTop: scaleSize(20), color: BLUE, fontSize: setSpText(28) },
-    strip: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingVertical: scaleSize(12),
-      paddingHorizontal: scaleSize(30),
-      backgroundColor: '#fff7e6',
-    },
-    stripText: { color: '#8c6d1f', fontSize: setSpText(24) },
-    stripRetry: { marginLeft: scaleSize(20), color: BLUE, fontSize: setSpText(24) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: scaleSize(60) },
+  compact: { alignItems: 'center' },
+  button: { alignItems: 'center', paddingHorizontal: scaleSize(40), paddingVertical: scaleSize(30), maxWidth: '100%' },
+  reason: { color: '#666', fontSize: setSpText(30) },
+  retry: { marginTop: scaleSize(20), color: BLUE, fontSize: setSpText(28) },
+  strip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: scaleSize(12),
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: '#fff7e6',
+  },
+  stripText: { color: '#8c6d1f', fontSize: setSpText(24) },
+  stripRetry: { marginLeft: scaleSize(20), color: BLUE, fontSize: setSpText(24) },
+}));

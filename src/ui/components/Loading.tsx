@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Text, View } from 'react-native';
 
 import { useUnderHeldLayer } from '../../platform/layer';
-import { scaleSize, scaledSheet, setSpText } from '../scale';
+import { scaledSheet, useStyles } from '../scale';
 
 /**
  * The loading overlay: a transparent modal layer that takes every touch, with
@@ -13,6 +13,7 @@ import { scaleSize, scaledSheet, setSpText } from '../scale';
  * update) shows, and comes back when that goes.
  */
 export function Loading({ isTitle, holdsBack = false }: { isTitle?: string; holdsBack?: boolean }) {
+  const sheet = useStyles(localStyles);
   const [showModel, setShowModel] = useState(true);
   const covered = useUnderHeldLayer();
   return (
@@ -35,17 +36,15 @@ export function Loading({ isTitle, holdsBack = false }: { isTitle?: string; hold
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-    box: {
-      width: scaleSize(250),
-      height: scaleSize(250),
-      borderRadius: 10,
-      backgroundColor: 'rgba(0,0,0,0.7)',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    caption: { marginTop: scaleSize(20), color: '#fff', fontSize: setSpText(30) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    width: scaleSize(250),
+    height: scaleSize(250),
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { marginTop: scaleSize(20), color: '#fff', fontSize: setSpText(30) },
+}));

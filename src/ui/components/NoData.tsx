@@ -1,10 +1,12 @@
 import { Image, Text, View } from 'react-native';
 
 import { images } from '../images';
-import { styles } from '../styles';
+import { appStyles } from '../styles';
+import { useStyles } from '../scale';
 
 /** Shown in place of a list when the last load reported nothing to show. */
 export function NoData() {
+  const styles = useStyles(appStyles);
   return (
     <View style={styles.noDataBox} testID="no-data">
       <Image source={images.noData} style={styles.noDataImg} resizeMode="contain" />

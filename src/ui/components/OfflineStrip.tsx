@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useConnected } from '../../platform/network/connection';
-import { scaleSize, scaledSheet, setSpText } from '../scale';
+import { scaledSheet, useStyles } from '../scale';
 
 /** "网络不可用" under a screen's header while the device reports no connection; nothing otherwise. */
 export function OfflineStrip() {
+  const sheet = useStyles(localStyles);
   const connected = useConnected();
   if (connected) return null;
   return (
@@ -14,9 +15,7 @@ export function OfflineStrip() {
   );
 }
 
-const sheet = scaledSheet(() =>
-  StyleSheet.create({
-    strip: { alignItems: 'center', paddingVertical: scaleSize(12), backgroundColor: '#fdecea' },
-    text: { color: '#c0392b', fontSize: setSpText(26) },
-  }),
-);
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  strip: { alignItems: 'center', paddingVertical: scaleSize(12), backgroundColor: '#fdecea' },
+  text: { color: '#c0392b', fontSize: setSpText(26) },
+}));

@@ -1,6 +1,8 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { BLUE } from '../styles';
+import type { Implements } from '../../platform/contract';
+import type { PullRefreshModule } from './splits';
 
 /**
  * Pull to refresh for a list, given as its `refreshControl`: `onRefresh` starts
@@ -10,3 +12,5 @@ import { BLUE } from '../styles';
 export function PullRefresh(props: RefreshControlProps) {
   return <RefreshControl colors={[BLUE]} testID="pull-refresh" {...props} />;
 }
+
+export type Checked = Implements<PullRefreshModule, typeof import('./PullRefresh')>;

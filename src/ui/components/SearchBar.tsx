@@ -2,7 +2,8 @@ import { Image, Pressable, TextInput, View } from 'react-native';
 
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../focusRing';
 import { images } from '../images';
-import { Mains } from '../styles';
+import { useStyles } from '../scale';
+import { mainStyles } from '../styles';
 
 /**
  * The blue search strip: tapping the magnifier or submitting the field runs `onSearch`; typing alone does not.
@@ -21,6 +22,7 @@ export function SearchBar({
   placeholder?: string;
   testID?: string;
 }) {
+  const Mains = useStyles(mainStyles);
   const ring = useFocusRing();
   return (
     <View style={Mains.HeadSearch}>

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
-import { STRIP_HEIGHT, styles } from '../styles';
+import { useStyles } from '../scale';
+import { STRIP_HEIGHT, appStyles } from '../styles';
 import { OfflineStrip } from './OfflineStrip';
 
 /**
@@ -9,6 +10,7 @@ import { OfflineStrip } from './OfflineStrip';
  * least the bar's height; under it, while the device has no connection, the strip that says so.
  */
 export function StatusStrip() {
+  const styles = useStyles(appStyles);
   const { top } = useInsets();
   return (
     <>

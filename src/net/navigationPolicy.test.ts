@@ -1,4 +1,4 @@
-import { navigationDecision, type NavigationDecision } from './navigation';
+import { navigationDecision, type NavigationDecision } from './navigationPolicy';
 
 const OA = 'http://127.0.0.1:8080';
 const OA_PAGE = `${OA}/dist_qz/#/qjsqEdit?id=8001`;

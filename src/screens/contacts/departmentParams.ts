@@ -1,4 +1,4 @@
-import { isRecord, text } from '../../net/envelope';
+import { isRecord, text } from '../../net/readers';
 
 /** The department parameters of a drill-down screen, as texts (absent ones empty). */
 export function departmentParams(params: unknown): { depratmentId: string; name: string } {

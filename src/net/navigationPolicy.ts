@@ -1,5 +1,7 @@
-// What the web view does with an address a page asks it to open.
-import { isTrustedPage, originOf } from '../../net/origin';
+// What a web view does with an address a page asks it to open: the policy the
+// app's web views are given (the platform's web view takes it from its caller).
+import { isTrustedPage, originOf } from './origin';
+import { settings } from './settings';
 
 /** `load`: the web view shows it; `system`: the phone's own app opens it; `refuse`: nothing happens. */
 export type NavigationDecision = 'load' | 'system' | 'refuse';
@@ -25,4 +27,9 @@ export function navigationDecision(target: unknown, currentPage: unknown, truste
     return isTrustedPage(currentPage, trustedOrigin) ? 'system' : 'refuse';
   }
   return 'refuse';
+}
+
+/** The app's policy: dialling and mail from the pages of the OA server only. */
+export function oaNavigation(target: unknown, currentPage: unknown): NavigationDecision {
+  return navigationDecision(target, currentPage, settings().oaOrigin);
 }

@@ -1,0 +1,82 @@
+// Going offline and back on the web build, and a server that fails: every
+// list says why and keeps its last good copy with its time, the loss of the
+// network is said under the header, the return of it reloads, and the pages in
+// the frame show the app's own failure state.
+import { DEMO_ACCOUNTS, expect, isApi, signIn, test } from './fixtures';
+
+const [leader] = DEMO_ACCOUNTS;
+
+test('offline and back: the strip, a failed list with its reason, the kept to-do list with its time, and a quiet reload', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, leader!.userCode, leader!.password);
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
+  const kinds = await page.getByTestId(/^todo-row-/).count();
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-strip')).toHaveText('网络不可用');
+
+  // The address book has never loaded: its place says why, as one button.
+  await page.getByTestId('tab-1').click();
+  const failure = page.getByTestId('load-failure');
+  await expect(failure).toHaveText('网络不可用，请检查网络连接加载失败，点击重试');
+  await expect(page.getByRole('button', { name: '网络不可用，请检查网络连接，加载失败，点击重试' })).toBeVisible();
+  await expect(page.getByTestId('offline-strip')).toBeVisible();
+
+  // The to-do tab comes back with its kept list, its time, and a retry.
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('stale-strip')).toHaveText(/^更新于 \d\d:\d\d加载失败，点击重试$/);
+  await expect(page.getByTestId(/^todo-row-/)).toHaveCount(kinds);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+
+  // Back online: the strip goes and the tab on show loads again by itself.
+  const reload = page.waitForResponse((r) => isApi(r, 'dbsx/getDbsxTypeList'));
+  await context.setOffline(false);
+  await reload;
+  await expect(page.getByTestId('offline-strip')).toHaveCount(0);
+  await expect(page.getByTestId('stale-strip')).toHaveCount(0);
+  await expect(page.getByTestId(/^todo-row-/)).toHaveCount(kinds);
+});
+
+test('a failing server: the reason in a list\'s place, a tap repeats the load; a kept list stays with its time', async ({ page, server }) => {
+  await signIn(page, leader!.userCode, leader!.password);
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
+
+  await server.setFailure('contact/getDepartmentList', 'http500');
+  await server.setFailure('contact/getContactList', 'http500');
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('load-failure')).toHaveText('服务器暂时无法访问加载失败，点击重试');
+
+  await server.setFailure('contact/getDepartmentList', null);
+  await server.setFailure('contact/getContactList', null);
+  await page.getByTestId('load-failure').click();
+  await expect(page.getByTestId('dept-row-0')).toBeVisible();
+  await expect(page.getByTestId('load-failure')).toHaveCount(0);
+
+  // Undecipherable replies from now on: the to-do tab keeps what it showed, with its time.
+  await server.setFailure('dbsx/getDbsxTypeList', 'garbage');
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('stale-strip')).toHaveText(/^更新于 \d\d:\d\d加载失败，点击重试$/);
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
+  await server.setFailure('dbsx/getDbsxTypeList', null);
+  await page.getByTestId('stale-strip-retry').click();
+  await expect(page.getByTestId('stale-strip')).toHaveCount(0);
+});
+
+test('the workbench page offline: the app\'s own failure state in place of the browser\'s, and the page once back online', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, leader!.userCode, leader!.password);
+  await context.setOffline(true);
+  await page.getByTestId('tab-3').click();
+  const failure = page.getByTestId('web-failure');
+  await expect(failure).toHaveText('网络不可用，请检查网络连接点击重试');
+  await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('web-view-frame')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('body')).not.toBeEmpty();
+  await expect(failure).toHaveCount(0);
+});

@@ -1,0 +1,23 @@
+// The components that the Android and the web build resolve to different
+// files (`X.tsx` and `X.web.tsx`), as both builds must give them. Each file is
+// checked against its contract with `Implements`, and `npm run typecheck`
+// compiles the web program as well, so each side is checked where it is used.
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType, ImageStyle, LayoutChangeEvent, RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+
+export interface AssetImageModule {
+  /** One of the app's own pictures, drawn at the size its style gives. */
+  AssetImage: (props: { source: ImageSourcePropType; style: StyleProp<ImageStyle> }) => ReactNode;
+}
+
+export interface PullRefreshModule {
+  /** Pull to refresh for a list, given as its `refreshControl`. */
+  PullRefresh: (props: RefreshControlProps) => ReactNode;
+}
+
+export interface ListCellModule {
+  /** What a long list of cards takes for its cells: spread into the list's props. */
+  listCellProps: {
+    CellRendererComponent?: (props: { onLayout?: (event: LayoutChangeEvent) => void; style?: StyleProp<ViewStyle>; children?: ReactNode }) => ReactNode;
+  };
+}
