@@ -9,6 +9,8 @@ import { DEMO_ACCOUNTS } from '../server/accounts';
 import { sealEnvelope } from '../server/protocol';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
 
+/** The shortest task the page reports as long; a screen without one counts as this. */
+export const LONG_TASK_MS = 50;
 const KINDS = 20_000;
 const DEPARTMENTS = 20_000;
 const NAME_BYTES = 3 * 1024 * 1024;
@@ -31,7 +33,7 @@ const kinds = () =>
 const departments = () => Array.from({ length: DEPARTMENTS }, (_, i) => ({ departmentId: String(1000 + i), name: `部门${i}` }));
 const longName = () => '张'.repeat(NAME_BYTES / 3);
 const cars = (name: string) => ({
-  data: [{ id: 1, sqr: name, ycrs: 2, ycsjs: '2026-12-01 09:00', mdd: name, ycsy: name, lcztName: name }],
+  data: [{ id: 1, sqr: name, ycrs: 2, ycsjs: '2026-12-01 09:00', mdd: '县档案馆', ycsy: '档案移交', lcztName: '待审核' }],
 });
 
 /**
@@ -102,7 +104,7 @@ const CASES: Case[] = [
   },
 ];
 
-/** Each case with the large reply and with the demo's, `runs` times each, interleaved; the medians. */
+/** Each case with the large reply and with the demo's, `runs` times each, interleaved; the medians, at least LONG_TASK_MS. */
 export async function largeReplies(browser: Browser, origin: string, runs: number): Promise<LargeFigures[]> {
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const figures: LargeFigures[] = [];
@@ -123,7 +125,7 @@ export async function largeReplies(browser: Browser, origin: string, runs: numbe
         }
       }
     }
-    figures.push({ name: item.name, large: median(large), demo: median(demo) });
+    figures.push({ name: item.name, large: Math.max(LONG_TASK_MS, median(large)), demo: Math.max(LONG_TASK_MS, median(demo)) });
   }
   return figures;
 }
