@@ -31,6 +31,11 @@ jest.mock('react-native-webview', () => require('./src/platform/webview/testing'
 require('react-native').Image.getSize = (_uri, _success, failure) => {
   setTimeout(() => failure?.(new Error('no picture sizes under Jest')), 0);
 };
+
+// The app lock's secure store, digest and biometric prompt are native: stand-ins the tests can read and set.
+jest.mock('expo-secure-store', () => require('./src/test/deviceSecrets').secureStoreMock);
+jest.mock('expo-crypto', () => require('./src/test/deviceSecrets').cryptoMock);
+jest.mock('expo-local-authentication', () => require('./src/test/deviceSecrets').biometricsMock);
 // The system's network state is native only: a stand-in that tests can switch off and on.
 jest.mock('@react-native-community/netinfo', () => require('./src/platform/network/testing').netInfoMock);
 

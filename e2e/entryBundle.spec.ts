@@ -7,8 +7,13 @@ import { expect, test } from './fixtures';
 
 /** The entry bundle's size when the budget was set (bytes, minified, not compressed). */
 const ENTRY_AT_BUDGET = 462_725;
-/** Room for growth before a change must say why the start path needs more. */
-const ENTRY_BUDGET = 480_000;
+/**
+ * Room for growth before a change must say why the start path needs more.
+ * Raised from 480,000 for the app lock and the held layers (about 13 KB): a
+ * launch that resumes a session must know whether to ask for the code before
+ * the navigator's chunk, and with it the tab shell, can be drawn.
+ */
+const ENTRY_BUDGET = 495_000;
 
 /** Texts of the navigator's own code (its container, its core and its stack router), none of them in the form's. */
 const NAVIGATOR_MARKERS = ["hasn't been initialized yet", "Couldn't find a navigation object", 'POP_TO_TOP', 'beforeRemove'];

@@ -113,7 +113,8 @@ test('one search over every kind: grouped matches, a failed kind retried, no mat
   const titles = page.getByTestId(/^search-kind-\d+$/);
   await expect(titles).toHaveText(['会议审核', '会议反馈', '会议室预定审批', '采购申请']);
   const retry = page.getByTestId(/^search-retry-\d+$/);
-  await expect(retry).toHaveText('加载失败，点击重试');
+  // The reason, then the way to try again.
+  await expect(retry).toHaveText(/^.+加载失败，点击重试$/);
   refuse = false;
   await retry.click();
   await expect(retry).toHaveCount(0);

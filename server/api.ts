@@ -1,11 +1,11 @@
 // The OA API under /VOLM_QZ/: enciphered endpoints, the picture upload and
 // the files it stores, the kind icons and the sample attachment.
 import { randomBytes, randomUUID } from 'node:crypto';
-import { createReadStream, createWriteStream } from 'node:fs';
-import { readFile, rename, rm } from 'node:fs/promises';
+import { once } from 'node:events';
+import { createReadStream, createWriteStream, type WriteStream } from 'node:fs';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import { finished } from 'node:stream/promises';
 
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -33,39 +33,67 @@ export interface ApiContext {
 interface FilePart {
   filename: string;
   mimetype: string;
-  /** where the bytes wait, under a name no one is served by, until the upload is stored or refused */
-  path: string;
   size: number;
   /** the first bytes, enough to tell the kind of file */
   head: Buffer;
+  /** the bytes, when they fit within SPOOL_BYTES */
+  bytes?: Buffer;
+  /** else the file they were spooled to, under a name no one is served by, until stored or refused */
+  path?: string;
 }
 
 const HEAD_BYTES = 16;
+/**
+ * An upload is kept in memory up to this size (a picture from the app, stored
+ * in one write once accepted) and spooled to disk as it arrives beyond it, so
+ * no upload is ever held in memory whole.
+ */
+export const SPOOL_BYTES = 256 * 1024;
 
 /**
- * Streams a file part to a new file in `dir` as it arrives, so an upload is
- * never held in memory whole; one over the size bound is refused (413) and its
- * bytes removed, as are those of a part that breaks off.
+ * Receives a file part: in memory while small, else written to a new file in
+ * `dir` as it arrives. One over the size bound is refused (413) and a part
+ * that breaks off fails; either way nothing of it stays on disk.
  */
 async function receiveFile(part: MultipartFile, dir: string): Promise<FilePart> {
-  const path = join(dir, `.incoming-${randomUUID()}`);
+  const chunks: Buffer[] = [];
   let size = 0;
   let head = Buffer.alloc(0);
-  const measure = new Transform({
-    transform(chunk: Buffer, _encoding, done) {
+  let path: string | undefined;
+  let out: WriteStream | undefined;
+  try {
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
       size += chunk.length;
       if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
-      done(null, chunk);
-    },
-  });
-  try {
-    await pipeline(part.file, measure, createWriteStream(path, { flags: 'wx' }));
+      if (out === undefined && size <= SPOOL_BYTES) {
+        chunks.push(chunk);
+        continue;
+      }
+      if (out === undefined) {
+        path = join(dir, `.incoming-${randomUUID()}`);
+        out = createWriteStream(path, { flags: 'wx' });
+        out.on('error', () => undefined); // surfaces through `errored` and `finished` below
+        for (const held of chunks.splice(0)) out.write(held);
+      }
+      if (!out.write(chunk)) {
+        if (out.errored) throw out.errored;
+        await once(out, 'drain');
+      }
+    }
+    if (out) await finished(out.end());
     if (part.file.truncated) throw new ProtocolError(413, 'request file too large');
   } catch (error) {
-    await rm(path, { force: true });
+    out?.destroy();
+    if (path !== undefined) await rm(path, { force: true });
     throw error;
   }
-  return { filename: part.filename, mimetype: part.mimetype, path, size, head };
+  if (path !== undefined) return { filename: part.filename, mimetype: part.mimetype, size, head, path };
+  return { filename: part.filename, mimetype: part.mimetype, size, head, bytes: Buffer.concat(chunks) };
+}
+
+/** Removes what a received file left on disk, if anything. */
+async function discard(file: FilePart): Promise<void> {
+  if (file.path !== undefined) await rm(file.path, { force: true });
 }
 
 interface Form {
@@ -83,8 +111,8 @@ function refuse(reply: FastifyReply, status: number, message: string) {
 
 /**
  * Reads a multipart body; a file part is accepted only when `fileField` names
- * it, and is streamed into `fileDir`. The caller removes the file once done
- * with it; a form that fails leaves none.
+ * it, and is received into `fileDir` when large. The caller discards the file
+ * once done with it; a form that fails leaves none.
  */
 async function readForm(request: FastifyRequest, fileField?: string, fileDir?: string): Promise<Form> {
   if (!request.isMultipart()) throw new ProtocolError(400, 'expected a multipart/form-data body');
@@ -105,7 +133,7 @@ async function readForm(request: FastifyRequest, fileField?: string, fileDir?: s
       }
     }
   } catch (error) {
-    if (form.file) await rm(form.file.path, { force: true });
+    if (form.file) await discard(form.file);
     if (error instanceof ProtocolError) throw error;
     const status = (error as { statusCode?: unknown }).statusCode;
     if (status === 413) throw new ProtocolError(413, (error as Error).message || 'request too large');
@@ -159,7 +187,7 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
     }
     const file = form.file;
     if (!file || file.size === 0) {
-      if (file) await rm(file.path, { force: true });
+      if (file) await discard(file);
       const message = file ? 'the file is empty' : 'missing file part "file"';
       record({ path, fields: {}, fieldOrder: [], authorized: true, error: message }, at);
       return refuse(reply, 400, message);
@@ -171,14 +199,16 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
 
       const { ext, mime } = sniff(file.head);
       const name = `${randomUUID()}.${ext}`;
-      await rename(file.path, join(store.uploadDir, name));
+      const stored = join(store.uploadDir, name);
+      if (file.path !== undefined) await rename(file.path, stored);
+      else await writeFile(stored, file.bytes ?? Buffer.alloc(0), { flag: 'wx' });
       const id = randomBytes(8).toString('hex');
       store.uploads.push({ id, name, originalName: file.filename, size: file.size, mime, at });
-      const stored: UploadReply = { result: [id], resultUrls: [`/upload/${name}`] };
-      return reply.send(stored);
+      const answer: UploadReply = { result: [id], resultUrls: [`/upload/${name}`] };
+      return reply.send(answer);
     } finally {
       // Nothing is left of an upload that was dropped (once stored, nothing is there any more).
-      await rm(file.path, { force: true });
+      await discard(file);
     }
   });
 

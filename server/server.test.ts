@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { DEMO_DEFAULTS } from '../src/net/defaults';
-import { UPLOAD_LIMIT } from './api';
+import { SPOOL_BYTES, UPLOAD_LIMIT } from './api';
 import { SECRET_MASK, startServer, type RunningServer } from './index';
 import { drawPng } from './png';
 import { basicAuthorization } from './protocol';
@@ -513,6 +513,22 @@ describe('uploads and avatar', () => {
       expect(readdirSync(server.store.uploadDir)).toHaveLength(files);
       expect(server.store.uploads).toHaveLength(uploads);
     });
+  });
+
+  it.each([
+    ['the largest kept in memory', SPOOL_BYTES],
+    ['the smallest spooled to disk', SPOOL_BYTES + 1],
+    ['the largest accepted', UPLOAD_LIMIT],
+  ])('stores %s (%i bytes) whole, and leaves nothing else behind', async (_name, size) => {
+    const bytes = new Uint8Array(size);
+    bytes.set(png.subarray(0, 16));
+    bytes[size - 1] = 0x5a;
+    const res = await post(api('uploadImg'), uploadForm(bytes, 'edge.png'));
+    expect(res.status).toBe(200);
+    const { resultUrls } = (await res.json()) as { resultUrls: string[] };
+    expect(resultUrls[0]).toMatch(/\.png$/);
+    expect(readFileSync(join(server.store.uploadDir, resultUrls[0]!.replace('/upload/', ''))).equals(Buffer.from(bytes))).toBe(true);
+    expect(readdirSync(server.store.uploadDir).filter((n) => n.startsWith('.'))).toEqual([]);
   });
 
   it('refuses an upload without the credential', async () => {

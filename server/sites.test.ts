@@ -139,7 +139,7 @@ describe('control routes', () => {
     ['GET', '/%5f%5fcontrol/requests', undefined],
     ['POST', '/%5F_control/reset', {}],
     ['POST', '/_%5Fcontrol/market', { which: 'primary', mode: 'newer' }],
-    ['POST', '/__control/%64elay', { path: 'user/login', ms: 10 }],
+    ['POST', '/%5F%5Fcontrol/%64elay', { path: 'user/login', ms: 10 }],
     ['POST', '/%5F%5Fcontrol/digest', { value: 'Zw123456' }],
   ])('%s %s, a spelling of a control route, answers only with the token', async (method, path, body) => {
     const send = (token?: string) =>

@@ -3,6 +3,7 @@
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
 import { BAD_REPLY_TEXT, decodeEnvelope, type Envelope } from './envelope';
+import { passRequestGate } from './gate';
 import { isRecord, text } from './readers';
 import { exchange, fetchImg, POST, RequestError, REQUEST_FAILED_TEXT } from './request';
 import { settings } from './settings';
@@ -41,6 +42,8 @@ export function buildForm(fields: Field[]): FormData {
 }
 
 async function call<T>(path: string, fields: Field[], decode: (result: unknown, ok: boolean) => T): Promise<Envelope<T>> {
+  // Nothing is sent while the app lock shows; the timeout starts once the request goes.
+  if (!(await passRequestGate())) throw new RequestError();
   let form: FormData;
   try {
     form = buildForm(fields);
@@ -127,6 +130,7 @@ export const getLeavePersons = (userId: unknown) =>
 // Uploads: plain JSON replies, not enciphered.
 /** Posts a form holding one file part "file" to `uploadImg`. */
 export async function uploadImg(form: FormData): Promise<UploadReply> {
+  if (!(await passRequestGate())) throw new RequestError();
   return uploadReplyOf(await fetchImg(settings().httpUrl + 'uploadImg', form));
 }
 

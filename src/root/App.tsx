@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
+import { LockLayer } from '../screens/personal/LockLayer';
 import { useTextSizeRestored } from '../state/textSize';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { COLUMN_MAX, useScale } from '../ui/scale';
@@ -33,6 +34,7 @@ export default function App() {
         </HeldCover>
       </View>
       <PlatformHost scale={design} />
+      <LockLayer />
       <HeldLayerHost />
     </SafeAreaProvider>
   );

@@ -5,6 +5,7 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { useMemo, type ComponentProps } from 'react';
 
 import { holdWhileLayered } from './heldRouter';
+import { useLockSignOutReset } from './lockSignOut';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RootStackParamList } from './params';
 import type { ScreenTable } from './screenTable';
@@ -25,6 +26,7 @@ export function AppStack({
   /** Overrides of the stack's router (the web build's history guard). */
   router?: StackRouterOverride;
 }) {
+  useLockSignOutReset();
   // A held layer's refusal comes first; then the caller's overrides, then the stack's own router.
   const layered = useMemo<StackRouterOverride>(
     () => (original) => {

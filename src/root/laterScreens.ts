@@ -32,6 +32,7 @@ export const laterScreens: { readonly [K in LaterRoute]: () => ComponentType } =
   Malist02: () => (require('../screens/contacts/Malist02') as typeof import('../screens/contacts/Malist02')).default,
   MalistDetail: () => (require('../screens/contacts/MalistDetail') as typeof import('../screens/contacts/MalistDetail')).default,
   PersonalInfo: () => (require('../screens/personal/PersonalInfo') as typeof import('../screens/personal/PersonalInfo')).default,
+  AppLockCode: () => (require('../screens/personal/AppLockCode') as typeof import('../screens/personal/AppLockCode')).default,
   About: () => (require('../screens/signin/AboutScreen') as typeof import('../screens/signin/AboutScreen')).default,
   Applicants: () => (require('../screens/personal/Applicants') as typeof import('../screens/personal/Applicants')).default,
   Yszc: () => (require('../screens/signin/PrivacyScreen') as typeof import('../screens/signin/PrivacyScreen')).default,

@@ -31,6 +31,8 @@ export type RootStackParamList = {
   Malist02: DepartmentParams;
   MalistDetail: { contactId: string };
   PersonalInfo: undefined;
+  /** The app lock's code: set it (typed twice), or give it to turn the lock off. */
+  AppLockCode: { mode: 'set' | 'off' };
   About: undefined;
   Applicants: undefined;
   Yszc: undefined;
@@ -61,6 +63,7 @@ const NAMES: { readonly [K in RouteName]: true } = {
   Malist02: true,
   MalistDetail: true,
   PersonalInfo: true,
+  AppLockCode: true,
   About: true,
   Applicants: true,
   Yszc: true,

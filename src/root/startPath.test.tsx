@@ -28,9 +28,11 @@ jest.mock('../screens/signin/PrivacyScreen', () => mockModule('PrivacyScreen'));
 jest.mock('expo-image-manipulator', () => mockModule('expo-image-manipulator'));
 jest.mock('expo-image-picker', () => mockModule('expo-image-picker'));
 jest.mock('react-native-webview', () => mockModule('react-native-webview'));
-// Drawn on first show only: the update dialog and the action sheet's modal.
+// Drawn on first show only: the update dialog, the action sheet's modal and the lock screen.
 jest.mock('../screens/signin/UpdateDialog', () => mockModule('UpdateDialog'));
 jest.mock('../platform/actionSheet/SheetModal', () => mockModule('SheetModal'));
+jest.mock('../screens/personal/LockScreen', () => mockModule('LockScreen'));
+jest.mock('../screens/personal/AppLockCode', () => mockModule('AppLockCode'));
 // Used from the sign-in screen's first effect and its button, not to draw the form.
 jest.mock('../net/cipher', () => {
   mockLoaded.push('cipher');

@@ -3,7 +3,7 @@
 // visit shows at once with its time and stays through the failure; the
 // connection's return reloads on its own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert, ToastAndroid } from 'react-native';
 
@@ -241,5 +241,41 @@ describe('never an empty area without a reason', () => {
       }),
       { numRuns: 14 },
     );
+  });
+});
+
+describe('the network strip', () => {
+  it.each<[string, () => void]>([
+    ['the to-do tab', () => renderStack([{ name: 'Footer' }])],
+    [
+      'the Me tab',
+      () => {
+        renderStack([{ name: 'Footer' }]);
+        fireEvent.press(screen.getByTestId('tab-4'));
+      },
+    ],
+    ['a contact card', () => renderStack([{ name: 'Footer' }, { name: 'MalistDetail', params: { contactId: 'C1' } }])],
+    ['the document page', () => renderStack([{ name: 'Footer' }, { name: 'NoticePages', params: { tagNotice: '9', id: 'HYSH1' } }])],
+  ])('says "网络不可用" on %s while the device has no connection, and only then', async (_name, open) => {
+    open();
+    await settled();
+    expect(screen.queryByTestId('offline-strip')).toBeNull();
+    setDeviceConnected(false);
+    expect(screen.getByTestId('offline-strip')).toHaveTextContent('网络不可用');
+    setDeviceConnected(true);
+    expect(screen.queryByTestId('offline-strip')).toBeNull();
+  });
+});
+
+describe('the tab badge', () => {
+  it("shows the user's last count from the device when the count cannot be had", async () => {
+    renderStack([{ name: 'Footer' }]);
+    await until(() => expect(screen.getByTestId('tab-badge')).toBeTruthy());
+    const count = String(within(screen.getByTestId('tab-badge')).getByText(/^\d+$/).props.children);
+    screen.unmount();
+    dropCopiesAtHand();
+    server().setFailure('dbsx/getWorkBench', 'http500');
+    renderStack([{ name: 'Footer' }]);
+    await until(() => expect(screen.getByTestId('tab-badge')).toHaveTextContent(count));
   });
 });

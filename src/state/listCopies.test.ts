@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storedItems } from '../test/harness';
-import { COPY_LIMIT_BYTES, dropCopiesAtHand, listCopy, utf8Length } from './listCopies';
+import { utf8Length } from '../net/codecs';
+import { COPY_LIMIT_BYTES, dropCopiesAtHand, listCopy } from './listCopies';
 import { endSessionAfterPasswordChange, signOut } from './session';
 
 const asList = (value: unknown): string[] | null => (Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null);

@@ -3,6 +3,7 @@
 // one store entry; an index per user holds each copy's time and size, so the
 // user's copies stay within COPY_LIMIT_BYTES (the oldest list goes first) and
 // can all be removed when the session ends.
+import { utf8Length } from '../net/codecs';
 import { isRecord, text } from '../net/readers';
 import { DeviceStorage } from '../platform/storage';
 import { onSessionEnd } from './session';
@@ -22,22 +23,6 @@ type Index = Record<string, Record<string, Entry>>;
 
 const INDEX_KEY = 'listCopies';
 const entryKey = (user: string, name: string) => `listCopy:${encodeURIComponent(user)}:${name}`;
-
-/** The number of bytes of a text in UTF-8. */
-export function utf8Length(value: string): number {
-  let bytes = 0;
-  for (let i = 0; i < value.length; i++) {
-    const code = value.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < value.length) {
-      // a surrogate pair: one character of four bytes
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
 
 function isEntry(value: unknown): value is Entry {
   const entry = value as Entry;

@@ -6,14 +6,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { clearSecureStore } from './deviceSecrets';
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
 import { holdWhileLayered } from '../root/heldRouter';
+import { useLockSignOutReset } from '../root/lockSignOut';
 import { navigationRef } from '../root/navigation';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/params';
 import { screens } from '../root/screens';
 import { injectSettings, withOrigins } from '../net/settings';
 import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
+import { LockLayer } from '../screens/personal/LockLayer';
 import { dropCopiesAtHand } from '../state/listCopies';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { useScale } from '../ui/scale';
@@ -52,6 +55,7 @@ export function setUpLocalServer(options: ServerOptions = {}): () => RunningServ
   beforeEach(async () => {
     running().reset();
     await AsyncStorage.clear();
+    clearSecureStore();
     dropCopiesAtHand();
   });
   return running;
@@ -70,6 +74,12 @@ export interface RenderOptions {
 /** What the platform draws above every screen, in the current scale, as the root draws it. */
 function ScaledPlatformHost() {
   return <PlatformHost scale={useScale().design} />;
+}
+
+/** What the app's own stack does beside the screens. */
+function StackHooks() {
+  useLockSignOutReset();
+  return null;
 }
 
 /** Renders the app's navigator with the given stack (bottom first); the last entry is on show. */
@@ -97,6 +107,8 @@ export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions 
         </UpdateOfferHost>
       </HeldCover>
       <ScaledPlatformHost />
+      <StackHooks />
+      <LockLayer />
       <HeldLayerHost />
     </SafeAreaProvider>,
   );

@@ -5,7 +5,7 @@ import { FlatList, View } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, PullRefresh, showsFailure } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListBody, Loading, Page, PullRefresh } from '../../ui/components';
 import { subDepartmentsCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { useStyles } from '../../ui/scale';
@@ -48,11 +48,8 @@ export default function Malist01() {
     <Page style={styles.container} testID="malist01">
       <AppStatusBar />
       <HeaderBar title={name} onBack={() => goBack(navigation)} />
-      <ListStaleStrip view={list} />
       <View style={styles.listArea}>
-        {showsFailure(list) ? (
-          <ListFailure view={list} />
-        ) : (
+        <ListBody view={list}>
           <FlatList
             data={dataSource}
             keyExtractor={keyByPosition}
@@ -60,7 +57,7 @@ export default function Malist01() {
             refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
             testID="subdept-list"
           />
-        )}
+        </ListBody>
       </View>
       {isVisible && <Loading />}
     </Page>

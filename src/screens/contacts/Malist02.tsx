@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Contact } from '../../net/wire';
-import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, NoData, Page, PullRefresh, SearchBar, showsFailure } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListBody, Loading, NoData, Page, PullRefresh, SearchBar } from '../../ui/components';
 import { departmentContactsCopy } from '../../state/copies';
 import { useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
@@ -40,21 +40,20 @@ export default function Malist02() {
       <AppStatusBar />
       <HeaderBar title={name} onBack={() => goBack(navigation)} />
       <SearchBar value={text} onChangeText={onChangeText} onSearch={searchText} />
-      <ListStaleStrip view={list} />
       <View style={styles.listArea}>
-        {showsFailure(list) ? (
-          <ListFailure view={list} />
-        ) : isNodata ? (
-          <NoData />
-        ) : (
-          <FlatList
-            data={dataSource01}
-            keyExtractor={keyByPosition}
-            renderItem={renderItem}
-            refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
-            testID="contact-list"
-          />
-        )}
+        <ListBody view={list}>
+          {isNodata ? (
+            <NoData />
+          ) : (
+            <FlatList
+              data={dataSource01}
+              keyExtractor={keyByPosition}
+              renderItem={renderItem}
+              refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
+              testID="contact-list"
+            />
+          )}
+        </ListBody>
       </View>
       {isVisible && <Loading />}
     </Page>

@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, PullRefresh, showsFailure } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListBody, Loading, Page, PullRefresh } from '../../ui/components';
 import { departmentsCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { useStyles } from '../../ui/scale';
@@ -41,10 +41,7 @@ export default function MalistZzjg() {
     <Page style={styles.container} testID="malist-zzjg">
       <AppStatusBar />
       <HeaderBar title="组织架构" onBack={() => goBack(navigation)} />
-      <ListStaleStrip view={list} />
-      {showsFailure(list) ? (
-        <ListFailure view={list} />
-      ) : (
+      <ListBody view={list}>
         <FlatList
           data={dataSource}
           keyExtractor={keyByPosition}
@@ -52,7 +49,7 @@ export default function MalistZzjg() {
           refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
           testID="dept-list"
         />
-      )}
+      </ListBody>
       {/* Shown only while a tap on the failure state loads again. */}
       {isVisible && <Loading />}
     </Page>

@@ -21,14 +21,12 @@ import {
   AssetImage,
   HeaderBar,
   listCellProps,
-  ListFailure,
-  ListStaleStrip,
+  ListBody,
   Loading,
   NoData,
   Page,
   PullRefresh,
   SearchBar,
-  showsFailure,
 } from '../../ui/components';
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
@@ -185,20 +183,19 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
       <AppStatusBar />
       <HeaderBar title={typeName} onBack={() => goBack(navigation)} />
       <SearchBar value={key} onChangeText={onChangeText} onSearch={searchText} />
-      <ListStaleStrip view={list} />
-      {showsFailure(list) ? (
-        <ListFailure view={list} />
-      ) : dataSource.length === 0 && isNodata ? (
-        <NoData />
-      ) : (
-        <QueueList
-          dataSource={dataSource}
-          renderItem={_renderItem}
-          onEndReached={loadMore}
-          footer={<PageFooterRow state={footer} onRetry={loadMore} />}
-          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
-        />
-      )}
+      <ListBody view={list}>
+        {dataSource.length === 0 && isNodata ? (
+          <NoData />
+        ) : (
+          <QueueList
+            dataSource={dataSource}
+            renderItem={_renderItem}
+            onEndReached={loadMore}
+            footer={<PageFooterRow state={footer} onRetry={loadMore} />}
+            refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+          />
+        )}
+      </ListBody>
       {isVisible && <Loading />}
     </Page>
   );

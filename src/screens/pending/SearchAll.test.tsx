@@ -8,6 +8,7 @@ import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { routeOf } from './dispatch';
 import { MEMBERS, titleText } from './members';
+import { FAILURE_REASONS } from '../../ui/loadFailure';
 import { SEARCH_CONCURRENCY } from './searchAll';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室' };
@@ -185,13 +186,13 @@ describe('a kind whose search fails', () => {
     await fake.close();
   });
   const kind = (typeCode: string, typeName: string) => ({ typeCode, typeName, txCount: 2, recentTime: '', recentTitle: '', imgurl: '' });
-  const envelope = (result: unknown, isError = 0) => encipherEnvelope({ isError, result });
+  const envelope = (result: unknown, isError = 0, errorMessage = '') => encipherEnvelope({ isError, result, errorMessage });
 
   it.each([
-    ['a body that cannot be read', 'zz'],
-    ['a failed envelope', envelope({ data: [] }, 1)],
-    ['a reply without data', envelope({})],
-  ])('shows its title with a retry for %s, and a tap asks that kind alone again', async (_case, body) => {
+    ['a body that cannot be read', 'zz', FAILURE_REASONS.badReply],
+    ['a failed envelope, with the server\'s message', envelope({ data: [] }, 1, '查询服务维护中'), '查询服务维护中'],
+    ['a reply without data', envelope({}), FAILURE_REASONS.badReply],
+  ])('shows its title with the reason and a retry for %s, and a tap asks that kind alone again', async (_case, body, reason) => {
     fake.answer('dbsx/getDbsxTypeList', envelope([kind('VOLM_QXJ', '请假审批'), kind('VOLM_CGSQ', '采购申请'), kind('VOLM_CLGL', '车辆申请')]));
     fake.answer('qjsq/getQjsqList', envelope({ data: [{ id: 1, sqr: '彭卫东' }] }));
     fake.answer('cg/getCgsqList', body);
@@ -203,7 +204,8 @@ describe('a kind whose search fails', () => {
     await settled();
     expect(kindTitles()).toEqual(['请假审批', '采购申请']);
     const retry = screen.getByTestId('search-retry-1');
-    expect(retry).toHaveTextContent('加载失败，点击重试');
+    expect(retry).toHaveTextContent(`${reason}加载失败，点击重试`);
+    expect(retry).toHaveAccessibleName(`${reason}，加载失败，点击重试`);
     expect(screen.queryByTestId('search-nothing')).toBeNull();
 
     fake.answer('cg/getCgsqList', envelope({ data: [{ cgsqid: 'CG1', sqr: '彭卫东' }] }));

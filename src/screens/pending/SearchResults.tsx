@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-native';
+import { ActivityIndicator, SectionList, Text, View } from 'react-native';
 
 import type { QueueItem } from '../../net/wire';
 import type { Navigate } from '../../root/navigation';
-import { listCellProps } from '../../ui/components';
+import { listCellProps, LoadFailure } from '../../ui/components';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { openCard } from './openCard';
 import { QueueCard } from './QueueScreen';
@@ -48,21 +48,21 @@ export function SearchResults({
 
   const renderItem = useCallback(
     ({ item, section }: { item: Row; section: Section }) => {
+      const { result } = section.search;
       if (item.kind === 'failed') {
         return (
-          <Pressable
-            style={sheet.failed}
-            onPress={() => onRetry(section.at)}
-            accessibilityRole="button"
-            accessibilityLabel={`${section.search.title}，加载失败，点击重试`}
-            testID={`search-retry-${section.at}`}
-          >
-            <Text style={sheet.note}>加载失败，点击重试</Text>
-          </Pressable>
+          <View style={sheet.failed}>
+            <LoadFailure
+              reason={result.state === 'failed' ? result.reason : ''}
+              onRetry={() => onRetry(section.at)}
+              compact
+              testID={`search-retry-${section.at}`}
+            />
+          </View>
         );
       }
       const { member } = section.search;
-      const items = section.search.result.state === 'done' ? section.search.result.items : [];
+      const items = result.state === 'done' ? result.items : [];
       return (
         <QueueCard
           item={item.item}
@@ -124,14 +124,7 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   list: { paddingBottom: scaleSize(100) },
   kind: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30), paddingBottom: scaleSize(4) },
   kindTitle: { color: '#666', fontSize: setSpText(28), fontWeight: '600' },
-  failed: {
-    marginTop: scaleSize(20),
-    minHeight: scaleSize(90),
-    paddingVertical: scaleSize(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-  },
+  failed: { marginTop: scaleSize(20), backgroundColor: '#fff' },
   note: { color: '#999', fontSize: setSpText(26) },
   footer: {
     flexDirection: 'row',

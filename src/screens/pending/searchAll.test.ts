@@ -58,7 +58,7 @@ describe('searchTargets and summaryOf', () => {
     [[], 'nothing'],
     [[kind({ state: 'done', items: [] }), kind({ state: 'loading' })], 'searching'],
     [[kind({ state: 'done', items: [] }), kind({ state: 'done', items: [] })], 'nothing'],
-    [[kind({ state: 'done', items: [] }), kind({ state: 'failed' })], 'settled'],
+    [[kind({ state: 'done', items: [] }), kind({ state: 'failed', reason: '请求超时' })], 'settled'],
     [[kind({ state: 'done', items: [{ id: 1 }] })], 'settled'],
   ] as [KindSearch[], string][])('%#: %s', (kinds, summary) => {
     expect(summaryOf(kinds)).toBe(summary);

@@ -1,14 +1,19 @@
 // One search over every kind of the to-do overview: which queues it asks,
 // how many requests run at once, and what each kind's answer shows.
 import type { QueueItem, TodoKind } from '../../net/wire';
+import { failedEnvelopeReason } from '../../ui/failureReason';
+import { FAILURE_REASONS } from '../../ui/loadFailure';
 import { routeOf } from './dispatch';
 import { MEMBERS, queueOutcome, type MemberRecord, type QueueRoute } from './members';
 
 /** Requests of one search that may be on their way at the same time. */
 export const SEARCH_CONCURRENCY = 4;
 
-/** A kind's part of a search: on its way, its matches, or failed. */
-export type KindResult = { state: 'loading' } | { state: 'done'; items: readonly QueueItem[] } | { state: 'failed' };
+/** A kind's part of a search: on its way, its matches, or failed with the reason to show. */
+export type KindResult =
+  | { state: 'loading' }
+  | { state: 'done'; items: readonly QueueItem[] }
+  | { state: 'failed'; reason: string };
 
 /** One kind searched: its title on the overview, its queue and that queue's answer. */
 export interface KindSearch {
@@ -28,10 +33,14 @@ export function searchTargets(kinds: readonly Pick<TodoKind, 'typeCode' | 'typeN
   return targets;
 }
 
-/** A kind's answer as its queue would list it: null when it failed. */
-export function kindResult(reply: { ok: boolean; data: readonly QueueItem[] | undefined } | null): KindResult {
-  const outcome = reply === null ? null : queueOutcome(reply.ok, reply.data);
-  return outcome === null ? { state: 'failed' } : { state: 'done', items: outcome.dataSource };
+/**
+ * A kind's answer as its queue would list it. A failed envelope gives the
+ * server's message as the reason, a reply without a list the bad-reply one.
+ */
+export function kindResult(reply: { ok: boolean; errorMessage: string; result: { data: readonly QueueItem[] | undefined } }): KindResult {
+  const outcome = queueOutcome(reply.ok, reply.result.data);
+  if (outcome !== null) return { state: 'done', items: outcome.dataSource };
+  return { state: 'failed', reason: failedEnvelopeReason(reply) ?? FAILURE_REASONS.badReply };
 }
 
 /** What the search shows as a whole. */

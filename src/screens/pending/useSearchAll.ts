@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { getQueue } from '../../net/oa';
 import type { TodoKind } from '../../net/wire';
+import { reasonOf } from '../../ui/failureReason';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { createLimiter, kindResult, SEARCH_CONCURRENCY, searchTargets, type KindResult, type KindSearch } from './searchAll';
 
@@ -48,10 +49,9 @@ export function useSearchAll(): SearchAll {
       void limit(async (): Promise<KindResult | typeof DROPPED> => {
         if (!current()) return DROPPED;
         try {
-          const reply = await getQueue(kind.member.path, key, userId, 1);
-          return kindResult({ ok: reply.ok, data: reply.result.data });
-        } catch {
-          return kindResult(null);
+          return kindResult(await getQueue(kind.member.path, key, userId, 1));
+        } catch (error) {
+          return { state: 'failed', reason: reasonOf(error) };
         }
       }).then((result) => {
         if (result === DROPPED || !current() || shown.current === null) return;

@@ -4,7 +4,7 @@ import { FlatList, Image, Text, View } from 'react-native';
 import { goBack, type AppNavigation } from '../../root/navigation';
 import type { LeaveEntry } from '../../net/wire';
 import { getLeavePersons } from '../../net/oa';
-import { AppStatusBar, HeaderBar, ListFailure, ListStaleStrip, Loading, Page, showsFailure } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListBody, Loading, Page } from '../../ui/components';
 import { leaveCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { block } from '../../ui/cutText';
@@ -56,10 +56,7 @@ export default function Applicants() {
     <Page style={styles.container} testID="applicants">
       <AppStatusBar />
       <HeaderBar title="请假人员" onBack={() => goBack(navigation)} />
-      <ListStaleStrip view={list} />
-      {showsFailure(list) ? (
-        <ListFailure view={list} />
-      ) : (
+      <ListBody view={list}>
         <FlatList
           style={sheet.list}
           data={dataSource}
@@ -67,7 +64,7 @@ export default function Applicants() {
           renderItem={({ item, index }) => <LeaveRow item={item} index={index} />}
           testID="leave-list"
         />
-      )}
+      </ListBody>
       {/* Shown only while a tap on the failure state loads again. */}
       {isVisible && <Loading />}
     </Page>

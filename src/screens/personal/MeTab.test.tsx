@@ -54,6 +54,8 @@ beforeEach(() => {
   jest.mocked(pickMultiple).mockClear();
   jest.mocked(releaseFiles).mockClear();
 });
+// A test that fails with the clock faked leaves the next ones a real one.
+afterEach(() => jest.useRealTimers());
 
 const recordOf = (userCode: string) => sessionRecord(server().store.userByCode(userCode)!);
 const requestsOf = (path: string) => server().requests.filter((r) => r.path === path);
@@ -193,7 +195,8 @@ describe('avatar', () => {
     fireEvent.press(screen.getByTestId('me-avatar'));
     await choose('change');
     await choose('fb');
-    await waitFor(() => expect(requestsOf('uploadImg')).toHaveLength(1));
+    // A busy machine can take more than a second to send the picture; the faked clock stays well short of the timeout.
+    await waitFor(() => expect(requestsOf('uploadImg')).toHaveLength(1), { timeout: 4000 });
     expect(within(screen.getByTestId('loading')).getByText('上传中...')).toBeTruthy();
     if (failing) {
       await act(async () => {

@@ -8,7 +8,7 @@ import { settings } from '../../net/settings';
 import type { SessionRecord } from '../../net/wire';
 import { alert } from '../../platform/dialog';
 import { chooseImage, pickMultiple, releaseFiles, type ChooserOptions, type LocalFile } from '../../platform/pictures';
-import { Loading } from '../../ui/components';
+import { Loading, OfflineStrip } from '../../ui/components';
 import { IMAGE_BUTTON_ROLE } from '../../ui/a11y';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { saveSessionRecord, signOut } from '../../state/session';
@@ -233,6 +233,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
           </Text>
         </View>
       </ImageBackground>
+      <OfflineStrip />
       <View style={styles.marginTop20}>
         {menu.map((entry) => (
           <MenuRow key={entry.testID} {...entry} />

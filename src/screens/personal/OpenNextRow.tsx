@@ -50,13 +50,13 @@ export function OpenNextRow() {
 }
 
 /** The web build's switch takes the colours of an active switch in props of its own. */
-const WEB_SWITCH = { activeThumbColor: '#fff', activeTrackColor: '#1086FF' };
+export const WEB_SWITCH = { activeThumbColor: '#fff', activeTrackColor: '#1086FF' };
 
 /**
  * Android: one element, a switch, with its state. The web build's switch is a
  * checkbox input of role switch inside a box, which must not be a second one.
  */
-const nativeSwitchA11y = (checked: boolean, disabled: boolean) =>
+export const nativeSwitchA11y = (checked: boolean, disabled: boolean) =>
   ({ accessible: true, accessibilityRole: 'switch', accessibilityState: { checked, disabled } }) as const;
 
 const localStyles = scaledSheet(({ setSpText }) => ({

@@ -10,6 +10,7 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
+import { AppLockRows } from './AppLockRows';
 import { OpenNextRow } from './OpenNextRow';
 import { isZeroSize } from './rules';
 import { TextSizeRow } from './TextSizeRow';
@@ -84,6 +85,7 @@ export default function PersonalInfo() {
       </Pressable>
       <TextSizeRow />
       <OpenNextRow />
+      <AppLockRows navigate={navigate} />
       <Pressable
         style={[styles.listRow, styles.FlexRowBetween]}
         onPress={gotoAbout}

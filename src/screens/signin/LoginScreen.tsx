@@ -13,6 +13,7 @@ import {
 import { useSignInNavigation } from '../../root/signInNavigation';
 import { useInsets } from '../../platform/insets';
 import { showLongToast } from '../../platform/toast';
+import { openForResume } from '../../state/appLock';
 import { hasStoredSignIn, signIn as storeSignIn, storedUsercode } from '../../state/session';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
@@ -52,6 +53,8 @@ export default function LoginScreen() {
         },
         () => undefined,
       );
+      // With the app lock set, its code comes first: nothing of the user's is drawn or asked for before.
+      if (!(await openForResume()) || !alive()) return;
       replace('Footer');
     };
     // A stored sign-in resumes at once: a market that is slow or down must not hold the launch.

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { RETRY_TEXT, updatedText } from '../loadFailure';
@@ -93,6 +94,16 @@ export function ListStaleStrip({ view, testID }: { view: LoadView; testID?: stri
 export function ListFailure({ view, testID }: { view: LoadView; testID?: string }) {
   if (!showsFailure(view)) return null;
   return <LoadFailure reason={view.failure!} onRetry={view.retry} testID={testID} />;
+}
+
+/** A list's body: the strip above it when it may be stale, and the failure state in its place when it has nothing to show. */
+export function ListBody({ view, children }: { view: LoadView; children: ReactNode }) {
+  return (
+    <>
+      <ListStaleStrip view={view} />
+      {showsFailure(view) ? <ListFailure view={view} /> : children}
+    </>
+  );
 }
 
 const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({

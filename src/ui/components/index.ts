@@ -9,5 +9,5 @@ export { PullRefresh } from './PullRefresh';
 export { listCellProps } from './ListCell';
 export { AssetImage } from './AssetImage';
 export { Page } from './Page';
-export { ListFailure, ListStaleStrip, LoadFailure, StaleStrip, showsFailure, type LoadView } from './LoadFailure';
+export { ListBody, ListFailure, ListStaleStrip, LoadFailure, StaleStrip, showsFailure, type LoadView } from './LoadFailure';
 export { OfflineStrip } from './OfflineStrip';

@@ -1,0 +1,101 @@
+// The app lock on the web build, end to end: setting the code in the settings,
+// a reload that resumes the session asks for it before anything of the user's
+// loads, five minutes away (Playwright's clock, a faked visibility change) ask
+// again, the browser's back button never uncovers a screen, and the fifth
+// wrong code signs out.
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS, expect, signIn, test } from './fixtures';
+
+const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
+const CODE = '246810';
+
+/** The page hidden for `ms` (the app's away clock runs on Playwright's), then shown again. */
+async function awayFor(page: Page, ms: number): Promise<void> {
+  const setVisibility = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.clock.fastForward(ms);
+  await setVisibility('visible');
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+}
+
+const local = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+
+test('the lock: set in the settings, asked at a resume and after five minutes away, and five wrong codes sign out', async ({
+  page,
+  server,
+}) => {
+  await page.clock.install();
+  await signIn(page, clerk.userCode, clerk.password);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-setting').click();
+  await expect(page.getByTestId('app-lock-state')).toHaveText('未开启');
+  await page.getByTestId('setting-app-lock').click();
+  await expect(page.getByTestId('app-lock-title')).toHaveText('请输入6位数字密码');
+  // The field has the focus: the keyboard types into it at once.
+  await typeCode(page, '111111');
+  await expect(page.getByTestId('app-lock-title')).toHaveText('请再次输入');
+  await typeCode(page, '222222');
+  await expect(page.getByTestId('app-lock-message')).toHaveText('两次输入不一致，请重新设置');
+  await typeCode(page, CODE);
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+
+  // The key-value store keeps a salted PBKDF2 hash, never the code.
+  const stored = await local(page);
+  expect(JSON.stringify(stored)).not.toContain(CODE);
+  expect(JSON.parse(stored.appLock!)).toMatchObject({ scheme: expect.stringMatching(/^pbkdf2-sha256-\d+$/), tries: 0 });
+
+  // A reload resumes the session: the lock first, and no list is asked for until it opens.
+  const before = (await server.requests()).length;
+  await page.reload();
+  await expect(page.getByTestId('lock-screen')).toBeVisible();
+  await expect(page.getByText('请输入应用锁密码')).toBeVisible();
+  await expect(page.getByTestId('footer')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect((await server.requests()).length).toBe(before);
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+  await expect(page.getByTestId('footer')).toBeVisible();
+  await expect.poll(async () => (await server.requests('dbsx/getDbsxTypeList')).length).toBeGreaterThan(0);
+
+  // Away for just under five minutes: no lock; five minutes: the lock, over a screen pushed before.
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-org').click();
+  await expect(page.getByTestId('malist-zzjg')).toBeVisible();
+  await awayFor(page, 5 * 60_000 - 1000);
+  await page.waitForTimeout(200);
+  await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+  await awayFor(page, 5 * 60_000);
+  await expect(page.getByTestId('lock-screen')).toBeVisible();
+  // Nothing under it is read by a screen reader or takes a click; the browser's back button uncovers nothing.
+  await expect(page.getByRole('heading', { name: '组织架构' })).toHaveCount(0);
+  for (let i = 0; i < 2; i += 1) {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('lock-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\?screen=MalistZzjg$/);
+  }
+  for (const left of [4, 3, 2, 1]) {
+    await typeCode(page, '000000');
+    await expect(page.getByTestId('lock-error')).toHaveText(`密码错误，还可尝试${left}次`);
+  }
+  await typeCode(page, '000000');
+  await expect(page.getByTestId('toast')).toHaveText('应用锁密码错误次数过多，请重新登录');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+  const after = await local(page);
+  expect([after.DataH5, after.loginState, after.appLock]).toEqual(['""', '""', undefined]);
+  // The ended session's screens are not brought back by the history either.
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('malist-zzjg')).toHaveCount(0);
+});

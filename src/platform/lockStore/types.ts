@@ -1,0 +1,24 @@
+/**
+ * The app lock as stored on this device: a salted hash of the code (never the
+ * code), the wrong tries since the last right one, and whether the phone's
+ * fingerprint or face may open it.
+ */
+export interface StoredLock {
+  /** How `hash` was made from the code and `salt`; a record of another scheme is not read. */
+  scheme: string;
+  salt: string;
+  hash: string;
+  tries: number;
+  biometrics: boolean;
+}
+
+export interface LockStoreFacility {
+  /** The stored lock, or null when none is set; rejects when a lock is stored but cannot be read. */
+  readLock: () => Promise<StoredLock | null>;
+  /** A new lock for `code`: a new salt, the hash, no wrong tries, no biometrics. */
+  createLock: (code: string) => Promise<StoredLock>;
+  /** Whether `code` is the one `lock` was made from. */
+  matches: (lock: StoredLock, code: string) => Promise<boolean>;
+  writeLock: (lock: StoredLock) => Promise<void>;
+  removeLock: () => Promise<void>;
+}

@@ -1,0 +1,112 @@
+// The app lock's code screen, opened from the settings: sets the code (typed
+// twice alike), or takes it to turn the lock off.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { Text, View } from 'react-native';
+
+import { goBack, type AppNavigation } from '../../root/navigation';
+import type { RootStackParamList } from '../../root/params';
+import { CODE_LENGTH, enterCode, lockView, setCode, turnOff } from '../../state/appLock';
+import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { Page } from '../../ui/components/Page';
+import { useAlive } from '../../ui/hooks/useAlive';
+import { scaledSheet, useStyles } from '../../ui/scale';
+import { CodePad, type CodePadHandle } from './CodePad';
+import { LOCK_TITLE, triesLeftText } from './LockScreen';
+
+const FIRST = '请输入6位数字密码';
+const AGAIN = '请再次输入';
+const MISMATCH = '两次输入不一致，请重新设置';
+
+export default function AppLockCode() {
+  const sheet = useStyles(localStyles);
+  const navigation = useNavigation<AppNavigation>();
+  const { mode } = useRoute<RouteProp<RootStackParamList, 'AppLockCode'>>().params;
+  const alive = useAlive();
+  const pad = useRef<CodePadHandle>(null);
+  const [first, setFirst] = useState<string | null>(null);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const title = mode === 'off' ? LOCK_TITLE : first === null ? FIRST : AGAIN;
+
+  const settle = (run: Promise<void>) => {
+    setBusy(true);
+    run.then(
+      () => {
+        if (alive()) goBack(navigation);
+      },
+      () => {
+        if (!alive()) return;
+        setBusy(false);
+        pad.current?.clear();
+      },
+    );
+  };
+
+  const onComplete = (code: string) => {
+    if (mode === 'set') {
+      if (first === null) {
+        setFirst(code);
+        setMessage('');
+        pad.current?.clear();
+      } else if (first !== code) {
+        setFirst(null);
+        setMessage(MISMATCH);
+        pad.current?.clear();
+      } else {
+        settle(setCode(code));
+      }
+      return;
+    }
+    setBusy(true);
+    enterCode(code).then(
+      (outcome) => {
+        if (!alive()) return;
+        if (outcome === 'right') {
+          settle(turnOff());
+          return;
+        }
+        setBusy(false);
+        // A fifth wrong code has signed out: the sign-in screen takes the stack's place.
+        if (outcome === 'wrong') {
+          setMessage('');
+          pad.current?.clear();
+        }
+      },
+      () => {
+        if (!alive()) return;
+        setBusy(false);
+        pad.current?.clear();
+      },
+    );
+  };
+
+  return (
+    <Page style={sheet.page} testID="app-lock-code">
+      <AppStatusBar />
+      <HeaderBar title="应用锁" onBack={() => goBack(navigation)} />
+      <View style={sheet.body}>
+        <Text style={sheet.title} testID="app-lock-title">
+          {title}
+        </Text>
+        <CodePad ref={pad} label={title} length={CODE_LENGTH} onComplete={onComplete} busy={busy} />
+        <Text style={sheet.error} accessibilityLiveRegion="polite" testID="app-lock-message">
+          {mode === 'off' ? <TriesLeft /> : message}
+        </Text>
+      </View>
+    </Page>
+  );
+}
+
+function TriesLeft() {
+  const tries = useSyncExternalStore(lockView.subscribe, () => lockView.get().tries);
+  return tries > 0 ? triesLeftText(tries) : '';
+}
+
+const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { alignItems: 'center', paddingTop: scaleSize(120) },
+  title: { color: '#333', fontSize: setSpText(36) },
+  error: { marginTop: scaleSize(40), minHeight: setSpText(40), color: '#f5222d', fontSize: setSpText(28) },
+}));
