@@ -15,6 +15,8 @@ const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', departme
 
 const server = setUpLocalServer();
 beforeEach(() => storeSession(ZHANG, ZHANG.userCode));
+// The lists' pending cell batches run inside act before the screen goes.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
 
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 const QUEUE_PATHS: ReadonlySet<string> = new Set(Object.values(MEMBERS).map((member) => member.path));

@@ -12,6 +12,8 @@ const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', departme
 
 const server = setUpLocalServer();
 beforeEach(() => storeSession(ZHANG, ZHANG.userCode));
+// The lists' pending cell batches run inside act before the screen goes.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
 
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 const requestsTo = (path: string) => server().requests.filter((r) => r.path === path);
@@ -114,9 +116,9 @@ it('counts the cards of a page that was still on its way when the card was opene
   act(() => screen.getByTestId('queue-list').props.onEndReached?.({ distanceFromEnd: 0 }));
   fireEvent.press(screen.getByTestId('queue-card-1'));
   await waitFor(() => expect(screen.getByTestId('notice-web-view')).toBeTruthy());
-  // Page 2 arrives while the item's page shows.
-  await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(2));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  // Page 2 arrives while the item's page shows (the queue's cells are drawn meanwhile, inside act).
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(requestsTo('sw/getSwshList').map((r) => r.fields.page)).toEqual(['1', '2']);
   await done();
   expect(shown()).toMatchObject({ id: ids[2] });
   expect(banner()).toHaveTextContent(`还剩 ${ids.length - 2} 项`);
