@@ -174,3 +174,21 @@ test('a focused text field: its frame draws the ring in the frame\'s shape, the 
   await page.getByTestId('menu-password').click();
   await check('old-pass', 'old-pass-row');
 });
+
+test('the app lock: no serious or critical violation, the code field focused at once, the focus held inside, the screens under it unread', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await page.getByTestId('setting-app-lock').click();
+  await page.keyboard.type('135790');
+  await page.keyboard.type('135790');
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+  await page.reload();
+  const lock = page.getByTestId('lock-screen');
+  await expect(lock).toBeVisible();
+  await expect(page.getByTestId('code-input')).toBeFocused();
+  await expect(page.getByRole('textbox', { name: '请输入应用锁密码' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+  await expectFocusHeldIn(page, lock);
+  await expect(page.getByTestId('login-screen').getByRole('button')).toHaveCount(0);
+});

@@ -113,7 +113,7 @@ test("back from an item's page returns to its queue, the queue as it was", async
 });
 
 /** Test ids of the screens a session opens; none may come back once it has ended. */
-const SESSION_SCREENS = ['footer', 'queue-screen', 'malist-zzjg', 'malist01', 'personal-info', 'update-pad'];
+const SESSION_SCREENS = ['footer', 'queue-screen', 'malist-zzjg', 'malist01', 'personal-info', 'update-pad', 'lock-screen'];
 
 /** After a step through the history: the sign-in screen and nothing of the session, or the app left. */
 async function expectSessionGone(page: Page): Promise<'app' | 'left'> {
@@ -126,7 +126,7 @@ async function expectSessionGone(page: Page): Promise<'app' | 'left'> {
   return 'app';
 }
 
-for (const { ending, end } of [
+for (const { ending, end, clock } of [
   {
     ending: 'the Me tab\'s sign-out',
     end: async (page: Page) => {
@@ -143,11 +143,39 @@ for (const { ending, end } of [
       await page.getByTestId('new-pass-again').fill('Next2025');
       await page.getByTestId('update-pad-button').click();
       await expect(page.getByTestId('dialog-message')).toHaveText('密码修改成功');
+      // The session has ended already while the outcome shows: the browser's back brings no shell back under it.
+      await page.goBack();
+      await page.waitForTimeout(400);
+      await expect(page.getByTestId('update-pad')).toBeVisible();
+      await expect(page.getByTestId('me-tab')).toBeHidden();
       await page.getByTestId('dialog-button-我知道了').click();
+    },
+  },
+  {
+    ending: "the app lock's sign-out",
+    clock: true,
+    end: async (page: Page) => {
+      await page.getByTestId('menu-setting').click();
+      await page.getByTestId('setting-app-lock').click();
+      await page.keyboard.type('246810');
+      await page.keyboard.type('246810');
+      await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+      // Five minutes away: the lock shows over the settings; its "忘记密码" signs out.
+      for (const state of ['hidden', 'visible']) {
+        await page.evaluate((s) => {
+          Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+          Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, state);
+        if (state === 'hidden') await page.clock.fastForward(5 * 60_000);
+      }
+      await page.getByTestId('lock-forgot').click();
+      await page.getByTestId('lock-forgot-yes').click();
     },
   },
 ]) {
   test(`after ${ending}, no step back or forward through the history leads to a screen of the session`, async ({ page }) => {
+    if (clock) await page.clock.install();
     await signIn(page, clerk.userCode, clerk.password);
     // Entries before and after the shell's: a screen closed by the browser, one closed by the app.
     await page.getByTestId('tab-4').click();

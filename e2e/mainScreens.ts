@@ -6,11 +6,14 @@ import { DEMO_ACCOUNTS, expect, openApp, signIn, type ServerControl } from './fi
 
 export const [leader] = DEMO_ACCOUNTS;
 
-export const SIZES = [
-  { width: 320, height: 568 },
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
+/** A phone held sideways and short windows, where a screen taller than the window must scroll. */
+export const SHORT_SIZES = [
+  { width: 844, height: 390 },
+  { width: 800, height: 500 },
+  { width: 640, height: 360 },
 ] as const;
+
+export const SIZES = [{ width: 320, height: 568 }, { width: 390, height: 844 }, { width: 1280, height: 800 }, ...SHORT_SIZES] as const;
 
 /** Twelve two-line paragraphs: taller than a short window. */
 const LONG_DESCRIPTION = Array.from(

@@ -1,46 +1,13 @@
 // Every main screen at the window sizes users have: each control that should
 // be on show lies inside the window (after scrolling where the screen
 // scrolls) and takes a click at its centre.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { failure, sealEnvelope } from '../server/protocol';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { expect, openApp, signIn, test } from './fixtures';
-import { leader, SCREENS, SIZES, tabs } from './mainScreens';
-
-/** The on-show element of a test id: the last one, since stacked screens keep earlier ones under the top. */
-function control(page: Page, testID: string): Locator {
-  return page.getByTestId(testID).locator('visible=true').last();
-}
-
-/**
- * Scrolls each control into view where its screen scrolls, then expects its
- * box inside the window and a click at its centre to reach it.
- */
-async function expectReachable(page: Page, testIDs: string[]): Promise<void> {
-  const viewport = page.viewportSize()!;
-  const faults: string[] = [];
-  for (const testID of testIDs) {
-    const target = control(page, testID);
-    await expect(target, `${testID} is on show`).toBeVisible();
-    await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
-    const inside = box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= viewport.width + 0.5 && box.y + box.height <= viewport.height + 0.5;
-    if (!inside) faults.push(`${testID} at ${fmt(box)} outside ${viewport.width}×${viewport.height}`);
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const hit = await target.evaluate((el, { x, y }) => {
-      const top = document.elementFromPoint(x, y);
-      if (top === null) return 'nothing';
-      if (el.contains(top)) return 'ok';
-      return top.getAttribute('data-testid') ?? top.tagName.toLowerCase();
-    }, centre);
-    if (hit !== 'ok') faults.push(`${testID}: a click at its centre reaches ${hit}`);
-  }
-  expect(faults, 'controls out of reach').toEqual([]);
-}
-
-const fmt = (b: { x: number; y: number; width: number; height: number }) =>
-  `(${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}×${Math.round(b.height)})`;
+import { control, expectReachable } from './geometry';
+import { leader, SCREENS, SHORT_SIZES, SIZES, tabs } from './mainScreens';
 
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
@@ -77,6 +44,27 @@ const controlSizes = (page: Page, testIDs: string[]) =>
       return box && { width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 };
     }),
   );
+
+// A phone held sideways and short windows: the end of a tab's list scrolls above the tab bar.
+for (const size of SHORT_SIZES) {
+  test(`at ${size.width}×${size.height} the to-do list's last row scrolls above the tab bar`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await signIn(page, leader.userCode, leader.password);
+    await expect(control(page, 'todo-row-0')).toBeVisible();
+    const rows = page.getByTestId(/^todo-row-\d+$/);
+    const last = rows.nth((await rows.count()) - 1);
+    // Scrolled to its end as a user does, with the wheel over the list.
+    const first = (await control(page, 'todo-row-0').boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.wheel(0, 10000);
+    const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+    await expect.poll(async () => {
+      const box = (await last.boundingBox())!;
+      return box.y + box.height;
+    }).toBeLessThanOrEqual(bar.y + 0.5);
+    await expectReachable(page, [`todo-row-${(await rows.count()) - 1}`]);
+  });
+}
 
 // Every screen drawn before the window shrinks is laid out again at the new
 // width, its list rows too: the same sizes as in a window opened at that width.

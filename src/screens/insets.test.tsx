@@ -14,6 +14,7 @@ const [leader] = DEMO_ACCOUNTS;
 
 interface Flat {
   height?: number;
+  minHeight?: number;
   paddingTop?: number;
   paddingBottom?: number;
   bottom?: number;
@@ -59,7 +60,8 @@ async function measure(stack: StackEntry[], rootID: string, clearance: Clearance
   const strip = screen.queryAllByTestId('status-strip').at(-1);
   const result = {
     headerTop: head?.paddingTop,
-    headerRow: head ? head.height! - head.paddingTop! : undefined,
+    // The header takes its height from its title, its design height the least.
+    headerRow: head ? head.minHeight! - head.paddingTop! : undefined,
     strip: strip ? (StyleSheet.flatten(strip.props.style) as Flat).height : undefined,
     clearance: clearance(),
   };

@@ -174,7 +174,7 @@ export function forgetCode(): Promise<void> {
 
 /** Opens a shown lock with the fingerprint or face; false when that was not recognised or cannot be asked. */
 export async function openWithBiometrics(): Promise<boolean> {
-  if (!stored?.biometrics) return false;
+  if (!stored?.biometrics || !(await canUseBiometrics())) return false;
   const recognised = await askBiometrics({ title: '使用指纹或面容解锁', cancel: '使用密码' });
   if (!recognised || !stored || lockView.get().phase !== 'locked') return false;
   if (stored.tries > 0) await saveTries(0);

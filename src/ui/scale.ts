@@ -76,6 +76,11 @@ export interface Scale {
    * factor itself, it is left out here, so that the product is the capped one.
    */
   setSpText: (size: number) => number;
+  /**
+   * A font size in design units as the text is drawn, in layout units (the
+   * system factor included): for a length that must make room for text.
+   */
+  drawnText: (size: number) => number;
   /** Width of the app's column in layout units: the window's width, at most COLUMN_MAX. */
   screenW: () => number;
   /** Height of the window in layout units. */
@@ -92,9 +97,10 @@ function scaleFor(frame: LayoutFrame): Scale {
     frame,
     scaleSize,
     setSpText,
+    drawnText: (size: number) => (size * frame.width * frame.textScale) / 750,
     screenW: () => frame.width,
     screenH: () => frame.height,
-    design: { length: scaleSize, font: setSpText, columnMax: COLUMN_MAX },
+    design: { length: scaleSize, font: setSpText, columnMax: COLUMN_MAX, text: fontScale },
   };
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { scaledSheet } from './scale';
+import { scaledSheet, type Scale } from './scale';
 
 /** The app's blue, shared by the header bar, the search bar and the status strip. */
 export const BLUE = '#1086FF';
@@ -8,6 +8,25 @@ export const BLUE = '#1086FF';
 export const STATUS_INSET = 30;
 /** Height of the status strip on web-view pages, in layout units. */
 export const STRIP_HEIGHT = 20;
+
+/**
+ * The tab bar's height above the navigation bar, in layout units: the
+ * design's 100 units, or what its icon and a line of its label need where the
+ * text is larger. Each tab keeps this much free at its bottom.
+ */
+export function tabBarHeight({ scaleSize, drawnText }: Pick<Scale, 'scaleSize' | 'drawnText'>): number {
+  // The icon, the label's margin and line, and room above the icon (and as much below, the entry being
+  // centred) for the badge, which stands TAB_BADGE_OVER_ICON below the icon's top and grows upwards.
+  const badge = Math.max(scaleSize(TAB_BADGE_MIN), drawnText(TAB_BADGE_LINE));
+  const above = Math.max(scaleSize(14), badge - scaleSize(TAB_BADGE_OVER_ICON));
+  return Math.max(scaleSize(100), scaleSize(34 + 4) + drawnText(TAB_LABEL_LINE) + 2 * above);
+}
+
+/** The tab bar's label line, and its badge's least height, line and reach down over the icon, in design units. */
+const TAB_LABEL_LINE = 34;
+export const TAB_BADGE_MIN = 32;
+export const TAB_BADGE_LINE = 28;
+export const TAB_BADGE_OVER_ICON = 20;
 
 /** The general vocabulary of sizes, colours and arrangements (read with useStyles). */
 export const appStyles = scaledSheet(({ scaleSize, setSpText, screenW, screenH }) => {
@@ -61,7 +80,7 @@ export const appStyles = scaledSheet(({ scaleSize, setSpText, screenW, screenH }
     rowArrow: { width: scaleSize(14), height: scaleSize(24) },
     // header bar
     HeadView: {
-      height: scaleSize(150),
+      minHeight: scaleSize(150),
       paddingTop: STATUS_INSET,
       backgroundColor: BLUE,
       flexDirection: 'row',
@@ -78,8 +97,8 @@ export const appStyles = scaledSheet(({ scaleSize, setSpText, screenW, screenH }
     noDataImg: { width: scaleSize(338), height: scaleSize(200) },
     noDataText: { marginTop: scaleSize(50), color: '#a6a5a5', fontSize: setSpText(42) },
     // tab bar labels
-    tabLabel: { fontSize: setSpText(24), color: '#8a8a8a', marginTop: scaleSize(4) },
-    tabLabelActive: { fontSize: setSpText(24), color: BLUE, marginTop: scaleSize(4) },
+    tabLabel: { fontSize: setSpText(24), lineHeight: setSpText(TAB_LABEL_LINE), color: '#8a8a8a', marginTop: scaleSize(4) },
+    tabLabelActive: { fontSize: setSpText(24), lineHeight: setSpText(TAB_LABEL_LINE), color: BLUE, marginTop: scaleSize(4) },
     // thumbnail grid, three per row
     thumbRow: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: scaleSize(30) },
     thumb: { width: thumbSide, height: thumbSide, margin: scaleSize(15) },
@@ -97,7 +116,8 @@ export const mainStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   loginLogo: { width: scaleSize(248), height: scaleSize(214), marginBottom: scaleSize(90) },
   loginRow: {
     width: scaleSize(600),
-    height: scaleSize(96),
+    minHeight: scaleSize(96),
+    paddingVertical: scaleSize(12),
     borderRadius: scaleSize(48),
     backgroundColor: 'rgba(0,0,0,0.35)',
     flexDirection: 'row',
@@ -109,7 +129,8 @@ export const mainStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   loginInput: { flex: 1, color: '#fff', fontSize: setSpText(30), paddingVertical: 0 },
   loginButton: {
     width: scaleSize(600),
-    height: scaleSize(96),
+    minHeight: scaleSize(96),
+    paddingVertical: scaleSize(12),
     borderRadius: scaleSize(48),
     backgroundColor: BLUE,
     alignItems: 'center',
@@ -125,13 +146,15 @@ export const mainStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   // header and search bars
   homeHeader: { backgroundColor: BLUE },
   HeadSearch: {
-    height: scaleSize(100),
+    minHeight: scaleSize(100),
+    paddingVertical: scaleSize(15),
     backgroundColor: BLUE,
     paddingHorizontal: scaleSize(30),
     justifyContent: 'center',
   },
   homeSearch: {
-    height: scaleSize(70),
+    minHeight: scaleSize(70),
+    paddingVertical: scaleSize(8),
     borderRadius: scaleSize(35),
     backgroundColor: 'rgba(255,255,255,0.3)',
     flexDirection: 'row',
@@ -155,7 +178,7 @@ export const mainStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   secondaryText: { color: '#999', fontSize: setSpText(24) },
   badge: {
     minWidth: scaleSize(36),
-    height: scaleSize(36),
+    minHeight: scaleSize(36),
     borderRadius: scaleSize(18),
     paddingHorizontal: scaleSize(10),
     backgroundColor: '#f5222d',
@@ -173,7 +196,8 @@ export const mainStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   // wide rounded action button (sign-out, confirm)
   wideButton: {
     marginHorizontal: scaleSize(40),
-    height: scaleSize(90),
+    minHeight: scaleSize(90),
+    paddingVertical: scaleSize(12),
     borderRadius: scaleSize(45),
     backgroundColor: BLUE,
     alignItems: 'center',

@@ -87,7 +87,7 @@ function sizedStyles({ length, font, columnMax }: DesignScale) {
   return {
     panel: { maxWidth: columnMax },
     title: { fontSize: font(26), paddingVertical: length(24) },
-    entry: { height: length(100) },
+    entry: { minHeight: length(100), paddingVertical: length(16) },
     entryText: { fontSize: font(32) },
     cancel: { marginTop: length(12) },
   };

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActionSheetHost, showActionSheet } from './index';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
-const scale = { length: (n: number) => n / 2, font: (n: number) => n / 2, columnMax: 480 };
+const scale = { length: (n: number) => n / 2, font: (n: number) => n / 2, columnMax: 480, text: 1 };
 
 it('the open sheet is a modal alert dialog whose only controls are its entries; the backdrop is hidden from screen readers', async () => {
   render(

@@ -19,6 +19,11 @@ export interface DesignScale {
   font: (units: number) => number;
   /** The app's column is at most this wide: on a wider window the sheet keeps to it, centred. */
   columnMax: number;
+  /**
+   * The factor on text drawn at fixed sizes (the web build's toast and alert,
+   * which stand in for the phone's own): the app's text size, as its screens use it.
+   */
+  text: number;
 }
 
 export interface SheetFacility {

@@ -4,7 +4,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStore, type DialogState } from './stores';
 
-export function AlertDialog({ dialog: top }: { dialog: DialogState }) {
+/** The dialog; `text` is the factor on its font sizes (the app's text size). */
+export function AlertDialog({ dialog: top, text }: { dialog: DialogState; text: number }) {
+  const sized = {
+    title: { fontSize: 18 * text },
+    message: { fontSize: 15 * text, lineHeight: 22 * text },
+    button: { fontSize: 15 * text },
+  };
   const buttons = top.buttons.length > 0 ? top.buttons : [{ text: 'OK' }];
   const cancel = () => {
     if (top.cancelable) dialogStore.close(top.id);
@@ -16,8 +22,8 @@ export function AlertDialog({ dialog: top }: { dialog: DialogState }) {
         {/* A tap beside the dialog: not a control, so neither the keyboard nor a screen reader stops on it. */}
         <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={cancel} aria-hidden />
         <View style={styles.dialog} testID="dialog" role="alertdialog" aria-modal aria-label={top.title === '' ? top.message : top.title}>
-          {top.title !== '' && <Text style={styles.dialogTitle}>{top.title}</Text>}
-          <Text style={styles.dialogMessage} testID="dialog-message">
+          {top.title !== '' && <Text style={[styles.dialogTitle, sized.title]}>{top.title}</Text>}
+          <Text style={[styles.dialogMessage, sized.message]} testID="dialog-message">
             {top.message}
           </Text>
           <View style={styles.dialogButtons}>
@@ -33,7 +39,7 @@ export function AlertDialog({ dialog: top }: { dialog: DialogState }) {
                   button.onPress?.();
                 }}
               >
-                <Text style={styles.dialogButtonText}>{button.text}</Text>
+                <Text style={[styles.dialogButtonText, sized.button]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -56,7 +62,7 @@ const styles = StyleSheet.create({
   },
   dialogTitle: { fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 12 },
   dialogMessage: { fontSize: 15, color: '#444', lineHeight: 22, marginBottom: 12 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   dialogButtonText: { color: '#1086FF', fontSize: 15, fontWeight: '600' },
 });

@@ -8,7 +8,7 @@ import { dialogStore, toastStore } from './stores';
 import type { HostFacility, PlatformHostProps } from './types';
 
 /** The toast, centred low over the app's column (never wider than it on a wide window). */
-function ToastOverlay({ columnMax }: { columnMax: number }) {
+function ToastOverlay({ columnMax, text }: { columnMax: number; text: number }) {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
   useEffect(() => {
     if (!toast) return undefined;
@@ -19,7 +19,7 @@ function ToastOverlay({ columnMax }: { columnMax: number }) {
   return (
     <View pointerEvents="none" style={[styles.toastLayer, { maxWidth: columnMax }]}>
       <View style={styles.toast} testID="toast" accessibilityRole="alert">
-        <Text style={styles.toastText}>{toast.message}</Text>
+        <Text style={[styles.toastText, { fontSize: 14 * text }]}>{toast.message}</Text>
       </View>
     </View>
   );
@@ -27,13 +27,13 @@ function ToastOverlay({ columnMax }: { columnMax: number }) {
 
 type DialogModule = typeof import('./dialog.web');
 
-function DialogOverlay() {
+function DialogOverlay({ text }: { text: number }) {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.get);
   const top = dialogs[dialogs.length - 1];
   if (!top) return null;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first dialog, not at start
   const { AlertDialog } = require('./dialog.web') as DialogModule;
-  return <AlertDialog dialog={top} />;
+  return <AlertDialog dialog={top} text={text} />;
 }
 
 /** Toasts and alert dialogs of the web build, drawn above every screen; they wait while a held layer shows. */
@@ -42,8 +42,8 @@ export function PlatformHost({ scale }: PlatformHostProps) {
   return (
     <>
       <ActionSheetHost scale={scale} />
-      <DialogOverlay />
-      <ToastOverlay columnMax={scale.columnMax} />
+      <DialogOverlay text={scale.text} />
+      <ToastOverlay columnMax={scale.columnMax} text={scale.text} />
     </>
   );
 }

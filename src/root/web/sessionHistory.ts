@@ -52,6 +52,9 @@ export function guardSessionHistory<State extends NavigationState, Action extend
   return {
     getStateForAction(state, action, options) {
       const next = original.getStateForAction(state, action, options);
+      // An entry the navigator keeps no state for (one of another layer, or from before a reload)
+      // leaves the screen in place; the address follows the screen.
+      if (next === null && action.type === 'RESET') keepAddress(state);
       if (next !== null && next !== state && holdsEnded(next)) {
         keepAddress(state);
         return state;

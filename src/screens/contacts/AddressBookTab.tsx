@@ -68,6 +68,19 @@ export default function AddressBookTab({ _navigate }: TabProps) {
     [toDetailPage01],
   );
 
+  // The departments head the contacts' list, so that a short window scrolls both. They are a
+  // list of their own inside it, virtualised by the contacts' list as it scrolls: a handful as a
+  // rule, but the server may send thousands. Alone (the contacts failed) they scroll by themselves.
+  const departmentList = (alone: boolean) => (
+    <FlatList
+      data={dataSource}
+      keyExtractor={keyByPosition}
+      renderItem={renderDepartment}
+      style={alone ? [sheet.departments, sheet.departmentsAlone] : sheet.departments}
+      testID="dept-list"
+    />
+  );
+
   return (
     <View style={styles.container} testID="address-book-tab">
       <AppStatusBar />
@@ -81,13 +94,7 @@ export default function AddressBookTab({ _navigate }: TabProps) {
         />
       )}
       {deptFailed && !contactsFailed && <LoadFailure reason={departments.failure!} onRetry={retry} compact testID="dept-failure" />}
-      <FlatList
-        data={dataSource}
-        keyExtractor={keyByPosition}
-        renderItem={renderDepartment}
-        style={sheet.departments}
-        testID="dept-list"
-      />
+      {contactsFailed && departmentList(true)}
       <View style={sheet.contacts}>
         {contactsFailed ? (
           <LoadFailure reason={contacts.failure!} onRetry={retry} />
@@ -95,6 +102,7 @@ export default function AddressBookTab({ _navigate }: TabProps) {
           <FlatList
             data={contacts.dataSource}
             keyExtractor={keyByPosition}
+            ListHeaderComponent={departmentList(false)}
             renderItem={renderContact}
             initialNumToRender={12}
             refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
@@ -108,8 +116,8 @@ export default function AddressBookTab({ _navigate }: TabProps) {
 }
 
 const localStyles = scaledSheet(({ scaleSize }) => ({
-  // A handful of departments as a rule, drawn whole; a long list scrolls within half the tab, virtualised.
-  departments: { flexGrow: 0, flexShrink: 0, maxHeight: '50%' },
   // the rest of the tab above the tab bar, whatever the window's height and the departments' count
-  contacts: { flex: 1, marginTop: scaleSize(20), marginBottom: scaleSize(100) },
+  contacts: { flex: 1 },
+  departments: { marginBottom: scaleSize(20) },
+  departmentsAlone: { flexGrow: 0, flexShrink: 1, maxHeight: '50%' },
 }));

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { isRecord } from '../../net/readers';
@@ -10,7 +10,7 @@ import type { ContactDetail } from '../../net/wire';
 import { alert } from '../../platform/dialog';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { showLongToast, showToast } from '../../platform/toast';
-import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Page } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { block } from '../../ui/cutText';
 import { images } from '../../ui/images';
@@ -80,47 +80,50 @@ export default function MalistDetail() {
   );
 
   return (
-    <View style={styles.pageWhite} testID="malist-detail">
+    <Page style={styles.pageWhite} testID="malist-detail">
       <AppStatusBar />
       <HeaderBar title="通讯录详情" onBack={() => goBack(navigation)} />
-      <View>
-        <ImageBackground source={images.contactBanner} style={sheet.banner} resizeMode="cover" />
-        <View style={sheet.card}>
-          <View style={sheet.avatarFrame}>
-            <Image source={images.contactAvatar} style={sheet.avatar} />
+      {/* Scrolls where the window is too short for the card (a phone held sideways, large text). */}
+      <ScrollView testID="detail-scroll">
+        <View>
+          <ImageBackground source={images.contactBanner} style={sheet.banner} resizeMode="cover" />
+          <View style={sheet.card}>
+            <View style={sheet.avatarFrame}>
+              <Image source={images.contactAvatar} style={sheet.avatar} />
+            </View>
+            <Text style={sheet.name} testID="detail-name">
+              {block(dataSource?.name ?? '')}
+            </Text>
+            <Text style={sheet.dept} testID="detail-dept">
+              {block(dataSource?.deptSs ?? '')}
+            </Text>
           </View>
-          <Text style={sheet.name} testID="detail-name">
-            {block(dataSource?.name ?? '')}
-          </Text>
-          <Text style={sheet.dept} testID="detail-dept">
-            {block(dataSource?.deptSs ?? '')}
-          </Text>
         </View>
-      </View>
-      <View style={styles.marginTop20}>
-        {DETAIL_ROWS.map(({ label, field }) => (
-          <View key={field} style={[styles.listRow, styles.borderBottom]}>
-            <Text style={sheet.label}>{label}</Text>
-            {field === 'mobilePhone' ? (
-              <Pressable
-                style={styles.flex1}
-                onPress={() => callMerchant(dataSource?.mobilePhone)}
-                accessibilityRole="link"
-                // The label names the number it dials, the visible text first (what a voice user says).
-                accessibilityLabel={`${detailValue(dataSource, field)} ${label}`}
-                testID={`detail-${field}`}
-              >
-                <Text style={[sheet.value, sheet.dialValue]}>{block(detailValue(dataSource, field))}</Text>
-              </Pressable>
-            ) : (
-              <Text style={[sheet.value, styles.flex1]} testID={`detail-${field}`}>
-                {block(detailValue(dataSource, field))}
-              </Text>
-            )}
-          </View>
-        ))}
-      </View>
-    </View>
+        <View style={styles.marginTop20}>
+          {DETAIL_ROWS.map(({ label, field }) => (
+            <View key={field} style={[styles.listRow, styles.borderBottom]}>
+              <Text style={sheet.label}>{label}</Text>
+              {field === 'mobilePhone' ? (
+                <Pressable
+                  style={styles.flex1}
+                  onPress={() => callMerchant(dataSource?.mobilePhone)}
+                  accessibilityRole="link"
+                  // The label names the number it dials, the visible text first (what a voice user says).
+                  accessibilityLabel={`${detailValue(dataSource, field)} ${label}`}
+                  testID={`detail-${field}`}
+                >
+                  <Text style={[sheet.value, sheet.dialValue]}>{block(detailValue(dataSource, field))}</Text>
+                </Pressable>
+              ) : (
+                <Text style={[sheet.value, styles.flex1]} testID={`detail-${field}`}>
+                  {block(detailValue(dataSource, field))}
+                </Text>
+              )}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </Page>
   );
 }
 
@@ -153,7 +156,7 @@ const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
   avatar: { width: scaleSize(AVATAR), height: scaleSize(AVATAR) },
   name: { marginTop: scaleSize(16), color: '#333', fontSize: setSpText(36), fontWeight: '600' },
   dept: { marginTop: scaleSize(8), color: '#999', fontSize: setSpText(26) },
-  label: { width: scaleSize(200), color: '#666', fontSize: setSpText(30) },
+  label: { minWidth: scaleSize(200), maxWidth: '45%', color: '#666', fontSize: setSpText(30) },
   value: { color: '#333', fontSize: setSpText(30) },
   dialValue: { color: '#1086FF' },
 }));

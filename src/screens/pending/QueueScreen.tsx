@@ -292,8 +292,9 @@ export const QueueCard = memo(function QueueCard({
       accessibilityRole="button"
       testID={testID}
     >
+      {/* The time goes under the title where it would leave the title less than half the line (large text). */}
       <View style={[styles.FlexRowBetween, sheet.titleLine]}>
-        <View style={[styles.FlexRow, styles.flex1]}>
+        <View style={[styles.FlexRow, sheet.title]}>
           <AssetImage source={images[member.icon]} style={sheet.icon} />
           <Text style={[Mains.primaryText, styles.flex1]} numberOfLines={1} testID="card-title">
             {oneLine(titleText(member, item))}
@@ -319,16 +320,19 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   list: { paddingBottom: scaleSize(30) },
   card: { backgroundColor: '#fff', marginTop: scaleSize(20), paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(20) },
   titleLine: {
+    flexWrap: 'wrap',
     paddingVertical: scaleSize(20),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
     marginBottom: scaleSize(10),
   },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: '55%' },
   icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(20) },
   // Label and value share a baseline: a value of digits only is drawn in a Latin font, whose line box is
   // shorter than that of the label's Chinese font, and would sit above the label if both were top-aligned.
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
-  label: { width: scaleSize(160), color: '#999', fontSize: setSpText(26) },
+  // At least the design's width, so that values line up; a label that needs more takes it.
+  label: { minWidth: scaleSize(160), maxWidth: '45%', color: '#999', fontSize: setSpText(26) },
   value: { flex: 1, color: '#999', fontSize: setSpText(26) },
   footer: {
     flexDirection: 'row',

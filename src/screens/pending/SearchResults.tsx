@@ -96,11 +96,11 @@ export function SearchResults({
       stickySectionHeadersEnabled={false}
       initialNumToRender={8}
       maxToRenderPerBatch={5}
-      windowSize={5}
+      // Three screens either side: the list ends above the tab bar, and a search's kinds stay drawn together.
+      windowSize={7}
       {...listCellProps}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      contentContainerStyle={sheet.list}
       ListFooterComponent={
         summary === 'searching' ? (
           <View style={sheet.footer} testID="search-running">
@@ -121,7 +121,6 @@ export function SearchResults({
 const keyOf = (row: Row, index: number) => (row.kind === 'failed' ? 'failed' : String(index));
 
 const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
-  list: { paddingBottom: scaleSize(100) },
   kind: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30), paddingBottom: scaleSize(4) },
   kindTitle: { color: '#666', fontSize: setSpText(28), fontWeight: '600' },
   failed: { marginTop: scaleSize(20), backgroundColor: '#fff' },

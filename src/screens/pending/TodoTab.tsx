@@ -33,7 +33,6 @@ import { useSearchAll } from './useSearchAll';
 /** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
 export default function TodoTab({ _navigate }: TabProps) {
   const styles = useStyles(appStyles);
-  const sheet = useStyles(localStyles);
   // The overview has no search input: the key it sends stays empty.
   const [textKey] = useState('');
   const userId = useRef<unknown>(undefined);
@@ -117,7 +116,6 @@ export default function TodoTab({ _navigate }: TabProps) {
           initialNumToRender={Math.min(Math.max(dataSource.length, 10), KINDS_AT_ONCE)}
           // A tap on a row while the keyboard shows opens it at once.
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={sheet.list}
           refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
           testID="todo-list"
         />
@@ -154,8 +152,9 @@ function KindRow({
     >
       <KindIcon uri={item.imgurl} />
       <View style={Mains.homeRowBody}>
-        <View style={styles.FlexRowBetween}>
-          <Text style={Mains.primaryText}>{oneLine(typeName)}</Text>
+        {/* The time goes under the name where both do not fit on one line (large text). */}
+        <View style={[styles.FlexRowBetween, sheet.wrap]}>
+          <Text style={[Mains.primaryText, sheet.name]}>{oneLine(typeName)}</Text>
           <Text style={Mains.secondaryText}>{oneLine(item.recentTime)}</Text>
         </View>
         <View style={[styles.FlexRowBetween, styles.marginTop10]}>
@@ -174,6 +173,7 @@ function KindRow({
 }
 
 const localStyles = scaledSheet(({ scaleSize, screenW }) => ({
-  list: { paddingBottom: scaleSize(100) },
+  wrap: { flexWrap: 'wrap' },
+  name: { marginRight: scaleSize(20) },
   recentTitle: { maxWidth: screenW() - scaleSize(220) },
 }));

@@ -207,8 +207,13 @@ describe('biometrics', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Footer']));
   });
 
-  it('with biometrics off, nothing is asked and the code alone opens', async () => {
-    await launchLocked({ biometrics: false });
+  it.each([
+    ['off', false, true],
+    ['on, but the phone can no longer (no fingerprint or face enrolled)', true, false],
+  ])('with biometrics %s, nothing is asked and the code alone opens', async (_name, biometrics, enrolled) => {
+    biometricsMock.isEnrolledAsync.mockResolvedValue(enrolled);
+    await launchLocked({ biometrics });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('使用指纹或面容解锁')).toBeNull();
     await typeCode(CODE);
     await waitFor(() => expect(stackNames()).toEqual(['Footer']));

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
-import { CODE_LENGTH, enterCode, forgetCode, lockView, MAX_TRIES, openWithBiometrics } from '../../state/appLock';
+import { canUseBiometrics, CODE_LENGTH, enterCode, forgetCode, lockView, MAX_TRIES, openWithBiometrics } from '../../state/appLock';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { scaledSheet, useScale, useStyles } from '../../ui/scale';
@@ -21,6 +21,8 @@ export function LockScreen() {
   const pad = useRef<CodePadHandle>(null);
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState(false);
+  // Biometrics on, and the phone still able (a fingerprint or face may have been removed since).
+  const [faceOffered, setFaceOffered] = useState(false);
   const { top, bottom } = useInsets();
 
   const askFace = () => {
@@ -35,8 +37,12 @@ export function LockScreen() {
   // With biometrics on, the system's prompt is asked for at once; the code works all the same.
   useEffect(() => {
     if (!lockView.get().biometrics) return;
-    void openWithBiometrics().then(() => {
-      if (alive()) pad.current?.focus();
+    void canUseBiometrics().then((can) => {
+      if (!can || !alive()) return;
+      setFaceOffered(true);
+      void openWithBiometrics().then(() => {
+        if (alive()) pad.current?.focus();
+      });
     });
   }, [alive]);
 
@@ -67,7 +73,7 @@ export function LockScreen() {
         <Text style={sheet.error} accessibilityLiveRegion="polite" testID="lock-error">
           {view.tries > 0 ? triesLeftText(view.tries) : ''}
         </Text>
-        {view.biometrics && (
+        {view.biometrics && faceOffered && (
           <Pressable style={sheet.link} onPress={askFace} disabled={busy} accessibilityRole="button" testID="lock-biometrics">
             <Text style={sheet.linkText}>使用指纹或面容解锁</Text>
           </Pressable>

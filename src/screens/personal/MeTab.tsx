@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StatusBar, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 
 import { text } from '../../net/readers';
 import { updateHeadImg } from '../../net/oa';
@@ -18,7 +18,7 @@ import { isRefused, REFUSED_TEXTS, sendFile, uploadInTurn } from '../../state/up
 import { oneLine } from '../../ui/cutText';
 import { images, type ImageName } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
-import { mainStyles, appStyles } from '../../ui/styles';
+import { appStyles, mainStyles } from '../../ui/styles';
 import type { TabProps } from '../shell/types';
 import { AvatarPreview } from './AvatarPreview';
 import { InScreenToast, TOAST_LONG_MS, type InScreenToastHandle } from './InScreenToast';
@@ -210,45 +210,48 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
   return (
     <View style={styles.container} testID="me-tab">
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <ImageBackground source={images.meHeader} style={sheet.header} resizeMode="cover">
-        <Pressable
-          style={sheet.avatarFrame}
-          onPress={changeHeadImgSure}
-          accessibilityRole={IMAGE_BUTTON_ROLE}
-          accessibilityLabel="头像"
-          testID="me-avatar"
-        >
-          <Image
-            source={headImgUrl === '' ? images.defaultHead : { uri: settings().httpUrlImg + headImgUrl }}
-            style={sheet.avatar}
-            testID="me-avatar-image"
-          />
-        </Pressable>
-        <View style={sheet.identity}>
-          <Text style={sheet.name} numberOfLines={1} testID="me-name">
-            {oneLine(profile.userName)}
-          </Text>
-          <Text style={sheet.dept} numberOfLines={1} testID="me-dept">
-            {oneLine(departmentLine(profile.departmentName, profile.roleName))}
-          </Text>
+      {/* Scrolls where the window is too short for the menu and the sign-out button (a phone held sideways, large text). */}
+      <ScrollView contentContainerStyle={sheet.scroll} testID="me-scroll">
+        <ImageBackground source={images.meHeader} style={sheet.header} resizeMode="cover">
+          <Pressable
+            style={sheet.avatarFrame}
+            onPress={changeHeadImgSure}
+            accessibilityRole={IMAGE_BUTTON_ROLE}
+            accessibilityLabel="头像"
+            testID="me-avatar"
+          >
+            <Image
+              source={headImgUrl === '' ? images.defaultHead : { uri: settings().httpUrlImg + headImgUrl }}
+              style={sheet.avatar}
+              testID="me-avatar-image"
+            />
+          </Pressable>
+          <View style={sheet.identity}>
+            <Text style={sheet.name} numberOfLines={1} testID="me-name">
+              {oneLine(profile.userName)}
+            </Text>
+            <Text style={sheet.dept} numberOfLines={1} testID="me-dept">
+              {oneLine(departmentLine(profile.departmentName, profile.roleName))}
+            </Text>
+          </View>
+        </ImageBackground>
+        <OfflineStrip />
+        <View style={styles.marginTop20}>
+          {menu.map((entry) => (
+            <MenuRow key={entry.testID} {...entry} />
+          ))}
         </View>
-      </ImageBackground>
-      <OfflineStrip />
-      <View style={styles.marginTop20}>
-        {menu.map((entry) => (
-          <MenuRow key={entry.testID} {...entry} />
-        ))}
-      </View>
-      <View style={styles.flex1} />
-      <Pressable
-        style={[Mains.wideButton, sheet.logout]}
-        onPress={loginOutSure}
-        accessibilityRole="button"
-        accessibilityLabel="退出登录"
-        testID="logout-button"
-      >
-        <Text style={Mains.wideButtonText}>退出登录</Text>
-      </Pressable>
+        <View style={styles.flex1} />
+        <Pressable
+          style={[Mains.wideButton, sheet.logout]}
+          onPress={loginOutSure}
+          accessibilityRole="button"
+          accessibilityLabel="退出登录"
+          testID="logout-button"
+        >
+          <Text style={Mains.wideButtonText}>退出登录</Text>
+        </Pressable>
+      </ScrollView>
       <AvatarPreview visible={isImageShow} uri={dataArry[0] ?? ''} onClose={closePreview} />
       {upload.caption !== null && <Loading isTitle={upload.caption} />}
       <InScreenToast ref={toast} />
@@ -259,9 +262,11 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
 const AVATAR = 150;
 
 const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
+  scroll: { flexGrow: 1 },
   header: {
     width: screenW(),
-    height: (screenW() * 7) / 15,
+    minHeight: (screenW() * 7) / 15,
+    paddingVertical: scaleSize(30),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(50),
@@ -281,6 +286,5 @@ const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
   dept: { marginTop: scaleSize(12), color: '#fff', fontSize: setSpText(26) },
   menuIcon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(24) },
   menuLabel: { color: '#333', fontSize: setSpText(30) },
-  // Above the shell's tab bar, which lies over the bottom of the tab.
-  logout: { marginBottom: scaleSize(100) + scaleSize(60) },
+  logout: { marginBottom: scaleSize(60) },
 }));

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import { clearAppCache, getAppCacheSize } from '../../platform/cache';
 import { alert } from '../../platform/dialog';
-import { AppStatusBar, HeaderBar } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Page } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
@@ -66,37 +66,40 @@ export default function PersonalInfo() {
   const gotoAbout = () => navigate('About');
 
   return (
-    <View style={styles.container} testID="personal-info">
+    <Page style={styles.container} testID="personal-info">
       <AppStatusBar />
       <HeaderBar title="系统设置" onBack={() => goBack(navigation)} />
-      <Pressable
-        style={[styles.listRow, styles.borderBottom, styles.FlexRowBetween, styles.marginTop20]}
-        onPress={showDialog}
-        accessibilityRole="button"
-        testID="setting-cache"
-      >
-        <Text style={sheet.label}>清除缓存</Text>
-        <View style={styles.FlexRow}>
-          <Text style={sheet.value} testID="cache-size">
-            {`${cacheSize}${unit}`}
-          </Text>
+      {/* The rows scroll where the window is too short for them (a phone held sideways, large text). */}
+      <ScrollView testID="settings-scroll">
+        <Pressable
+          style={[styles.listRow, styles.borderBottom, styles.FlexRowBetween, styles.marginTop20]}
+          onPress={showDialog}
+          accessibilityRole="button"
+          testID="setting-cache"
+        >
+          <Text style={sheet.label}>清除缓存</Text>
+          <View style={styles.FlexRow}>
+            <Text style={sheet.value} testID="cache-size">
+              {`${cacheSize}${unit}`}
+            </Text>
+            <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />
+          </View>
+        </Pressable>
+        <TextSizeRow />
+        <OpenNextRow />
+        <AppLockRows navigate={navigate} />
+        <Pressable
+          style={[styles.listRow, styles.FlexRowBetween]}
+          onPress={gotoAbout}
+          accessibilityRole="button"
+          accessibilityLabel="关于我们"
+          testID="setting-about"
+        >
+          <Text style={sheet.label}>关于我们</Text>
           <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />
-        </View>
-      </Pressable>
-      <TextSizeRow />
-      <OpenNextRow />
-      <AppLockRows navigate={navigate} />
-      <Pressable
-        style={[styles.listRow, styles.FlexRowBetween]}
-        onPress={gotoAbout}
-        accessibilityRole="button"
-        accessibilityLabel="关于我们"
-        testID="setting-about"
-      >
-        <Text style={sheet.label}>关于我们</Text>
-        <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />
-      </Pressable>
-    </View>
+        </Pressable>
+      </ScrollView>
+    </Page>
   );
 }
 

@@ -193,7 +193,7 @@ export default function UpdatePad() {
 }
 
 const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
-  label: { width: scaleSize(150), color: '#333', fontSize: setSpText(30) },
+  label: { minWidth: scaleSize(150), maxWidth: '45%', color: '#333', fontSize: setSpText(30) },
   input: { flex: 1, color: '#333', fontSize: setSpText(30), paddingVertical: 0 },
   button: { marginTop: scaleSize(80) },
 }));

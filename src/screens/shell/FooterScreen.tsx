@@ -15,7 +15,7 @@ import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { images, type ImageName } from '../../ui/images';
 import { scaledSheet, useScale, useStyles } from '../../ui/scale';
-import { appStyles } from '../../ui/styles';
+import { appStyles, TAB_BADGE_LINE, TAB_BADGE_MIN, TAB_BADGE_OVER_ICON, tabBarHeight } from '../../ui/styles';
 import AddressBookTab from '../contacts/AddressBookTab';
 import TodoTab from '../pending/TodoTab';
 import MeTab from '../personal/MeTab';
@@ -35,7 +35,7 @@ const TABS: { id: TabId; label: string; icon: ImageName; iconActive: ImageName }
 export default function FooterScreen() {
   const styles = useStyles(appStyles);
   const sheet = useStyles(localStyles);
-  const { scaleSize } = useScale();
+  const scale = useScale();
   const navigation = useNavigation<AppNavigation>();
   const alive = useAlive();
   const loads = useLatestLoad();
@@ -100,19 +100,20 @@ export default function FooterScreen() {
   const _replace = useMemo(() => makeReplace(navigation), [navigation]);
 
   // The app is drawn under the navigation bar: the tab bar grows by its inset and keeps its entries
-  // above it, and the tab on show ends above it too (each tab keeps the tab bar's own height free).
+  // above it, and the tab on show ends above the tab bar, so that a tab's scrolling content ends there.
   const { bottom } = useInsets();
+  const barHeight = tabBarHeight(scale);
 
   return (
     <View style={styles.flex1} testID="footer">
-      <View style={[styles.flex1, { paddingBottom: bottom }]} testID="footer-tab">
+      <View style={[styles.flex1, { paddingBottom: barHeight + bottom }]} testID="footer-tab">
         {focused === '0' && <TodoTab _navigate={_navigate} />}
         {focused === '1' && <AddressBookTab _navigate={_navigate} />}
         {focused === '3' && <WorkbenchTab _navigate={_navigate} _changeSum={changeSum} />}
         {focused === '4' && <MeTab _navigate={_navigate} _replace={_replace} />}
       </View>
       <View
-        style={[sheet.bar, { height: scaleSize(100) + bottom, paddingBottom: bottom }]}
+        style={[sheet.bar, { height: barHeight + bottom, paddingBottom: bottom }]}
         accessibilityRole="tablist"
         testID="tab-bar"
       >
@@ -158,7 +159,6 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    height: scaleSize(100),
     flexDirection: 'row',
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -171,11 +171,12 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   // away from the icon, up to the edge of the tab (a quarter of the 750-unit column).
   badge: {
     position: 'absolute',
-    top: -scaleSize(12),
+    // Its bottom edge just over the icon's top, so that a taller badge (large text) grows upwards, away from the label.
+    bottom: scaleSize(ICON - TAB_BADGE_OVER_ICON),
     left: scaleSize(ICON - BADGE_OVERLAP),
     maxWidth: scaleSize(750 / 4 / 2 - ICON / 2 + BADGE_OVERLAP),
-    minWidth: scaleSize(32),
-    height: scaleSize(32),
+    minWidth: scaleSize(TAB_BADGE_MIN),
+    minHeight: scaleSize(TAB_BADGE_MIN),
     paddingHorizontal: scaleSize(8),
     borderRadius: scaleSize(16),
     backgroundColor: '#f5222d',
@@ -183,5 +184,5 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
     justifyContent: 'center',
   },
   // 12 design units (under 6 layout units on a common phone) cannot be read; 20 keeps the badge small and legible.
-  badgeText: { color: '#fff', fontSize: setSpText(20) },
+  badgeText: { color: '#fff', fontSize: setSpText(20), lineHeight: setSpText(TAB_BADGE_LINE) },
 }));

@@ -93,7 +93,7 @@ export default function AboutScreen() {
 }
 
 const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
-  block: { width: screenW(), height: scaleSize(500), alignItems: 'center', justifyContent: 'center' },
+  block: { width: screenW(), minHeight: scaleSize(500), paddingVertical: scaleSize(30), alignItems: 'center', justifyContent: 'center' },
   logo: { width: scaleSize(248), height: scaleSize(214) },
   version: { marginTop: scaleSize(20), color: '#999', fontSize: setSpText(30) },
   label: { color: '#333', fontSize: setSpText(30) },

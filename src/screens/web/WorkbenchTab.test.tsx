@@ -7,6 +7,7 @@ import { fakeWebViews, lastWebView } from '../../platform/webview/testing';
 import { installAppState, returnAfter } from '../../test/appState';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { readScale } from '../../ui/scale';
+import { tabBarHeight } from '../../ui/styles';
 
 const ZHANG = {
   userId: 1001,
@@ -119,7 +120,7 @@ it('shows no web view and leaves the badge alone without a session', async () =>
 it('fits the column above the tab bar, or above the keyboard while it shows', async () => {
   await openWorkbench();
   const height = () => Object.assign({}, ...[screen.getByTestId('workbench-tab').props.style].flat(3)).height;
-  expect(height()).toBe(readScale().screenH() - readScale().scaleSize(100));
+  expect(height()).toBe(readScale().screenH() - tabBarHeight(readScale()));
   act(() => {
     DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 360 } });
   });
@@ -127,7 +128,7 @@ it('fits the column above the tab bar, or above the keyboard while it shows', as
   act(() => {
     DeviceEventEmitter.emit('keyboardDidHide', {});
   });
-  expect(height()).toBe(readScale().screenH() - readScale().scaleSize(100));
+  expect(height()).toBe(readScale().screenH() - tabBarHeight(readScale()));
 });
 
 it('counts both badges again after a minute away and leaves the page as it is', async () => {

@@ -10,6 +10,7 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../platform/back';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { useScale } from '../../ui/scale';
+import { tabBarHeight } from '../../ui/styles';
 import { LAUNCHER_EXCLUDED, sumTxCount } from '../../state/badgeCount';
 import type { TabProps } from '../shell/types';
 import { workbenchAddress } from './address';
@@ -19,7 +20,7 @@ import { WebColumn } from './WebColumn';
 
 /** The Workbench tab: the front end's workbench page, the launcher badge and the back button through the page's history. */
 export default function WorkbenchTab({ _changeSum }: TabProps) {
-  const { scaleSize, screenH } = useScale();
+  const scale = useScale();
   const alive = useAlive();
   const [url, setUrl] = useState('');
   // Whether the page can go back, as of the web view's last navigation-state report.
@@ -62,7 +63,7 @@ export default function WorkbenchTab({ _changeSum }: TabProps) {
   const keyboard = useKeyboard();
   // Down to the keyboard while it shows, else to the tab bar (the shell keeps the navigation bar's inset free).
   const { bottom } = useInsets();
-  const webViewHeight = keyboard.shown ? keyboard.top : screenH() - scaleSize(100) - bottom;
+  const webViewHeight = keyboard.shown ? keyboard.top : scale.screenH() - tabBarHeight(scale) - bottom;
 
   return (
     <WebColumn

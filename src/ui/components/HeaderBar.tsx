@@ -12,9 +12,9 @@ import { OfflineStrip } from './OfflineStrip';
  * keeps STATUS_INSET above the row; a taller status bar adds what it needs, so
  * the row itself keeps its height and always lies below the bar.
  */
-function headerInsetStyle(height: number, insetTop: number) {
+function headerInsetStyle(minHeight: number, insetTop: number) {
   const extra = Math.max(0, insetTop - STATUS_INSET);
-  return { height: height + extra, paddingTop: STATUS_INSET + extra };
+  return { minHeight: minHeight + extra, paddingTop: STATUS_INSET + extra };
 }
 
 /**
@@ -28,7 +28,7 @@ export function HeaderBar({ title, onBack }: { title: string; onBack?: () => voi
   const { top } = useInsets();
   return (
     <>
-      <View style={[styles.HeadView, headerInsetStyle(StyleSheet.flatten(styles.HeadView).height as number, top)]} testID="header-bar">
+      <View style={[styles.HeadView, headerInsetStyle(StyleSheet.flatten(styles.HeadView).minHeight as number, top)]} testID="header-bar">
         {onBack ? (
           <Pressable style={styles.backStyle} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" testID="header-back">
             <Image source={images.backWhite} style={styles.backImg} resizeMode="contain" />

@@ -39,8 +39,10 @@ export function Loading({ isTitle, holdsBack = false }: { isTitle?: string; hold
 const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   box: {
-    width: scaleSize(250),
-    height: scaleSize(250),
+    minWidth: scaleSize(250),
+    minHeight: scaleSize(250),
+    maxWidth: '80%',
+    padding: scaleSize(30),
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.7)',
     alignItems: 'center',
