@@ -38,3 +38,19 @@ jest.mock('expo-crypto', () => require('./src/test/deviceSecrets').cryptoMock);
 jest.mock('expo-local-authentication', () => require('./src/test/deviceSecrets').biometricsMock);
 // The system's network state is native only: a stand-in that tests can switch off and on.
 jest.mock('@react-native-community/netinfo', () => require('./src/platform/network/testing').netInfoMock);
+
+// React Native's VirtualizedList renders its further batches of rows from timers of its own
+// (its batchinator), which fire whenever the list has rows left to mount, mostly between a
+// test's steps; no test can wrap them in act(). Only these warnings are silenced: one of any
+// other component still shows, since it points at a test that lets a screen update unwatched.
+const consoleError = console.error;
+console.error = (...args) => {
+  if (
+    typeof args[0] === 'string' &&
+    args[0].startsWith('An update to %s inside a test was not wrapped in act(...)') &&
+    args[1] === 'VirtualizedList'
+  ) {
+    return;
+  }
+  consoleError(...args);
+};

@@ -99,7 +99,7 @@ interface ListShape {
 
 const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline'];
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;

@@ -8,6 +8,7 @@ import { startServer } from '../server';
 import { buildAppWeb, bundleBytes, exportBundle, freePorts, makeBlankApp, makePlainListApp, ROOT, serveStatic } from './apps';
 import { CPU_SLOWDOWN, launch, plainListRun, queueRun, startUp, type ListFigures, type StartUp } from './browser';
 import { benchCipher } from './cipher';
+import { LONG_TASK_MS, largeReplies } from './large';
 import { formatTable, kib, median, ms, ratioRow, type Row } from './table';
 
 const START_RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -22,9 +23,12 @@ const QUEUE_TYPE = '收文审核'; // the demo queue holding more than 200 items
  */
 const FRAME_GOAL = 3;
 const TASK_GOAL = 1;
+/** A reply a thousand times the demo's may block at most ten times as long as the demo's. */
+const LARGE_GOAL = 10;
+const LARGE_RUNS = 3;
 
-/** BENCH_ONLY=startup,sizes,queue,cipher runs only those parts (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,sizes,queue,cipher').split(','));
+/** BENCH_ONLY=startup,sizes,queue,large,cipher runs only those parts (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,sizes,queue,large,cipher').split(','));
 
 async function main(): Promise<void> {
   const rows: Row[] = [];
@@ -123,6 +127,14 @@ async function main(): Promise<void> {
         rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: longest frame while scrolling to the end (median of ${QUEUE_RUNS})`, mid(runs, frame), mid(anchors, frame), ms, FRAME_GOAL));
         rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: longest task while opening (median of ${QUEUE_RUNS})`, mid(runs, task), mid(anchors, task), ms, TASK_GOAL));
         rows.push(ratioRow(`queue of 200 vs plain list of 200 rows: tap to first row (median of ${QUEUE_RUNS})`, mid(runs, tap), mid(anchors, tap), ms));
+      }
+
+      // Very large replies beside the demo's own, on the same screens.
+      if (ONLY.has('large')) {
+        console.log(`large replies: ${LARGE_RUNS} runs each, beside the demo's reply …`);
+        for (const figure of await largeReplies(browser, appUrl, LARGE_RUNS)) {
+          rows.push(ratioRow(`${figure.name} vs the demo's reply: longest task (median of ${LARGE_RUNS}; under ${LONG_TASK_MS} ms counts as ${LONG_TASK_MS})`, figure.large, figure.demo, ms, LARGE_GOAL));
+        }
       }
     } finally {
       await browser.close();

@@ -99,3 +99,35 @@ test('the lock: set in the settings, asked at a resume and after five minutes aw
   await page.waitForTimeout(300);
   await expect(page.getByTestId('malist-zzjg')).toHaveCount(0);
 });
+
+const NAVIGATOR_CHUNK = /\/_expo\/static\/js\/web\/LaterNavigator-[^/]*\.js$/;
+
+test('a lock shown before the navigator has arrived: once opened, the shell is the root and back leaves the app', async ({ page }) => {
+  await signIn(page, clerk.userCode, clerk.password);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-setting').click();
+  await page.getByTestId('setting-app-lock').click();
+  await typeCode(page, CODE);
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(NAVIGATOR_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('about:blank');
+  await page.goto('/');
+  await expect(page.getByTestId('lock-screen')).toBeVisible();
+  release();
+  // The navigator arrives under the lock; the back button stays on the lock.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('lock-screen')).toBeVisible();
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('footer')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

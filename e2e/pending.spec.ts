@@ -14,6 +14,19 @@ const webPage = (page: Page): FrameLocator => page.frameLocator('iframe[data-tes
 const todoRow = (page: Page, typeName: string) => page.getByTestId(/^todo-row-\d+$/).filter({ hasText: typeName });
 const cards = (page: Page) => page.getByTestId(/^queue-card-\d+$/);
 
+/** Signs in, opens a leave request's page and has it ask for pictures; the chooser's entry is taken and the file chooser awaited. */
+async function askForPictures(page: Page, entry: string) {
+  await signIn(page, leader.userCode, leader.password);
+  await todoRow(page, '请假审批').click();
+  await cards(page).first().click();
+  const edit = webPage(page);
+  await expect(edit.locator('#item-title')).toBeVisible();
+  await edit.locator('#btn-upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`action-sheet-${entry}`).click();
+  return { edit, chooser };
+}
+
 /** Width and height from a JPEG's start-of-frame segment. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
@@ -180,14 +193,7 @@ test('no page in the web view can navigate the app away, its own or one elsewher
 });
 
 test('"拍照" on the web build takes one picture from a file input and sends it reduced to 500 × 500', async ({ page }) => {
-  await signIn(page, leader.userCode, leader.password);
-  await todoRow(page, '请假审批').click();
-  await cards(page).first().click();
-  const edit = webPage(page);
-  await expect(edit.locator('#item-title')).toBeVisible();
-  await edit.locator('#btn-upload').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('action-sheet-__camera').click();
+  const { edit, chooser } = await askForPictures(page, '__camera');
   const files = await chooser;
   expect(files.isMultiple()).toBe(false);
   await files.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: drawPng(1000, (x) => [x % 256, 90, 160, 255]) });
@@ -230,14 +236,7 @@ test.describe('chosen pictures give their blob: addresses back', () => {
     ['fb', 2],
   ] as const) {
     test(`"${entry === 'fb' ? '相册' : '拍照'}" on the document page: none is kept once the reply is in`, async ({ page }) => {
-      await signIn(page, leader.userCode, leader.password);
-      await todoRow(page, '请假审批').click();
-      await cards(page).first().click();
-      const edit = webPage(page);
-      await expect(edit.locator('#item-title')).toBeVisible();
-      await edit.locator('#btn-upload').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId(`action-sheet-${entry}`).click();
+      const { edit, chooser } = await askForPictures(page, entry);
       await (await chooser).setFiles(
         Array.from({ length: files }, (_, n) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: drawPng(800, (x) => [x % 256, 40 * n, 99, 255]) })),
       );

@@ -4,6 +4,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { useMemo, type ComponentProps } from 'react';
 
+import { navigatorReady } from '../platform/layer';
 import { holdWhileLayered } from './heldRouter';
 import { useLockSignOutReset } from './lockSignOut';
 import { navigationRef } from './navigation';
@@ -27,6 +28,10 @@ export function AppStack({
   router?: StackRouterOverride;
 }) {
   useLockSignOutReset();
+  const ready = () => {
+    navigatorReady();
+    onReady?.();
+  };
   // A held layer's refusal comes first; then the caller's overrides, then the stack's own router.
   const layered = useMemo<StackRouterOverride>(
     () => (original) => {
@@ -36,7 +41,7 @@ export function AppStack({
     [router],
   );
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={ready}>
       <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={screens[name]} />

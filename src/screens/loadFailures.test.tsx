@@ -259,6 +259,8 @@ describe('the network strip', () => {
   ])('says "网络不可用" on %s while the device has no connection, and only then', async (_name, open) => {
     open();
     await settled();
+    // The Me tab and the document page read the session record without an overlay: let it land.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('offline-strip')).toBeNull();
     setDeviceConnected(false);
     expect(screen.getByTestId('offline-strip')).toHaveTextContent('网络不可用');

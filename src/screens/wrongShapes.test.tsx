@@ -105,15 +105,18 @@ const EXAMPLES: [Sent][] = [
   [{ isError: 0, result: { userId: null, data: [null], result: [null], resultUrls: [''] } }],
 ];
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Waits with the screens' updates inside act(), as a user's wait would see them.
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 /** Waits until the screen asked for `path`, then lets the answer land. */
 async function press(testID: string) {
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
   fireEvent.press(screen.getByTestId(testID));
+  // What the press starts (the chooser's answer, an upload's first step) lands inside act().
+  await sleep(0);
 }
 async function answered(path: string) {
   await waitFor(() => expect(fake.paths).toContain(path), { timeout: 10000 });
-  await act(() => sleep(40));
+  await sleep(40);
 }
 const namesIn = (list: unknown) => records(list).map((entry) => text(entry.name));
 const labels = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((row) => row.props.accessibilityLabel as string);
@@ -248,6 +251,8 @@ const ROWS: Row[] = [
     check: async (sent) => {
       const stored = storedBy(sent.result);
       await waitFor(() => expect(screen.getByTestId('me-toast')).toBeTruthy());
+      // The upload's overlay goes once the sequence has ended: only then is the record read.
+      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
       const record = JSON.parse((await storedItems()).DataH5 ?? 'null');
       if (stored) {
         expect(record).toEqual({ ...SESSION, userHead: stored.path });
@@ -283,7 +288,7 @@ const ROWS: Row[] = [
     checksStore: true,
     open: async () => {
       renderStack([{ name: 'Footer' }, { name: 'UpdatePad' }]);
-      await act(() => sleep(30));
+      await sleep(30);
       fireEvent.changeText(screen.getByTestId('old-pass'), 'old123');
       fireEvent.changeText(screen.getByTestId('new-pass'), 'abc123');
       fireEvent.changeText(screen.getByTestId('new-pass-again'), 'abc123');
@@ -307,7 +312,7 @@ const ROWS: Row[] = [
     open: async () => {
       await AsyncStorage.clear();
       renderStack([{ name: 'Login' }]);
-      await act(() => sleep(30));
+      await sleep(30);
       fireEvent.changeText(screen.getByTestId('login-usercode'), 'zhangwei');
       fireEvent.changeText(screen.getByTestId('login-password'), 'Zw123456');
       fireEvent.press(screen.getByTestId('login-button'));
@@ -410,7 +415,7 @@ describe('replies of the wrong shape', () => {
         await AsyncStorage.clear();
         renderStack([{ name: 'Login' }]);
         try {
-          await act(() => sleep(80));
+          await sleep(80);
           const newer = isRecord(reply) && isNewerVersion(reply.verCode);
           expect(screen.queryByTestId('update-dialog') !== null).toBe(newer);
           expect(stackNames()).toEqual(['Login']);

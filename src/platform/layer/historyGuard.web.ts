@@ -1,22 +1,17 @@
 // While a layer is held on the web build, the browser's back and forward
 // buttons stay on it. Holding adds one history entry above the current one
-// (the same address and the navigator's own record id, plus a mark): any
-// step away from it, back by one or by several, is taken from the navigator
-// and walked back forward to the marked entry. Releasing steps back off the
-// entry, so the history is as it was before.
+// (the same address and the navigator's own state), and so there is no
+// forward entry to go to; a step back off it is taken from the navigator and
+// walked forward again. Releasing steps back off the entry, so the history is
+// as it was before. Entries are told apart by these moves, not by marks in
+// their state: the navigator writes its state into the entry on show
+// whenever it likes.
 
-const MARK = 'heldLayer';
-
-type Marked = { [MARK]?: number } & Record<string, unknown>;
-
-let held: number | null = null;
-let lastMark = 0;
+let held = false;
+/** A step forward of ours is on its way: its arrival is not a move of the user's. */
+let walking = false;
 /** Our own step back off the entry at release, which the navigator must not hear either. */
 let stepping: (() => void) | null = null;
-
-function markOf(state: unknown): number | undefined {
-  return typeof state === 'object' && state !== null ? (state as Marked)[MARK] : undefined;
-}
 
 function onPopState(event: PopStateEvent): void {
   if (stepping) {
@@ -26,10 +21,15 @@ function onPopState(event: PopStateEvent): void {
     done();
     return;
   }
-  if (held === null) return;
+  if (!held) return;
   // Heard before the navigator's own listener: a capturing listener of the target runs first.
   event.stopImmediatePropagation();
-  if (markOf(history.state) !== held) history.go(1);
+  if (walking) {
+    walking = false;
+    return;
+  }
+  walking = true;
+  history.go(1);
 }
 
 let installed = false;
@@ -40,21 +40,20 @@ function install(): void {
   window.addEventListener('popstate', onPopState, true);
 }
 
-/** Adds the marked entry; the page's address stays as it is. */
+/** Adds the held entry; the page's address stays as it is. */
 export function holdHistory(): void {
   install();
-  if (held !== null) return;
-  lastMark += 1;
-  held = lastMark;
-  const state = (typeof history.state === 'object' && history.state !== null ? history.state : {}) as Marked;
-  history.pushState({ ...state, [MARK]: held }, '', location.href);
+  if (held) return;
+  held = true;
+  walking = false;
+  history.pushState(history.state, '', location.href);
 }
 
-/** Steps back off the marked entry; resolves once the browser has. */
+/** Steps back off the held entry; resolves once the browser has. */
 export function releaseHistory(): Promise<void> {
-  const mark = held;
-  held = null;
-  if (mark === null || markOf(history.state) !== mark) return Promise.resolve();
+  if (!held) return Promise.resolve();
+  held = false;
+  walking = false;
   return new Promise((resolve) => {
     stepping = resolve;
     history.back();

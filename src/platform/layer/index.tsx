@@ -12,6 +12,9 @@ export type { HeldBack, HeldRank } from './types';
 
 type HeldModalModule = typeof import('./HeldModal');
 
+/** Android's back button reaches the held layer's modal window whatever the navigator does. */
+export function navigatorReady(): void {}
+
 export function whenReleased(): Promise<void> {
   return new Promise((resolve) => afterRelease(resolve));
 }

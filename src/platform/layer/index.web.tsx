@@ -14,15 +14,26 @@ type HeldModalModule = typeof import('./HeldModal');
 /** The history's step back at the last release, while it is on its way. */
 let restoring: Promise<void> = Promise.resolve();
 let holding = false;
+let ready = false;
 
 // Follows the store itself, not the host's renders: the entry is added as the first layer is
 // held, and the step back starts as the last one goes, before anything waiting for it runs.
 heldLayers.subscribe(() => {
   if (isHeld() === holding) return;
   holding = isHeld();
+  if (!ready) return;
   if (holding) holdHistory();
   else restoring = releaseHistory();
 });
+
+export function navigatorReady(): void {
+  // A turn later: the navigator writes its first history entry as it starts.
+  setTimeout(() => {
+    if (ready) return;
+    ready = true;
+    if (holding) holdHistory();
+  }, 0);
+}
 
 export function whenReleased(): Promise<void> {
   return new Promise<void>((resolve) => afterRelease(resolve)).then(() => restoring);

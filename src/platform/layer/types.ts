@@ -33,6 +33,13 @@ export interface LayerFacility {
    * button). Navigate after it, not before, when a layer has just gone.
    */
   whenReleased: () => Promise<void>;
+  /**
+   * The navigator is there and keeps the browser's history (web build; nothing
+   * on Android). Until then no history entry is held: there is no screen that
+   * a back button could uncover, and the navigator takes over the entry on show
+   * as it starts.
+   */
+  navigatorReady: () => void;
   /** Holds the app's screens: while a held layer shows, nothing inside takes a tap or is read by a screen reader. */
   HeldCover: FunctionComponent<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
   /** Draws the highest held layer; mounted once at the root, above the navigator and the platform host. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 
 import { injectSettings, withOrigins } from '../../net/settings';
@@ -18,7 +18,8 @@ beforeEach(async () => {
 
 const sent = (path: string) => server().requests.filter((r) => r.path === path);
 const contactsSent = () => sent('contact/getContactList');
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Waits with the screens' updates inside act(), as a user's wait would see them.
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 // Searches wait a real second before they send.
 const until = (check: () => void) => waitFor(check, { timeout: 4000 });
 jest.setTimeout(20000);

@@ -59,18 +59,26 @@ export default function AddressBookTab({ _navigate }: TabProps) {
   );
   const toDetailPage01 = useCallback((item: Contact) => _navigate('MalistDetail', { contactId: item.contactId }), [_navigate]);
 
+  const renderDepartment = useCallback(
+    ({ item, index }: { item: Department; index: number }) => <DepartmentRow item={item} index={index} onPress={toDetailPage} />,
+    [toDetailPage],
+  );
   const renderContact = useCallback(
     ({ item, index }: { item: Contact; index: number }) => <ContactRow item={item} index={index} onPress={toDetailPage01} />,
     [toDetailPage01],
   );
 
-  // The departments head the contacts' list, so that a short window scrolls both.
-  const departmentRows = (
-    <View style={sheet.departments} testID="dept-list">
-      {dataSource.map((item, index) => (
-        <DepartmentRow key={keyByPosition(item, index)} item={item} index={index} onPress={toDetailPage} />
-      ))}
-    </View>
+  // The departments head the contacts' list, so that a short window scrolls both. They are a
+  // list of their own inside it, virtualised by the contacts' list as it scrolls: a handful as a
+  // rule, but the server may send thousands. Alone (the contacts failed) they scroll by themselves.
+  const departmentList = (alone: boolean) => (
+    <FlatList
+      data={dataSource}
+      keyExtractor={keyByPosition}
+      renderItem={renderDepartment}
+      style={alone ? [sheet.departments, sheet.departmentsAlone] : sheet.departments}
+      testID="dept-list"
+    />
   );
 
   return (
@@ -86,7 +94,7 @@ export default function AddressBookTab({ _navigate }: TabProps) {
         />
       )}
       {deptFailed && !contactsFailed && <LoadFailure reason={departments.failure!} onRetry={retry} compact testID="dept-failure" />}
-      {contactsFailed && departmentRows}
+      {contactsFailed && departmentList(true)}
       <View style={sheet.contacts}>
         {contactsFailed ? (
           <LoadFailure reason={contacts.failure!} onRetry={retry} />
@@ -94,7 +102,7 @@ export default function AddressBookTab({ _navigate }: TabProps) {
           <FlatList
             data={contacts.dataSource}
             keyExtractor={keyByPosition}
-            ListHeaderComponent={departmentRows}
+            ListHeaderComponent={departmentList(false)}
             renderItem={renderContact}
             initialNumToRender={12}
             refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
@@ -111,4 +119,5 @@ const localStyles = scaledSheet(({ scaleSize }) => ({
   // the rest of the tab above the tab bar, whatever the window's height and the departments' count
   contacts: { flex: 1 },
   departments: { marginBottom: scaleSize(20) },
+  departmentsAlone: { flexGrow: 0, flexShrink: 1, maxHeight: '50%' },
 }));

@@ -35,7 +35,7 @@ async function openCard(contactId: string) {
   renderStack([{ name: 'Footer' }, { name: 'MalistDetail', params: { contactId } }]);
   expect(screen.getByTestId('header-title')).toHaveTextContent('通讯录详情');
 }
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 describe('the card', () => {
   it('shows "暂无" until the record arrives, then the five rows in order', async () => {

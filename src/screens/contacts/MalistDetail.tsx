@@ -12,6 +12,7 @@ import { canOpenURL, openURL } from '../../platform/linking';
 import { showLongToast, showToast } from '../../platform/toast';
 import { AppStatusBar, HeaderBar, Page } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { block } from '../../ui/cutText';
 import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
@@ -91,10 +92,10 @@ export default function MalistDetail() {
               <Image source={images.contactAvatar} style={sheet.avatar} />
             </View>
             <Text style={sheet.name} testID="detail-name">
-              {dataSource?.name ?? ''}
+              {block(dataSource?.name ?? '')}
             </Text>
             <Text style={sheet.dept} testID="detail-dept">
-              {dataSource?.deptSs ?? ''}
+              {block(dataSource?.deptSs ?? '')}
             </Text>
           </View>
         </View>
@@ -111,11 +112,11 @@ export default function MalistDetail() {
                   accessibilityLabel={`${detailValue(dataSource, field)} ${label}`}
                   testID={`detail-${field}`}
                 >
-                  <Text style={[sheet.value, sheet.dialValue]}>{detailValue(dataSource, field)}</Text>
+                  <Text style={[sheet.value, sheet.dialValue]}>{block(detailValue(dataSource, field))}</Text>
                 </Pressable>
               ) : (
                 <Text style={[sheet.value, styles.flex1]} testID={`detail-${field}`}>
-                  {detailValue(dataSource, field)}
+                  {block(detailValue(dataSource, field))}
                 </Text>
               )}
             </View>

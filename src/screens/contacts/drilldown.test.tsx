@@ -19,7 +19,8 @@ beforeEach(async () => {
 jest.setTimeout(20000);
 // Searches wait a real second before they send.
 const until = (check: () => void) => waitFor(check, { timeout: 4000 });
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Waits with the screens' updates inside act(), as a user's wait would see them.
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const sent = (path: string) => server().requests.filter((r) => r.path === path);
 const contactsSent = () => sent('contact/getContactList');
 const rowLabels = (listId: string) => within(screen.getByTestId(listId)).getAllByRole('button').map((r) => r.props.accessibilityLabel);

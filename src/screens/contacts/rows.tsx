@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Contact, Department } from '../../net/wire';
+import { oneLine } from '../../ui/cutText';
 import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { mainStyles, appStyles } from '../../ui/styles';
@@ -16,7 +17,7 @@ export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress 
   const Mains = useStyles(mainStyles);
   const sheet = useStyles(localStyles);
   const icon = deptIconOf(item.departmentId);
-  const { name } = item;
+  const name = oneLine(item.name);
   return (
     <Pressable
       style={Mains.homeRow}
@@ -43,7 +44,7 @@ export const DepartmentRow = memo(function DepartmentRow({ item, index, onPress 
 export const SubDepartmentRow = memo(function SubDepartmentRow({ item, index, onPress }: { item: Department; index: number; onPress: OnRow<Department> }) {
   const styles = useStyles(appStyles);
   const Mains = useStyles(mainStyles);
-  const { name } = item;
+  const name = oneLine(item.name);
   return (
     <Pressable
       style={[styles.listRow, styles.borderBottom, styles.FlexRowBetween]}
@@ -74,7 +75,7 @@ export const ContactRow = memo(function ContactRow({
 }) {
   const styles = useStyles(appStyles);
   const Mains = useStyles(mainStyles);
-  const { name } = item;
+  const name = oneLine(item.name);
   return (
     <Pressable
       style={Mains.homeRow}
@@ -91,7 +92,7 @@ export const ContactRow = memo(function ContactRow({
           {arrow && <Image source={images.arrowRight} style={styles.rowArrow} resizeMode="contain" />}
         </View>
         <Text style={[Mains.secondaryText, styles.marginTop10]} numberOfLines={1} ellipsizeMode="tail">
-          {item.deptSs}
+          {oneLine(item.deptSs)}
         </Text>
       </View>
     </Pressable>

@@ -257,7 +257,7 @@ describe('reload on detailBack', () => {
       DeviceEventEmitter.emit('detailBack', { shaux: true });
     });
     await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     expect(requestsTo('cg/getCgsqList').map((r) => r.fields.key)).toEqual(['', '', '没有这样的采购']);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByTestId('queue-card-0')).toBeNull();
@@ -321,7 +321,7 @@ describe('further pages', () => {
 
     // The short page ended the list.
     reachEnd();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(pagesAsked()).toEqual(['1', '2']);
   });
 
@@ -329,7 +329,7 @@ describe('further pages', () => {
     open('HomePagesCg');
     await loaded();
     reachEnd();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(requestsTo('cg/getCgsqList')).toHaveLength(1);
   });
 
@@ -358,7 +358,7 @@ describe('further pages', () => {
     expect(requestsTo('sw/getSwshList')[3]!.fields).toMatchObject({ key: '政办发', page: '1' });
     await loaded();
     // The page-2 answer comes after the reload's and changes nothing.
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
     expect(listData()).toHaveLength(200);
     expect(swids()).toEqual(waiting('sw/getSwshList').slice(0, 200).map((i) => i.data.swid));
   });
@@ -371,7 +371,7 @@ describe('further pages', () => {
     server().store.queueItems('sw/getSwshList', '1001')[0]!.status = 'approved';
     server().setDelay('sw/getSwshList', 300);
     returnAfter(30_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(pagesAsked()).toEqual(['1', '2']);
     returnAfter(60_000);
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
@@ -410,7 +410,7 @@ describe('further pages', () => {
     returnAfter(60_000);
     reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(pagesAsked()).toEqual(['1', '1']);
     reachEnd();
     await waitFor(() => expect(listData()).toHaveLength(waiting('sw/getSwshList').length));
@@ -488,10 +488,10 @@ describe('further pages from a server of its own', () => {
     expect(new Set(ids()).size).toBe(300);
     reachEnd();
     await waitFor(() => expect(asked()).toBe(3));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(listData()).toHaveLength(300);
     reachEnd();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(asked()).toBe(3);
     expect(screen.queryByTestId('queue-footer-loading')).toBeNull();
   });

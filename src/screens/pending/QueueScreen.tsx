@@ -32,6 +32,7 @@ import { asksReload, DETAIL_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { images } from '../../ui/images';
+import { block, oneLine } from '../../ui/cutText';
 import { reasonOf } from '../../ui/failureReason';
 import { FAILURE_REASONS } from '../../ui/loadFailure';
 import { queueCopy } from '../../state/copies';
@@ -296,19 +297,19 @@ export const QueueCard = memo(function QueueCard({
         <View style={[styles.FlexRow, sheet.title]}>
           <AssetImage source={images[member.icon]} style={sheet.icon} />
           <Text style={[Mains.primaryText, styles.flex1]} numberOfLines={1} testID="card-title">
-            {titleText(member, item)}
+            {oneLine(titleText(member, item))}
           </Text>
         </View>
         {member.showTime && (
           <Text style={Mains.secondaryText} testID="card-time">
-            {text(item.swsj)}
+            {oneLine(text(item.swsj))}
           </Text>
         )}
       </View>
       {member.lines.map((line) => (
         <View key={line.label} style={sheet.line}>
           <Text style={sheet.label}>{line.label}</Text>
-          <Text style={sheet.value}>{lineValue(line, item)}</Text>
+          <Text style={sheet.value}>{block(lineValue(line, item))}</Text>
         </View>
       ))}
     </Pressable>

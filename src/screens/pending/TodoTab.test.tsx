@@ -152,7 +152,7 @@ describe('back in the foreground', () => {
   ])('after %i ms away the kinds have been asked for %i time(s)', async (away, asked) => {
     await openTab();
     returnAfter(away);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(typeListRequests()).toHaveLength(asked);
   });
 

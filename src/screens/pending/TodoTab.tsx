@@ -19,6 +19,7 @@ import {
 } from '../../ui/components';
 import { asksReload, HOME_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
+import { oneLine } from '../../ui/cutText';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles, mainStyles } from '../../ui/styles';
@@ -108,10 +109,11 @@ export default function TodoTab({ _navigate }: TabProps) {
           data={dataSource}
           keyExtractor={keyByPosition}
           renderItem={renderItem}
-          // A dozen kinds at most: render them all at once. A reload that lands while
-          // a queue covers the tab would otherwise leave the rows past the first
-          // window unrendered until the list is scrolled.
-          initialNumToRender={Math.max(dataSource.length, 10)}
+          // A dozen kinds as a rule: all are rendered at once, since a reload that lands
+          // while a queue covers the tab would otherwise leave the rows past the first
+          // window unrendered until the list is scrolled. More than a window's worth
+          // from the server are virtualised like any long list.
+          initialNumToRender={Math.min(Math.max(dataSource.length, 10), KINDS_AT_ONCE)}
           // A tap on a row while the keyboard shows opens it at once.
           keyboardShouldPersistTaps="handled"
           refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
@@ -122,6 +124,9 @@ export default function TodoTab({ _navigate }: TabProps) {
     </View>
   );
 }
+
+/** Kinds rendered at once: more rows than the tallest window holds at the smallest text size. */
+const KINDS_AT_ONCE = 30;
 
 const keyByPosition = (_item: TodoKind, index: number) => String(index);
 
@@ -149,16 +154,16 @@ function KindRow({
       <View style={Mains.homeRowBody}>
         {/* The time goes under the name where both do not fit on one line (large text). */}
         <View style={[styles.FlexRowBetween, sheet.wrap]}>
-          <Text style={[Mains.primaryText, sheet.name]}>{typeName}</Text>
-          <Text style={Mains.secondaryText}>{item.recentTime}</Text>
+          <Text style={[Mains.primaryText, sheet.name]}>{oneLine(typeName)}</Text>
+          <Text style={Mains.secondaryText}>{oneLine(item.recentTime)}</Text>
         </View>
         <View style={[styles.FlexRowBetween, styles.marginTop10]}>
           <Text style={[Mains.secondaryText, sheet.recentTitle]} numberOfLines={1} ellipsizeMode="tail">
-            {item.recentTitle}
+            {oneLine(item.recentTitle)}
           </Text>
           <View style={Mains.badge}>
             <Text style={Mains.badgeText} testID={`todo-count-${index}`}>
-              {text(item.txCount)}
+              {oneLine(text(item.txCount))}
             </Text>
           </View>
         </View>

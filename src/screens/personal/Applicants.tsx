@@ -7,6 +7,7 @@ import { getLeavePersons } from '../../net/oa';
 import { AppStatusBar, HeaderBar, ListBody, Loading, Page } from '../../ui/components';
 import { leaveCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
+import { block } from '../../ui/cutText';
 import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
@@ -26,10 +27,10 @@ function LeaveRow({ item, index }: { item: LeaveEntry; index: number }) {
     <View style={[styles.listRow, styles.borderBottom]} testID={`leave-row-${index}`}>
       <Image source={images.leaveIcon} style={sheet.icon} />
       <View style={styles.flex1}>
-        <Text style={sheet.name}>{item.name}</Text>
+        <Text style={sheet.name}>{block(item.name)}</Text>
         {LEAVE_LINES.map(({ label, field }) => (
           <Text key={field} style={sheet.line} testID={`leave-${field}-${index}`}>
-            {label + item[field]}
+            {block(label + item[field])}
           </Text>
         ))}
       </View>

@@ -15,6 +15,7 @@ import { saveSessionRecord, signOut } from '../../state/session';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { useUploadProgress } from '../../state/useUploadProgress';
 import { isRefused, REFUSED_TEXTS, sendFile, uploadInTurn } from '../../state/upload';
+import { oneLine } from '../../ui/cutText';
 import { images, type ImageName } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles, mainStyles } from '../../ui/styles';
@@ -227,10 +228,10 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
           </Pressable>
           <View style={sheet.identity}>
             <Text style={sheet.name} numberOfLines={1} testID="me-name">
-              {profile.userName}
+              {oneLine(profile.userName)}
             </Text>
             <Text style={sheet.dept} numberOfLines={1} testID="me-dept">
-              {departmentLine(profile.departmentName, profile.roleName)}
+              {oneLine(departmentLine(profile.departmentName, profile.roleName))}
             </Text>
           </View>
         </ImageBackground>

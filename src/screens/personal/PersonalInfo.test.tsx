@@ -38,12 +38,14 @@ function lastAlert() {
 const pressButton = (label: string) => act(() => lastAlert().buttons.find((b) => b.text === label)!.onPress?.());
 
 describe('system settings', () => {
-  it('says the cache is 0 when tapped before the first measurement arrives', () => {
+  it('says the cache is 0 when tapped before the first measurement arrives', async () => {
     renderStack([{ name: 'PersonalInfo' }]);
     expect(host.getAppCacheSize).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('setting-cache'));
     expect(lastAlert()).toEqual({ title: '', message: '您的缓存为0', buttons: [{ text: '我知道了' }] });
     expect(host.clearAppCache).not.toHaveBeenCalled();
+    // The other rows read their stored settings meanwhile: let those land before the screen goes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   });
 
   it.each([

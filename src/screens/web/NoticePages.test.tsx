@@ -112,14 +112,14 @@ describe('the page address', () => {
   it.each([[{ tagNotice: '12', id: '1' }], [{ id: '1' }]])('shows no web view for %j', async (params) => {
     renderStack([{ name: 'Footer' }, { name: 'NoticePages', params }]);
     await waitFor(() => expect(screen.getByTestId('status-strip')).toBeTruthy());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('notice-web-view')).toBeNull();
   });
 
   it('shows no web view without a session record', async () => {
     await AsyncStorage.clear();
     renderStack([{ name: 'Footer' }, { name: 'NoticePages', params: { tagNotice: '9', id: '1' } }]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('notice-web-view')).toBeNull();
   });
 });
@@ -281,7 +281,7 @@ describe('pictures', () => {
     const view = await pageAsksForPictures();
     fireEvent.press(screen.getByTestId('action-sheet-fb'));
     await waitFor(() => expect(library).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(view.posted).toEqual([]);
   });
 
@@ -301,7 +301,7 @@ describe('pictures', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(view.posted).toEqual([]);
     expect(uploads()).toHaveLength(1);
     expect(alertSpy).not.toHaveBeenCalled();
@@ -323,7 +323,7 @@ describe('pictures', () => {
     await waitFor(() => expect(uploads()).toHaveLength(1));
     act(() => view.navigate({ url, canGoBack: true }));
     await waitFor(() => expect(server().store.uploads.length).toBeGreaterThan(0));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(view.posted).toHaveLength(posted ? 1 : 0);
     expect(alertSpy).not.toHaveBeenCalled();
   });
@@ -383,7 +383,7 @@ describe('documents and foreign pages', () => {
     const view = await openNotice();
     act(() => view.message(`文件：${server().origin}/VOLM_QZ/files/${name}`));
     await waitFor(() => expect(File.downloadFileAsync).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(startActivityAsync).not.toHaveBeenCalled();
     expect([...mockFiles.keys()].filter((p) => !p.endsWith('/'))).toEqual([]);
     expect(view.posted).toEqual([]);
@@ -392,7 +392,7 @@ describe('documents and foreign pages', () => {
   it.each(['javascript:alert(1)', 'file:///data/data/app/secret.pdf', 'content://x/y.pdf'])('does not open %s', async (address) => {
     const view = await openNotice();
     act(() => view.message(`文件：${address}`));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(File.downloadFileAsync).not.toHaveBeenCalled();
     expect(startActivityAsync).not.toHaveBeenCalled();
   });
@@ -407,7 +407,7 @@ describe('documents and foreign pages', () => {
       view.message('文件：http://evil.example/a.pdf', elsewhere);
       view.message('1', elsewhere);
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     sub.remove();
     expect(screen.queryByTestId('action-sheet')).toBeNull();
     expect(File.downloadFileAsync).not.toHaveBeenCalled();

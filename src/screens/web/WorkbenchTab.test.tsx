@@ -112,7 +112,7 @@ it('shows no web view and leaves the badge alone without a session', async () =>
   renderStack([{ name: 'Footer' }]);
   fireEvent.press(screen.getByTestId('tab-3'));
   await waitFor(() => expect(screen.getByTestId('workbench-tab')).toBeTruthy());
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(screen.queryByTestId('workbench-web-view')).toBeNull();
   expect(badge.showBadge).not.toHaveBeenCalled();
 });

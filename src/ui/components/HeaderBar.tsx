@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
+import { oneLine } from '../cutText';
 import { images } from '../images';
 import { useStyles } from '../scale';
 import { STATUS_INSET, appStyles } from '../styles';
@@ -36,7 +37,7 @@ export function HeaderBar({ title, onBack }: { title: string; onBack?: () => voi
           <View style={styles.backBox} />
         )}
         <Text style={styles.headTitle} numberOfLines={1} accessibilityRole="header" testID="header-title">
-          {title}
+          {oneLine(title)}
         </Text>
         <View style={styles.backBox} />
       </View>
