@@ -25,8 +25,11 @@ const ENV_NAMES: Record<keyof DeploymentSettings, string> = {
 /** Settings of a build; an empty `oaOrigin` means the page's own origin. */
 export type BuildSettings = DeploymentSettings;
 
-/** Runs `expo export --platform web` into `outDir` and records the settings beside it. */
-export async function buildWeb(outDir: string, settings: BuildSettings): Promise<void> {
+/**
+ * Runs `expo export --platform web` into `outDir` and records the settings
+ * beside it; `root` is the checkout built (this one unless told).
+ */
+export async function buildWeb(outDir: string, settings: BuildSettings, root: string = ROOT): Promise<void> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'e2e-metro-'));
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1', TMPDIR: cacheDir };
   // Every setting is given explicitly (an empty one reads as unset), so nothing
@@ -37,7 +40,7 @@ export async function buildWeb(outDir: string, settings: BuildSettings): Promise
   try {
     const code = await new Promise<number | null>((resolve, reject) => {
       const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-        cwd: ROOT,
+        cwd: root,
         env,
         stdio: ['ignore', 'pipe', 'pipe'],
       });
