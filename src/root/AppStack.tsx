@@ -19,6 +19,7 @@ export function AppStack({
   linking,
   onReady,
   router,
+  initialRouteName = 'Login',
 }: {
   screens: ScreenTable;
   /** The browser addresses of the routes (the web build); none on Android. */
@@ -26,6 +27,8 @@ export function AppStack({
   onReady?: () => void;
   /** Overrides of the stack's router (the web build's history guard). */
   router?: StackRouterOverride;
+  /** The first route: the sign-in screen, as every launch starts, unless a resume skips it. */
+  initialRouteName?: 'Login' | 'Footer';
 }) {
   useLockSignOutReset();
   const ready = () => {
@@ -42,7 +45,7 @@ export function AppStack({
   );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={ready}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={screens[name]} />
         ))}
