@@ -102,3 +102,40 @@ test.describe('the workbench badge', () => {
     });
   }
 });
+
+test.describe("the Me tab's header picture", () => {
+  const TEXT_SIZES = [
+    { name: '标准', stored: {} },
+    { name: '特大', stored: { textSize: JSON.stringify('largest') } },
+  ];
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+    { width: 844, height: 390 },
+  ]) {
+    for (const text of TEXT_SIZES) {
+      test(`at ${size.width}×${size.height}, text ${text.name}, fills its header and no more`, async ({ browser }) => {
+        const context = await browser.newContext({ viewport: size });
+        const page = await context.newPage();
+        await page.addInitScript((stored) => {
+          for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        }, text.stored);
+        await signIn(page, clerk.userCode, clerk.password);
+        await page.getByTestId('tab-4').click();
+        const picture = page.getByTestId('me-header-picture');
+        await expect(picture).toBeVisible();
+        const header = picture.locator('xpath=..');
+        const headerBox = (await header.boundingBox())!;
+        const pictureBox = (await picture.boundingBox())!;
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(pictureBox[key], key).toBeCloseTo(headerBox[key], 0);
+        }
+        // What follows the header starts below it, on the page's own background.
+        const firstRow = (await page.getByTestId('menu-setting').boundingBox())!;
+        expect(firstRow.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 0.5);
+        await context.close();
+      });
+    }
+  }
+});
