@@ -49,10 +49,14 @@ describe('copies per user', () => {
 
   it('reads what it cannot decode, or a copy without its time, as none', async () => {
     const list = listCopy('todo', asList);
-    for (const stored of ['{"savedAt":1,"value":[1,2]}', '{"value":["a"]}', 'not json', '{"savedAt":"x","value":["a"]}']) {
+    const times = ['1e300', '8.7e15', '-9e15', '"x"', 'null'].map((t) => `{"savedAt":${t},"value":["a"]}`);
+    for (const stored of ['{"savedAt":1,"value":[1,2]}', '{"value":["a"]}', 'not json', ...times]) {
       await AsyncStorage.setItem('listCopy:1001:todo', stored);
       expect(await list.read(1001)).toBeNull();
     }
+    // The last good one reads as before.
+    await AsyncStorage.setItem('listCopy:1001:todo', '{"savedAt":8.64e15,"value":["a"]}');
+    expect(await list.read(1001)).toEqual({ savedAt: 8.64e15, value: ['a'] });
   });
 });
 

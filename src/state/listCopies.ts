@@ -31,6 +31,11 @@ type Index = Record<string, Record<string, Entry>>;
 const INDEX_KEY = 'listCopies';
 const entryKey = (user: string, name: string) => `listCopy:${encodeURIComponent(user)}:${name}`;
 
+/** A time a date can be made of (a number past about 275,000 years from 1970 is none). */
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
+}
+
 function isEntry(value: unknown): value is Entry {
   const entry = value as Entry;
   return typeof value === 'object' && value !== null && Number.isFinite(entry.savedAt) && Number.isFinite(entry.bytes);
@@ -125,7 +130,8 @@ export function listCopy<T>(name: string, decode: (value: unknown) => T | null):
       claim(user);
       const stored = await DeviceStorage.get(entryKey(user, name));
       const savedAt = isRecord(stored) ? stored.savedAt : undefined;
-      const value = isRecord(stored) && typeof savedAt === 'number' && Number.isFinite(savedAt) ? decode(stored.value) : null;
+      // A copy whose time cannot be told is no copy: its age is what the screen shows with it.
+      const value = isRecord(stored) && isTime(savedAt) ? decode(stored.value) : null;
       const copy = value === null ? null : { savedAt: savedAt as number, value };
       remember(user, name, copy);
       return copy;
