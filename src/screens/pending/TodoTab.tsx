@@ -27,6 +27,7 @@ import { kindsCopy } from '../../state/copies';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
 import { KindIcon } from './KindIcon';
+import { NewWorkOffer } from './NewWorkOffer';
 import { SearchResults } from './SearchResults';
 import { useSearchAll } from './useSearchAll';
 
@@ -97,6 +98,7 @@ export default function TodoTab({ _navigate }: TabProps) {
         placeholder="搜索全部待办"
         testID="todo-search"
       />
+      <NewWorkOffer />
       {!search && <ListStaleStrip view={list} />}
       {search ? (
         <SearchResults search={search} navigate={_navigate} onRetry={(index) => retry(index, userId.current)} />
