@@ -97,12 +97,12 @@ function decodeCounts(value: unknown): KindCounts {
   return counts;
 }
 
-/** What `user` was told of; nothing when the stored counts are another user's. */
-async function readTold(user: string): Promise<KindCounts> {
+/** What `user` was told of; null when nothing is stored for them (the stored counts are another user's, or none). */
+async function readTold(user: string): Promise<KindCounts | null> {
   const stored = await DeviceStorage.get(NEW_WORK_KEYS.told);
-  if (typeof stored !== 'object' || stored === null) return {};
+  if (typeof stored !== 'object' || stored === null) return null;
   const { user: owner, counts } = stored as { user?: unknown; counts?: unknown };
-  return owner === user ? decodeCounts(counts) : {};
+  return owner === user ? decodeCounts(counts) : null;
 }
 
 function saveTold(user: string, counts: KindCounts): Promise<void> {
@@ -114,12 +114,13 @@ let session = 0;
 
 /**
  * The counts the user has on show in the to-do tab count as told: nothing of
- * them is told again. Asks nothing of the server.
+ * them is told again. Asks nothing of the server, and keeps nothing while the
+ * switch is off.
  */
-export function markSeen(userId: unknown, entries: readonly Partial<WorkbenchCount>[]): Promise<void> {
+export async function markSeen(userId: unknown, entries: readonly Partial<WorkbenchCount>[]): Promise<void> {
   const user = copyOwner(userId);
-  if (user === null) return Promise.resolve();
-  return saveTold(user, countsOf(entries)).catch(() => undefined);
+  if (user === null || !(await readAlertsOn())) return;
+  await saveTold(user, countsOf(entries)).catch(() => undefined);
 }
 
 /**
@@ -138,7 +139,10 @@ export async function checkNewWork(): Promise<void> {
   const reply = await getWorkBench(record.userId);
   if (!reply.ok || !current()) return;
   const now = countsOf(reply.result);
-  const kinds = newKinds(await readTold(user), now);
+  // Nothing kept of what the user saw (the first check after the switch came on without an
+  // answer then): what waits now is where the counting starts, not news.
+  const told = await readTold(user);
+  const kinds = told === null ? [] : newKinds(told, now);
   if (!current()) return;
   // Kept before it is shown: what was told is never told again, whatever the showing does.
   await saveTold(user, now);
@@ -184,7 +188,16 @@ export async function setAlertsOn(on: boolean): Promise<SwitchOutcome> {
   } catch {
     return 'off';
   }
-  if (copyOwner((await readSession().catch(() => null))?.userId) !== null) await startAwayChecks();
+  const record = await readSession().catch(() => null);
+  const user = copyOwner(record?.userId);
+  if (record && user !== null) {
+    // The user is in the app: what waits now counts as seen, and only what comes after it is told.
+    await getWorkBench(record.userId).then(
+      (reply) => (reply.ok ? saveTold(user, countsOf(reply.result)) : undefined),
+      () => undefined,
+    );
+    await startAwayChecks();
+  }
   return 'on';
 }
 

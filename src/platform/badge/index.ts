@@ -3,7 +3,7 @@ import { NativeModules } from 'react-native';
 import type { Implements } from '../contract';
 import type { BadgeFacility, BadgeModule } from './types';
 
-type NotificationsModule = typeof import('expo-notifications');
+type NotificationsLibrary = typeof import('../notify/library');
 
 const hostModules = NativeModules as Record<string, unknown>;
 
@@ -34,9 +34,9 @@ export function showBadge(count: number): void {
 async function ownBadge(count: number): Promise<void> {
   // Loaded on the first badge, not with the sign-in screen.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use
-  const notifications = require('expo-notifications') as NotificationsModule;
-  if (count === 0 && (await notifications.getPresentedNotificationsAsync()).length > 0) return;
-  await notifications.setBadgeCountAsync(count);
+  const { getPresentedNotificationsAsync, setBadgeCountAsync } = require('../notify/library') as NotificationsLibrary;
+  if (count === 0 && (await getPresentedNotificationsAsync()).length > 0) return;
+  await setBadgeCountAsync(count);
 }
 
 export type Checked = Implements<BadgeFacility, typeof import('./index')>;

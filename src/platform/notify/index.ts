@@ -1,7 +1,19 @@
-import * as BackgroundTask from 'expo-background-task';
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-
+import {
+  addNotificationResponseReceivedListener,
+  AndroidImportance,
+  AndroidNotificationVisibility,
+  BackgroundTaskResult,
+  defineTask,
+  dismissAllNotificationsAsync,
+  getPermissionsAsync,
+  getPresentedNotificationsAsync,
+  registerTaskAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  unregisterTaskAsync,
+} from './library';
 import type { Implements } from '../contract';
 import type { AlertPermission, NotifyFacility, WorkAlert } from './types';
 
@@ -24,17 +36,17 @@ let awayCheck: (() => Promise<void>) | null = null;
 
 // The system starts the background work in a fresh JavaScript run that never mounts the app:
 // the task is defined as this module loads (the entry loads it on Android).
-TaskManager.defineTask(AWAY_TASK, async () => {
+defineTask(AWAY_TASK, async () => {
   try {
     await awayCheck?.();
-    return BackgroundTask.BackgroundTaskResult.Success;
+    return BackgroundTaskResult.Success;
   } catch {
-    return BackgroundTask.BackgroundTaskResult.Failed;
+    return BackgroundTaskResult.Failed;
   }
 });
 
 // A notification that arrives while the app is on show is shown too, without sound.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -48,16 +60,16 @@ let channels: Promise<void> | null = null;
 /** Android 13 shows the permission request only once the app has a channel; made once per run. */
 function ensureChannels(): Promise<void> {
   channels ??= Promise.all([
-    Notifications.setNotificationChannelAsync(CHANNEL.id, {
+    setNotificationChannelAsync(CHANNEL.id, {
       name: CHANNEL.name,
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
       enableVibrate: false,
     }),
-    Notifications.setNotificationChannelAsync(PRIVATE_CHANNEL.id, {
+    setNotificationChannelAsync(PRIVATE_CHANNEL.id, {
       name: PRIVATE_CHANNEL.name,
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
       enableVibrate: false,
-      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+      lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
     }),
   ]).then(
     () => undefined,
@@ -71,7 +83,7 @@ function ensureChannels(): Promise<void> {
 
 export async function alertsAllowed(): Promise<boolean> {
   try {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await getPermissionsAsync()).granted;
   } catch {
     return false;
   }
@@ -80,10 +92,10 @@ export async function alertsAllowed(): Promise<boolean> {
 export async function askAlertPermission(): Promise<AlertPermission> {
   try {
     await ensureChannels();
-    const current = await Notifications.getPermissionsAsync();
+    const current = await getPermissionsAsync();
     if (current.granted) return 'granted';
     // Before Android 13 the permission is granted at install; from 13 on the system asks the user.
-    return (await Notifications.requestPermissionsAsync()).granted ? 'granted' : 'denied';
+    return (await requestPermissionsAsync()).granted ? 'granted' : 'denied';
   } catch {
     return 'denied';
   }
@@ -91,7 +103,7 @@ export async function askAlertPermission(): Promise<AlertPermission> {
 
 export async function showWorkAlert(alert: WorkAlert): Promise<void> {
   await ensureChannels();
-  await Notifications.scheduleNotificationAsync({
+  await scheduleNotificationAsync({
     identifier: ALERT_ID,
     content: { title: alert.title, body: alert.body, data: { open: 'todo' } },
     trigger: { channelId: alert.private ? PRIVATE_CHANNEL.id : CHANNEL.id },
@@ -99,15 +111,15 @@ export async function showWorkAlert(alert: WorkAlert): Promise<void> {
 }
 
 export async function dismissWorkAlerts(): Promise<void> {
-  await Notifications.dismissAllNotificationsAsync();
+  await dismissAllNotificationsAsync();
 }
 
 export async function workAlertsOnShow(): Promise<boolean> {
-  return (await Notifications.getPresentedNotificationsAsync()).length > 0;
+  return (await getPresentedNotificationsAsync()).length > 0;
 }
 
 export function onAlertOpened(listener: () => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
+  const subscription = addNotificationResponseReceivedListener(() => listener());
   return () => subscription.remove();
 }
 
@@ -117,7 +129,7 @@ export function setAwayCheck(check: () => Promise<void>): void {
 
 export async function startAwayChecks(): Promise<void> {
   try {
-    await BackgroundTask.registerTaskAsync(AWAY_TASK, { minimumInterval: AWAY_INTERVAL_MINUTES });
+    await registerTaskAsync(AWAY_TASK, { minimumInterval: AWAY_INTERVAL_MINUTES });
   } catch {
     // Background work the system refuses: the app tells of new work only while it runs.
   }
@@ -125,7 +137,7 @@ export async function startAwayChecks(): Promise<void> {
 
 export async function stopAwayChecks(): Promise<void> {
   try {
-    await BackgroundTask.unregisterTaskAsync(AWAY_TASK);
+    await unregisterTaskAsync(AWAY_TASK);
   } catch {
     // Nothing was registered.
   }
