@@ -134,6 +134,27 @@ export class Store {
     return ids;
   }
 
+  /**
+   * Removes the oldest uploads received since the last load, file and record,
+   * until those left take at most `limitBytes`. The seeded files and a picture
+   * that is some user's avatar stay. Returns what was removed.
+   */
+  trimUploads(limitBytes: number): Upload[] {
+    const inUse = new Set(this.users.map((u) => u.userHead));
+    const received = this.uploads.filter((u) => u.at !== 0);
+    let total = received.reduce((sum, u) => sum + u.size, 0);
+    const removed: Upload[] = [];
+    for (const upload of received) {
+      if (total <= limitBytes) break;
+      if (inUse.has(`/upload/${upload.name}`)) continue;
+      rmSync(join(this.uploadDir, upload.name), { force: true });
+      this.uploads.splice(this.uploads.indexOf(upload), 1);
+      total -= upload.size;
+      removed.push(upload);
+    }
+    return removed;
+  }
+
   uploadById(id: string): Upload | undefined {
     return this.uploads.find((u) => u.id === id);
   }
