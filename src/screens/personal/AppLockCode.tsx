@@ -124,9 +124,10 @@ function TriesLeft() {
   return tries > 0 ? triesLeftText(tries) : '';
 }
 
-const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+const localStyles = scaledSheet(({ scaleSize, setSpText, drawnText }) => ({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { alignItems: 'center', paddingTop: scaleSize(120) },
   title: { color: '#333', fontSize: setSpText(36) },
-  error: { marginTop: scaleSize(40), minHeight: setSpText(40), color: '#f5222d', fontSize: setSpText(28) },
+  // The room the error line keeps is a layout length: the size the line is drawn at, the system font scale included.
+  error: { marginTop: scaleSize(40), minHeight: drawnText(40), color: '#f5222d', fontSize: setSpText(28) },
 }));
