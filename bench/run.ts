@@ -72,11 +72,11 @@ async function main(): Promise<void> {
     };
     const appUrl = await serve(ROOT, 'app-web');
     const baseUrl = BASE ? await serve(BASE, 'base-web') : undefined;
-    exportBundle(blank, 'web', out('blank-web'));
-    if (plainList) exportBundle(plainList, 'web', out('list-web'));
+    await exportBundle(blank, 'web', out('blank-web'));
+    if (plainList) await exportBundle(plainList, 'web', out('list-web'));
     if (ONLY.has('sizes')) {
-      exportBundle(ROOT, 'android', out('app-android'));
-      exportBundle(blank, 'android', out('blank-android'));
+      await exportBundle(ROOT, 'android', out('app-android'));
+      await exportBundle(blank, 'android', out('blank-android'));
     }
 
     const blankSite = await serveStatic(out('blank-web'));

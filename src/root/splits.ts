@@ -25,3 +25,8 @@ export interface RootHostsModule {
   /** The update offer's dialog for the offered data. */
   offeredDialog: (offered: UpdateData) => ReactNode;
 }
+
+export interface AwayWorkModule {
+  /** Whether this build loads the new-work check with the entry: Android's background work runs it without the app. */
+  AWAY_WORK_AT_START: boolean;
+}
