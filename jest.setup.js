@@ -54,3 +54,6 @@ console.error = (...args) => {
   }
   consoleError(...args);
 };
+
+// A rendered element in a failed check's message: printed as its type and plain props.
+require('./jest/printInstances');

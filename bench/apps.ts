@@ -1,12 +1,12 @@
 // The builds the benchmarks compare: this app, a blank Expo app and an app of
 // one plain list, made with the same toolchain and node_modules, for the web
 // and (this app and the blank one) for Android (Hermes).
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { exportApp } from '../scripts/exportApp';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { buildWeb, type BuildSettings } from '../e2e/build';
 import { reservePorts } from '../e2e/ports';
@@ -36,12 +36,8 @@ export async function buildAppWeb(outDir: string, sidePorts: number[]): Promise<
   return settings;
 }
 
-export function exportBundle(projectDir: string, platform: 'web' | 'android', outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'ignore',
-  });
+export async function exportBundle(projectDir: string, platform: 'web' | 'android', outDir: string): Promise<void> {
+  await exportApp({ platform, outDir, projectDir, env: { ...process.env, CI: '1' }, output: 'pipe' });
 }
 
 /** Bytes of every JavaScript (web) or Hermes bytecode (Android) bundle of an export. */

@@ -40,11 +40,11 @@ async function main(): Promise<void> {
     const sidePorts = await freePorts(4);
     console.log('building: this app and a blank Expo app, web and Android …');
     const settings = await buildAppWeb(out('app-web'), sidePorts);
-    exportBundle(blank, 'web', out('blank-web'));
-    if (plainList) exportBundle(plainList, 'web', out('list-web'));
+    await exportBundle(blank, 'web', out('blank-web'));
+    if (plainList) await exportBundle(plainList, 'web', out('list-web'));
     if (ONLY.has('sizes')) {
-      exportBundle(ROOT, 'android', out('app-android'));
-      exportBundle(blank, 'android', out('blank-android'));
+      await exportBundle(ROOT, 'android', out('app-android'));
+      await exportBundle(blank, 'android', out('blank-android'));
     }
 
     const port = (origin: string) => Number(new URL(origin).port);

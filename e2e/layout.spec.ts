@@ -102,3 +102,69 @@ test.describe('the workbench badge', () => {
     });
   }
 });
+
+test.describe("the Me tab's header picture", () => {
+  const TEXT_SIZES = [
+    { name: '标准', stored: {} },
+    { name: '特大', stored: { textSize: JSON.stringify('largest') } },
+  ];
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+    { width: 844, height: 390 },
+  ]) {
+    for (const text of TEXT_SIZES) {
+      test(`at ${size.width}×${size.height}, text ${text.name}, fills its header and no more`, async ({ browser }) => {
+        const context = await browser.newContext({ viewport: size });
+        const page = await context.newPage();
+        await page.addInitScript((stored) => {
+          for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        }, text.stored);
+        await signIn(page, clerk.userCode, clerk.password);
+        await page.getByTestId('tab-4').click();
+        const picture = page.getByTestId('me-header-picture');
+        await expect(picture).toBeVisible();
+        const header = picture.locator('xpath=..');
+        const headerBox = (await header.boundingBox())!;
+        const pictureBox = (await picture.boundingBox())!;
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(pictureBox[key], key).toBeCloseTo(headerBox[key], 0);
+        }
+        // What follows the header starts below it, on the page's own background.
+        const firstRow = (await page.getByTestId('menu-setting').boundingBox())!;
+        expect(firstRow.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 0.5);
+        await context.close();
+      });
+    }
+  }
+});
+
+test.describe("the header's back control", () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width}×${size.height} is a touch area of 200 by 90 design units at the header's left edge, the title centred`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: size });
+      const page = await context.newPage();
+      await signIn(page, clerk.userCode, clerk.password);
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('menu-setting').click();
+      const back = (await page.getByTestId('header-back').boundingBox())!;
+      const bar = (await page.getByTestId('header-bar').boundingBox())!;
+      const title = (await page.getByTestId('header-title').boundingBox())!;
+      const unit = Math.min(size.width, 480) / 750;
+      expect(back.width).toBeCloseTo(200 * unit, 0);
+      expect(back.height).toBeCloseTo(90 * unit, 0);
+      expect(back.x).toBeCloseTo(bar.x, 0);
+      expect(back.y).toBeGreaterThanOrEqual(bar.y);
+      expect(back.y + back.height).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
+      expect(title.x + title.width / 2).toBeCloseTo(bar.x + bar.width / 2, 0);
+      // A tap at the area's right end, beyond the arrow, still goes back.
+      await page.mouse.click(back.x + back.width - 2, back.y + back.height / 2);
+      await expect(page.getByTestId('me-tab')).toBeVisible();
+      await context.close();
+    });
+  }
+});

@@ -87,10 +87,11 @@ export const appStyles = scaledSheet(({ scaleSize, setSpText, screenW, screenH }
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    // The back control's touch area: the header's full height under the status bar, 150 design units wide.
-    backStyle: { alignSelf: 'stretch', width: scaleSize(150), justifyContent: 'center' },
+    // The back control's touch area: 200 by 90 design units at the header's left edge, the arrow inside it.
+    backStyle: { width: scaleSize(200), height: scaleSize(90), justifyContent: 'center' },
     backImg: { width: scaleSize(43), height: scaleSize(35), marginHorizontal: scaleSize(30) },
-    backBox: { width: scaleSize(150) },
+    // As wide as the touch area, on both sides, so that the title stays centred.
+    backBox: { width: scaleSize(200) },
     headTitle: { color: '#fff', fontSize: setSpText(40), flex: 1, textAlign: 'center' },
     // no-data view
     noDataBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -15,7 +15,7 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import { isRecord, text } from '../../net/readers';
 import { getQueue } from '../../net/oa';
 import type { QueueItem } from '../../net/wire';
-import { extendRun } from '../../state/nextItems';
+import { claimRunReload, extendRun, reloadedRun, type RunList } from '../../state/nextItems';
 import {
   AppStatusBar,
   AssetImage,
@@ -73,6 +73,10 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   const [footer, setFooter] = useState<PageFooter>('none');
   // The run of cards started by the last card opened, which later pages of its list join.
   const run = useRef<number | null>(null);
+  // The run whose item page waits for this reload to tell a decided item from one only looked at,
+  // and the items of the first page that reload brought (null until it brings one).
+  const reloadFor = useRef<number | null>(null);
+  const reloaded = useRef<RunList | null>(null);
 
   const list = useListLoad({
     request: (session) => {
@@ -106,8 +110,17 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
       setFooter('none');
       // A later page of the list a card was opened from joins that card's run; a new first page ends it.
       if (page > 1 && run.current !== null && step.change) extendRun(run.current, refsOf(member, step.change.dataSource));
-      if (page === 1) run.current = null;
+      // A new first page ends it, unless it is the reload the run's item page waits for.
+      if (page === 1 && reloadFor.current === null) run.current = null;
+      if (page === 1 && step.change) reloaded.current = refsOf(member, step.change.dataSource);
       return step.change;
+    },
+    // The reload the item page waits for has settled: it is told what the list holds now (null: it failed).
+    onSettle: () => {
+      if (reloadFor.current === null || pageNow.current !== 1) return;
+      reloadedRun(reloadFor.current, reloaded.current);
+      reloadFor.current = null;
+      reloaded.current = null;
     },
     // The unsearched first page is the list kept on the device.
     copy: queueCopy(member.path),
@@ -142,7 +155,12 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   const searchText = () => firstPage({ fresh: true, delayMs: SEARCH_DELAY_MS });
 
   useAppEvent(DETAIL_BACK, (payload) => {
-    if (asksReload(payload)) firstPage({ fresh: true });
+    if (!asksReload(payload)) return;
+    if (claimRunReload(run.current)) {
+      reloadFor.current = run.current;
+      reloaded.current = null;
+    }
+    firstPage({ fresh: true });
   });
   // Back after a while away, or pulled down: page 1 again, quietly, the cards kept until the answer.
   useReturnReload(() => firstPage());
