@@ -61,6 +61,36 @@ function standing(el: Element, spent: number): Standing {
     }
     return found;
   };
+  /**
+   * A text or picture drawn over the control that lets clicks through (pointer-events none): the
+   * click reaches the control, but what the user sees there is the layer. Found by making each
+   * such element take hits for a moment and asking what lies on top where it meets the control.
+   */
+  const seeThroughCover = (): Element | undefined => {
+    for (const other of document.querySelectorAll('body *')) {
+      if (other.contains(el) || el.contains(other)) continue;
+      const style = getComputedStyle(other);
+      if (style.pointerEvents !== 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const paints =
+        other instanceof HTMLImageElement ||
+        style.backgroundImage !== 'none' ||
+        [...other.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      if (!paints) continue;
+      const r = other.getBoundingClientRect();
+      const left = Math.max(r.left, box.x);
+      const top = Math.max(r.top, box.y);
+      const right = Math.min(r.right, box.x + box.width, view.width);
+      const lower = Math.min(r.bottom, box.y + box.height, view.height);
+      if (right - left <= 1 || lower - top <= 1) continue;
+      const element = other as HTMLElement;
+      const before = element.style.pointerEvents;
+      element.style.pointerEvents = 'auto';
+      const onTop = document.elementFromPoint((left + right) / 2, (top + lower) / 2);
+      element.style.pointerEvents = before;
+      if (onTop !== null && other.contains(onTop)) return other;
+    }
+    return undefined;
+  };
   const own = el.getBoundingClientRect();
   let box: Box = { x: own.x, y: own.y, width: own.width, height: own.height };
   const scrollers = scrollersOf(el);
@@ -93,18 +123,31 @@ function standing(el: Element, spent: number): Standing {
     dx = box.x - margin;
     why = `at ${round(box)} past the window's left edge`;
   }
+  let over: DOMRect | undefined;
   if (dx === 0 && dy === 0) {
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    if (hit !== null && el.contains(hit)) return { kind: 'ok', box };
     if (hit === null) return { kind: 'stuck', box, why: `at ${round(box)}: a click at its centre reaches nothing` };
+    let drawn: Element | undefined;
+    if (el.contains(hit)) {
+      drawn = seeThroughCover();
+      if (drawn === undefined) return { kind: 'ok', box };
+    }
     // The layer drawn over it, as far up as it does not hold the control.
-    let cover: Element = hit;
+    let cover: Element = drawn ?? hit;
     while (cover.parentElement && !cover.parentElement.contains(el)) cover = cover.parentElement;
-    const over = cover.getBoundingClientRect();
-    const name = hit.getAttribute('data-testid') ?? cover.getAttribute('data-testid') ?? hit.tagName.toLowerCase();
-    why = `at ${round(box)}: a click at its centre reaches ${name}`;
-    // Out from under the layer: above it when it lies lower than the control's top, else below it.
-    dy = over.top > box.y ? bottom - over.top + margin : -(over.bottom - box.y + margin);
+    over = cover.getBoundingClientRect();
+    const name = (drawn ?? hit).getAttribute('data-testid') ?? cover.getAttribute('data-testid') ?? (drawn ?? hit).tagName.toLowerCase();
+    why = drawn
+      ? `at ${round(box)}: ${name} "${(cover.textContent ?? '').trim().slice(0, 16)}" is drawn over it (clicks pass through)`
+      : `at ${round(box)}: a click at its centre reaches ${name}`;
+  }
+  // Ways to move it, tried in turn: out of the window's edge, or out from under the layer (the shorter way first).
+  const moves: [number, number][] = [];
+  if (dx !== 0 || dy !== 0) moves.push([dx, dy]);
+  else {
+    const up = bottom - over!.top + margin;
+    const down = -(over!.bottom - box.y + margin);
+    moves.push(...((up <= -down ? [[0, up], [0, down]] : [[0, down], [0, up]]) as [number, number][]));
   }
   const room = (s: Element, axis: 'x' | 'y', delta: number) => {
     if (delta === 0 || !userScrolls(s, axis)) return false;
@@ -112,28 +155,30 @@ function standing(el: Element, spent: number): Standing {
     return delta > 0 ? pos + client < size - 0.5 : pos > 0.5;
   };
   const spentOnes = (w.__reachScrollers ?? []).slice(0, spent);
-  for (const scroller of scrollers) {
-    if (spentOnes.includes(scroller)) continue;
-    const ax = room(scroller, 'x', dx);
-    const ay = room(scroller, 'y', dy);
-    if (!ax && !ay) continue;
-    // A point over the part of the scroller on show whose own nearest scroller is this one.
-    const frame = scroller === document.scrollingElement ? new DOMRect(0, 0, view.width, view.height) : scroller.getBoundingClientRect();
-    const left = Math.max(frame.left, 0);
-    const top = Math.max(frame.top, 0);
-    const width = Math.min(frame.right, view.width) - left;
-    const height = Math.min(frame.bottom, view.height) - top;
-    if (width < 1 || height < 1) continue;
-    for (let i = 1; i < 8; i += 1) {
-      for (let j = 1; j < 8; j += 1) {
-        const point = { x: left + (width * j) / 8, y: top + (height * i) / 8 };
-        const under = document.elementFromPoint(point.x, point.y);
-        if (under === null || !(scroller === document.scrollingElement || scroller.contains(under))) continue;
-        // The wheel scrolls the first box up from the pointer that has room that way: it must be this one.
-        const chain = [under, ...scrollersOf(under)].filter((s, k) => k > 0 || userScrolls(s, 'x') || userScrolls(s, 'y'));
-        if (chain.find((s) => room(s, 'x', dx) || room(s, 'y', dy)) !== scroller) continue;
-        w.__reachScrollers = [...spentOnes, scroller];
-        return { kind: 'move', box, why, point, dx: ax ? dx : 0, dy: ay ? dy : 0 };
+  for (const [mx, my] of moves) {
+    for (const scroller of scrollers) {
+      if (spentOnes.includes(scroller)) continue;
+      const ax = room(scroller, 'x', mx);
+      const ay = room(scroller, 'y', my);
+      if (!ax && !ay) continue;
+      // A point over the part of the scroller on show whose own nearest scroller is this one.
+      const frame = scroller === document.scrollingElement ? new DOMRect(0, 0, view.width, view.height) : scroller.getBoundingClientRect();
+      const left = Math.max(frame.left, 0);
+      const top = Math.max(frame.top, 0);
+      const width = Math.min(frame.right, view.width) - left;
+      const height = Math.min(frame.bottom, view.height) - top;
+      if (width < 1 || height < 1) continue;
+      for (let i = 1; i < 8; i += 1) {
+        for (let j = 1; j < 8; j += 1) {
+          const point = { x: left + (width * j) / 8, y: top + (height * i) / 8 };
+          const under = document.elementFromPoint(point.x, point.y);
+          if (under === null || !(scroller === document.scrollingElement || scroller.contains(under))) continue;
+          // The wheel scrolls the first box up from the pointer that has room that way: it must be this one.
+          const chain = [under, ...scrollersOf(under)].filter((s, k) => k > 0 || userScrolls(s, 'x') || userScrolls(s, 'y'));
+          if (chain.find((s) => room(s, 'x', mx) || room(s, 'y', my)) !== scroller) continue;
+          w.__reachScrollers = [...spentOnes, scroller];
+          return { kind: 'move', box, why, point, dx: ax ? mx : 0, dy: ay ? my : 0 };
+        }
       }
     }
   }
@@ -170,17 +215,22 @@ function settled(): Promise<void> {
 function hiddenOffsets(mode: 'keep' | 'read' | 'restore'): string[] {
   const w = window as unknown as { __reachHidden?: [Element, number, number][] };
   if (mode === 'restore') {
-    for (const [el, left, top] of w.__reachHidden ?? []) el.scrollTo(left, top);
+    for (const [el, left, top] of w.__reachHidden ?? []) el.scrollTo(Number.isNaN(left) ? el.scrollLeft : left, Number.isNaN(top) ? el.scrollTop : top);
     return [];
   }
-  const hidden = [...document.querySelectorAll('*')].filter((el) => {
-    const style = getComputedStyle(el);
-    return [style.overflowX, style.overflowY].some((o) => o === 'hidden' || o === 'clip');
-  });
-  if (mode === 'keep') w.__reachHidden = hidden.map((el) => [el, el.scrollLeft, el.scrollTop]);
+  // Each box with its offsets along the axes it hides (a list that scrolls down may hide sideways).
+  const hidden = [...document.querySelectorAll('*')]
+    .map((el): [Element, boolean, boolean] => {
+      const style = getComputedStyle(el);
+      const hides = (o: string) => o === 'hidden' || o === 'clip';
+      return [el, hides(style.overflowX), hides(style.overflowY)];
+    })
+    .filter(([, x, y]) => x || y);
+  if (mode === 'keep') w.__reachHidden = hidden.map(([el, x, y]) => [el, x ? el.scrollLeft : NaN, y ? el.scrollTop : NaN]);
   return hidden
-    .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
-    .map((el) => `${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()} scrolled to ${Math.round(el.scrollLeft)},${Math.round(el.scrollTop)}`);
+    .map(([el, x, y]) => [el, x ? el.scrollLeft : 0, y ? el.scrollTop : 0] as const)
+    .filter(([, left, top]) => left !== 0 || top !== 0)
+    .map(([el, left, top]) => `${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()} scrolled to ${Math.round(left)},${Math.round(top)}`);
 }
 
 /**
@@ -334,4 +384,48 @@ export async function textFaults(page: Page, controls: string[]): Promise<string
     }
     return faults;
   }, controls);
+}
+
+/**
+ * Where a layer (a footer) is drawn over the parts of a screen given by test
+ * id (or by "text:" and their text): their parts on show that meet it, each as a fault.
+ */
+export async function drawnOver(page: Page, layerID: string, partIDs: string[]): Promise<string[]> {
+  return page.evaluate(
+    ({ layerID, partIDs }) => {
+      const shownPart = (el: Element): DOMRect => {
+        let r = el.getBoundingClientRect();
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const clip = getComputedStyle(up);
+          if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+          const o = up.getBoundingClientRect();
+          const [left, top] = [Math.max(r.left, o.left), Math.max(r.top, o.top)];
+          r = new DOMRect(left, top, Math.max(0, Math.min(r.right, o.right) - left), Math.max(0, Math.min(r.bottom, o.bottom) - top));
+        }
+        return r;
+      };
+      // A test id, or "text:" and the whole text of the element that holds it.
+      const last = (id: string) =>
+        id.startsWith('text:')
+          ? [...document.querySelectorAll('body *')].filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim() === id.slice(5))).at(-1)
+          : [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1);
+      const layer = last(layerID);
+      if (layer === undefined) return [`no ${layerID} on show`];
+      // The layer's own pieces (its picture, its texts), not the empty room of its box.
+      const pieces = [...layer.querySelectorAll('*')].filter((el) => el.children.length === 0).map(shownPart);
+      const faults: string[] = [];
+      for (const id of partIDs) {
+        const part = last(id);
+        if (part === undefined) {
+          faults.push(`no ${id} on show`);
+          continue;
+        }
+        const r = shownPart(part);
+        const met = pieces.some((p) => Math.min(p.right, r.right) - Math.max(p.left, r.left) > 1 && Math.min(p.bottom, r.bottom) - Math.max(p.top, r.top) > 1);
+        if (met) faults.push(`${layerID} is drawn over ${id}`);
+      }
+      return faults;
+    },
+    { layerID, partIDs },
+  );
 }

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { failure, sealEnvelope } from '../server/protocol';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
 import { expect, newContext, openApp, test } from './fixtures';
-import { control, expectReachable, resizeTo } from './geometry';
+import { control, drawnOver, expectReachable, resizeTo } from './geometry';
 import { enter, leader, SCREENS, SHORT_SIZES, SIZES, tabs } from './mainScreens';
 
 // One page per screen, stepped through the sizes: each step lays the screen out
@@ -20,6 +20,34 @@ for (const screen of SCREENS) {
         await test.step(`at ${size.width}×${size.height}`, async () => {
           await resizeTo(page, size);
           await expectReachable(page, screen.controls, { soft: true });
+        });
+      }
+    });
+  });
+}
+
+// The footers of the sign-in screen and of About end their screens: in a short
+// window they come after the form (scrolled to), never drawn over it, whether
+// the screen is scrolled to its top or to its end.
+for (const { name, footer, parts } of [
+  { name: 'sign-in', footer: 'login-footer', parts: ['login-usercode-row', 'login-password-row', 'login-button', 'privacy-link'] },
+  { name: 'About', footer: 'about-footer', parts: ['text:Version v1.0.7', 'version-row'] },
+]) {
+  const screen = SCREENS.find((s) => s.name === name)!;
+  test.describe(() => {
+    test.use({ session: screen.signedIn ? leader : undefined, viewport: SIZES[0] });
+    test(`${name}: the footer gives way to what lies above it, at every size`, async ({ page, server }) => {
+      await screen.open(page, server);
+      for (const size of SIZES) {
+        await test.step(`at ${size.width}×${size.height}`, async () => {
+          await resizeTo(page, size);
+          for (const [end, delta] of [['top', -10000], ['end', 10000]] as const) {
+            // Scrolled as a user does, with the wheel over the middle of the column.
+            await page.mouse.move(size.width / 2, size.height / 2);
+            await page.mouse.wheel(0, delta);
+            await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+            expect.soft(await drawnOver(page, footer, parts), `scrolled to its ${end}`).toEqual([]);
+          }
         });
       }
     });
