@@ -12,6 +12,8 @@ import { ROUTE_NAMES, type RootStackParamList } from './params';
 import type { ScreenTable } from './screenTable';
 import { SCREEN_OPTIONS, Stack } from './Stack';
 
+const NO_ROUTE_TITLE = { enabled: false };
+
 type StackRouterOverride = NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']>;
 
 export function AppStack({
@@ -41,7 +43,8 @@ export function AppStack({
     [router],
   );
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={ready}>
+    // The page title is the app's name (with the waiting count), never a route's.
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={ready} documentTitle={NO_ROUTE_TITLE}>
       <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={screens[name]} />

@@ -15,3 +15,8 @@ export interface StackModule {
   /** The stack navigator over the route table (its use is checked in AppStack, in both programs). */
   Stack: { Navigator: unknown; Screen: unknown };
 }
+
+export interface AwayWorkModule {
+  /** Whether this build loads the new-work check with the entry: Android's background work runs it without the app. */
+  AWAY_WORK_AT_START: boolean;
+}

@@ -30,6 +30,7 @@ import { kindsOutcome, routeOf } from './dispatch';
 import type { MemberRecord } from './members';
 import { refsOf } from './openCard';
 import { KindIcon } from './KindIcon';
+import { NewWorkOffer } from './NewWorkOffer';
 import { SearchResults } from './SearchResults';
 import { useSearchAll } from './useSearchAll';
 
@@ -120,6 +121,7 @@ export default function TodoTab({ _navigate }: TabProps) {
         placeholder="搜索全部待办"
         testID="todo-search"
       />
+      <NewWorkOffer />
       {!search && <ListStaleStrip view={list} />}
       {search ? (
         <SearchResults

@@ -125,13 +125,14 @@ export function LockScreen() {
   );
 }
 
-const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+const localStyles = scaledSheet(({ scaleSize, setSpText, drawnText }) => ({
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   body: { flexGrow: 1, alignItems: 'center' },
   title: { color: '#333', fontSize: setSpText(36) },
-  error: { marginTop: scaleSize(40), minHeight: setSpText(40), color: '#f5222d', fontSize: setSpText(28) },
+  // The room the error line keeps is a layout length: the size the line is drawn at, the system font scale included.
+  error: { marginTop: scaleSize(40), minHeight: drawnText(40), color: '#f5222d', fontSize: setSpText(28) },
   link: { marginTop: scaleSize(40), paddingVertical: scaleSize(16), paddingHorizontal: scaleSize(24) },
   linkText: { color: '#1086FF', fontSize: setSpText(30) },
   mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
