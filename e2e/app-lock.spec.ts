@@ -131,3 +131,42 @@ test('a lock shown before the navigator has arrived: once opened, the shell is t
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('the code screen, its work done, is not brought back by forward; a page left without input locks after five minutes', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, clerk.userCode, clerk.password);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-setting').click();
+  await page.getByTestId('setting-app-lock').click();
+  await expect(page.getByTestId('app-lock-title')).toHaveText('请输入6位数字密码');
+  await typeCode(page, CODE);
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+  const lock = (await local(page)).appLock;
+
+  // Forward would bring back the screen that sets a code: it stays on the settings.
+  // Awaited: the browser's move, then two frames for the app to answer it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true });
+        history.forward();
+      }),
+  );
+  await expect(page.getByTestId('app-lock-code')).toHaveCount(0);
+  await expect(page).toHaveURL(/\?screen=PersonalInfo$/);
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+  expect((await local(page)).appLock).toBe(lock);
+
+  // The page stays visible, with nobody at it: five minutes without input lock it; any input starts them again.
+  await page.clock.fastForward(4 * 60_000);
+  await page.mouse.move(10, 10);
+  await page.mouse.move(40, 40);
+  await page.clock.fastForward(4 * 60_000);
+  await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+  await page.clock.fastForward(60_000);
+  await expect(page.getByTestId('lock-screen')).toBeVisible();
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+});
