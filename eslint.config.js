@@ -32,6 +32,7 @@ const DEVICE_PACKAGES = [
   'expo-image-picker',
   'expo-intent-launcher',
   'expo-linking',
+  'expo-screen-capture',
   'expo-splash-screen',
   'react-native-webview',
 ];

@@ -6,6 +6,9 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, expect, signIn, test } from './fixtures';
+import { expectReachable, resizeTo } from './geometry';
+import { SHORT_SIZES } from './mainScreens';
+import { SYSTEM_FONT_SCALE_KEY } from '../src/platform/fontScale/types';
 
 const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
 const CODE = '246810';
@@ -134,6 +137,40 @@ test('a relaunch under the lock: the lock comes with the later chunk, asked for 
   await expect(page.getByTestId('footer')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+// A phone held sideways, short windows, and the largest text: the lock screen
+// scrolls, so that 忘记密码 is reached with the wheel (or a drag) wherever it lies.
+test.describe('the lock screen in short windows and at the largest text', () => {
+  test.use({ session: clerk });
+  test('every control of the lock screen is reachable at every size and text size', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('footer')).toBeVisible();
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('menu-setting').click();
+    await page.getByTestId('setting-app-lock').click();
+    await typeCode(page, CODE);
+    await typeCode(page, CODE);
+    await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+    // The text size chosen in the app, and the system's font scale (2 stands in for Android's largest).
+    for (const [text, stored] of [
+      ['the design size', { textSize: JSON.stringify('standard'), [SYSTEM_FONT_SCALE_KEY]: '1' }],
+      ['特大', { textSize: JSON.stringify('largest'), [SYSTEM_FONT_SCALE_KEY]: '1' }],
+      ['特大 and a system factor of 2', { textSize: JSON.stringify('largest'), [SYSTEM_FONT_SCALE_KEY]: '2' }],
+    ] as const) {
+      await page.evaluate((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, stored);
+      await page.reload();
+      await expect(page.getByTestId('lock-screen')).toBeVisible();
+      for (const size of [...SHORT_SIZES, { width: 320, height: 568 }]) {
+        await test.step(`${text}, ${size.width}×${size.height}`, async () => {
+          await resizeTo(page, size);
+          await expectReachable(page, ['code-input', 'lock-forgot'], { soft: true });
+        });
+      }
+    }
+  });
 });
 
 test('the code screen, its work done, is not brought back by forward; a page left without input locks after five minutes', async ({ page }) => {

@@ -1,11 +1,13 @@
 // Mounted once at the root: reads the lock at launch, asks again after five
 // minutes away, draws the lock screen as the top held layer while locked,
+// keeps the window out of screenshots and the recents screen while a lock is set,
 // and says why after the lock signed out (the navigator, which this module
 // must not bring into the web build's entry, takes the stack to the sign-in
 // screen itself).
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { useHeldLayer } from '../../platform/layer';
+import { setSecureWindow } from '../../platform/secureWindow';
 import { showLongToast } from '../../platform/toast';
 import { forgetLock, loadLock, lockView, onLockSignOut, watchAway } from '../../state/appLock';
 
@@ -21,6 +23,9 @@ function DeferredLockScreen() {
 
 export function LockLayer() {
   const locked = useSyncExternalStore(lockView.subscribe, () => lockView.get().phase === 'locked');
+  // While a lock is set, no screenshot and no recents thumbnail shows what is behind it.
+  const lockSet = useSyncExternalStore(lockView.subscribe, () => lockView.get().phase === 'open' || lockView.get().phase === 'locked');
+  useEffect(() => setSecureWindow(lockSet), [lockSet]);
   useEffect(() => {
     void loadLock();
     const stopAway = watchAway();

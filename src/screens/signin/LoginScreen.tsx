@@ -197,12 +197,13 @@ export default function LoginScreen() {
           <Pressable style={Mains.loginLink} onPress={toYszc} accessibilityRole="link" testID="privacy-link">
             <Text style={Mains.loginLinkText}>查看隐私政策</Text>
           </Pressable>
+          {/* The footer ends the scrolled form: in a short window it comes after the form, never over it. */}
+          <View style={[Mains.loginFooter, { paddingBottom: scaleSize(40) + bottom }]} testID="login-footer">
+            <Image source={images.footerLogo} style={Mains.footerLogo} resizeMode="contain" />
+            <Text style={Mains.versionText}>{version}</Text>
+          </View>
           <View style={{ height: form.keyboardRoom }} testID="keyboard-room" />
         </ScrollView>
-      </View>
-      <View style={[Mains.loginFooter, { bottom: scaleSize(40) + bottom }]} pointerEvents="none" testID="login-footer">
-        <Image source={images.footerLogo} style={Mains.footerLogo} resizeMode="contain" />
-        <Text style={Mains.versionText}>{version}</Text>
       </View>
     </ImageBackground>
   );
