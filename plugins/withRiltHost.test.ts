@@ -130,7 +130,8 @@ describe('the generated Android host', () => {
       `${ANDROID}USE_FINGERPRINT`,
       `${ANDROID}WRITE_EXTERNAL_STORAGE`,
     ]);
-    expect(removed.sort()).toEqual([`${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
+    // The screen-capture library asks for the pictures of Android 13 for a screenshot listener the app does not use.
+    expect(removed.sort()).toEqual([`${ANDROID}READ_MEDIA_IMAGES`, `${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
     expect(removed).not.toContain(`${ANDROID}CAMERA`);
   });
 
