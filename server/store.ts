@@ -88,6 +88,22 @@ export class Store {
     return this.items.find((i) => i.queue === queue && idText(i.data[idField]) === id);
   }
 
+  /**
+   * A new item comes to wait for a user: a copy of the newest waiting item of
+   * the queue under a new id. Undefined when the user has nothing waiting
+   * there to copy.
+   */
+  arrive(queue: QueuePath, userId: string): QueueItem | undefined {
+    const [newest] = this.queueItems(queue, userId);
+    if (!newest) return undefined;
+    this.arrived += 1;
+    const item: QueueItem = { ...newest, data: { ...newest.data, [QUEUES[queue].idField]: `new-${this.arrived}` } };
+    this.items.push(item);
+    return item;
+  }
+
+  private arrived = 0;
+
   /** Approves a waiting item on behalf of the user it waits for. */
   approve(queue: QueuePath, id: string, userId: string): ApproveOutcome {
     const item = this.findItem(queue, id);

@@ -30,6 +30,7 @@ import { kindsOutcome, routeOf } from './dispatch';
 import type { MemberRecord } from './members';
 import { refsOf } from './openCard';
 import { KindIcon } from './KindIcon';
+import { NewWorkOffer } from './NewWorkOffer';
 import { SearchResults } from './SearchResults';
 import { clipSearchKey, SEARCH_KEY_MAX_LENGTH } from './searchAll';
 import { useSearchAll } from './useSearchAll';
@@ -122,6 +123,7 @@ export default function TodoTab({ _navigate }: TabProps) {
         maxLength={SEARCH_KEY_MAX_LENGTH}
         testID="todo-search"
       />
+      <NewWorkOffer />
       {!search && <ListStaleStrip view={list} />}
       {search ? (
         <SearchResults
