@@ -106,7 +106,8 @@ module.exports = defineConfig([
       'src/screens/signin/UpdateDialog.tsx',
       'src/state/updateOffer.tsx',
       'src/root/signInNavigation.ts',
-      'src/root/web/{WebRoot,heldMoves,signInPlace,addresses}.{ts,tsx}',
+      'src/root/web/{WebRoot,heldMoves,signInPlace,addresses,later,startSession}.{ts,tsx}',
+      'src/root/rootHosts.web.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -105,7 +105,9 @@ test('the lock: set in the settings, asked at a resume and after five minutes aw
 
 const NAVIGATOR_CHUNK = /\/_expo\/static\/js\/web\/LaterNavigator-[^/]*\.js$/;
 
-test('a lock shown before the navigator has arrived: once opened, the shell is the root and back leaves the app', async ({ page }) => {
+test('a relaunch under the lock: the lock comes with the later chunk, asked for as the entry runs; back stays on it; once opened, the shell is the root and back leaves the app', async ({
+  page,
+}) => {
   await signIn(page, clerk.userCode, clerk.password);
   await page.getByTestId('tab-4').click();
   await page.getByTestId('menu-setting').click();
@@ -114,18 +116,20 @@ test('a lock shown before the navigator has arrived: once opened, the shell is t
   await typeCode(page, CODE);
   await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
 
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(NAVIGATOR_CHUNK, async (route) => {
-    await held;
-    await route.continue();
+  // The chunk is asked for before the page's load event: the entry asks for it as it runs.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (NAVIGATOR_CHUNK.test(request.url())) asked.push('chunk');
   });
+  page.on('load', () => asked.push('load'));
   await page.goto('about:blank');
+  asked.length = 0;
   await page.goto('/');
+  expect(asked.slice(0, 2)).toEqual(['chunk', 'load']);
   await expect(page.getByTestId('lock-screen')).toBeVisible();
-  release();
-  // The navigator arrives under the lock; the back button stays on the lock.
-  await page.waitForTimeout(500);
+  // Neither the sign-in form nor the shell is drawn under it.
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('footer')).toHaveCount(0);
   await page.evaluate(() => history.back());
   await page.waitForTimeout(300);
   await expect(page.getByTestId('lock-screen')).toBeVisible();
