@@ -14,7 +14,7 @@
  * - Before each test the server is reset (seed data, markets 'same', no delays,
  *   empty request log) and the test gets a fresh browser context, so storage
  *   starts empty. `page.goto('/')` opens the app (baseURL is the server).
- * - `server`: `reset()`, `setMarket(which, mode)`, `setDelay(path, ms)`, `setFailure(path, mode)`,
+ * - `server`: `reset()`, `setMarket(which, mode)`, `setDelay(path, ms)`, `setFailure(path, mode)`, `arrive(queue, userCode)`,
  *   `requests(path?)` (API calls with deciphered fields, password fields
  *   masked), `digest(value)` (what the log keeps of a password field), `origins`.
  * - `envelopeOf(response)`: the deciphered envelope of an OA API reply seen by
@@ -68,6 +68,11 @@ export class ServerControl {
   /** Makes one API path (or "*": every one) fail on purpose: an HTTP 500, an undecipherable reply, a dropped connection; null ends it. */
   async setFailure(path: string, mode: 'http500' | 'garbage' | 'drop' | null): Promise<void> {
     await this.call('POST', 'failure', { path, mode });
+  }
+
+  /** A new item comes to wait for the user in the queue (e.g. "qjsq/getQjsqList"). */
+  async arrive(queue: string, userCode: string): Promise<void> {
+    await this.call('POST', 'arrive', { queue, userCode });
   }
 
   /** The digest the request log keeps for a password field that held `value`. */
