@@ -102,7 +102,7 @@ test('told of new work once while the page is hidden, the title counts it, a tap
   await expect(page.getByTestId('new-work-offer')).toHaveCount(0);
   await page.getByTestId('tab-4').click();
   await page.getByTestId('menu-setting').click();
-  await expect(page.getByTestId('new-work-switch')).toBeChecked();
+  await expect(page.getByRole('switch', { name: '新待办提醒' })).toBeChecked();
   await expect(page).toHaveTitle(`(${waiting}) ${appName}`);
 
   // Hidden for minutes with nothing new: asked about once a minute, nothing told.
@@ -163,11 +163,11 @@ test('a refusal leaves the switch off and says where to allow notifications; wit
   await expect(page.getByTestId('new-work-offer')).toHaveCount(0);
   await page.getByTestId('tab-4').click();
   await page.getByTestId('menu-setting').click();
-  await expect(page.getByTestId('new-work-switch')).not.toBeChecked();
-  await page.getByTestId('new-work-switch').click();
+  await expect(page.getByRole('switch', { name: '新待办提醒' })).not.toBeChecked();
+  await page.getByRole('switch', { name: '新待办提醒' }).click();
   await expect(page.getByTestId('dialog-message')).toHaveText('请在浏览器设置中允许通知');
   await page.getByTestId('dialog-button-我知道了').click();
-  await expect(page.getByTestId('new-work-switch')).not.toBeChecked();
+  await expect(page.getByRole('switch', { name: '新待办提醒' })).not.toBeChecked();
 
   const asked = (await server.requests('dbsx/getWorkBench')).length;
   await setVisibility(page, 'hidden');
