@@ -2,7 +2,7 @@
 // web view, the labelled lines of a queue card, the avatar preview.
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS, expect, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, expect, newContext, signIn, test } from './fixtures';
 
 const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
 const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
@@ -71,11 +71,11 @@ test.describe('the workbench badge', () => {
     { width: 390, height: 844 },
     { width: 1280, height: 800 },
   ]) {
-    test(`at ${size.width}×${size.height} sits on the icon's top-right corner and grows away from it, inside its tab`, async ({ browser }) => {
+    test(`at ${size.width}×${size.height} sits on the icon's top-right corner and grows away from it, inside its tab`, async ({ browser, oa }) => {
       const offsets: number[] = [];
       const counts: string[] = [];
       for (const account of [clerk, leader]) {
-        const context = await browser.newContext({ viewport: size });
+        const context = await newContext(browser, oa, { viewport: size });
         const page = await context.newPage();
         await signIn(page, account.userCode, account.password);
         const badge = page.getByTestId('tab-badge');

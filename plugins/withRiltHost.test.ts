@@ -138,6 +138,15 @@ describe('the generated Android host', () => {
     expect(names).toEqual(['Rilt_Volm']);
   });
 
+  it('takes a change of the font size, display size or language in place, keeping the changes the template handles', () => {
+    const main = manifest.manifest.application![0]!.activity!.find((a) => a.$['android:name'] === '.MainActivity')!;
+    const changes = (main.$ as Record<string, string>)['android:configChanges']!.split('|');
+    for (const change of ['fontScale', 'density', 'locale', 'layoutDirection', 'uiMode', 'orientation', 'screenSize', 'smallestScreenSize', 'screenLayout', 'keyboardHidden']) {
+      expect(changes).toContain(change);
+    }
+    expect(new Set(changes).size).toBe(changes.length);
+  });
+
   it('declares the query that lets canOpenURL find the dialler for tel: addresses', () => {
     // canOpenURL resolves ACTION_VIEW with the address as data and no category.
     const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
@@ -164,7 +173,8 @@ describe('the generated Android host', () => {
       `${ANDROID}USE_FINGERPRINT`,
       `${ANDROID}WRITE_EXTERNAL_STORAGE`,
     ]);
-    expect(removed.sort()).toEqual([`${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
+    // The screen-capture library asks for the pictures of Android 13 for a screenshot listener the app does not use.
+    expect(removed.sort()).toEqual([`${ANDROID}READ_MEDIA_IMAGES`, `${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
     expect(removed).not.toContain(`${ANDROID}CAMERA`);
   });
 

@@ -21,6 +21,7 @@ export function AppStack({
   linking,
   onReady,
   router,
+  initialRouteName = 'Login',
 }: {
   screens: ScreenTable;
   /** The browser addresses of the routes (the web build); none on Android. */
@@ -28,6 +29,8 @@ export function AppStack({
   onReady?: () => void;
   /** Overrides of the stack's router (the web build's history guard). */
   router?: StackRouterOverride;
+  /** The first route: the sign-in screen, as every launch starts, unless a resume skips it. */
+  initialRouteName?: 'Login' | 'Footer';
 }) {
   useLockSignOutReset();
   const ready = () => {
@@ -45,7 +48,7 @@ export function AppStack({
   return (
     // The page title is the app's name (with the waiting count), never a route's.
     <NavigationContainer ref={navigationRef} linking={linking} onReady={ready} documentTitle={NO_ROUTE_TITLE}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={screens[name]} />
         ))}

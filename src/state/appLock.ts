@@ -3,7 +3,7 @@
 // when the app comes back after five minutes away. While it shows, the OA
 // requests wait; five wrong codes in a row, or a forgotten code, sign out.
 import { closeRequests, openRequests } from '../net/gate';
-import { onReturnToForeground } from '../platform/appState';
+import { onIdle, onReturnToForeground } from '../platform/appState';
 import { askBiometrics, canUseBiometrics } from '../platform/biometrics';
 import { whenReleased } from '../platform/layer';
 import { createLock, matches, readLock, removeLock, writeLock, type StoredLock } from '../platform/lockStore';
@@ -103,11 +103,20 @@ export async function openForResume(): Promise<boolean> {
   return true;
 }
 
-/** The lock asks again when the app comes back after LOCK_AFTER_MS or more away. Returns the unsubscribe function. */
+/**
+ * The lock asks again when the app comes back after LOCK_AFTER_MS or more
+ * away, and on the web build after as long without any input (a page left
+ * open). Returns the unsubscribe function.
+ */
 export function watchAway(now?: () => number): () => void {
-  return onReturnToForeground((awayMs) => {
+  const stopReturn = onReturnToForeground((awayMs) => {
     if (awayMs >= LOCK_AFTER_MS) lock();
   }, now);
+  const stopIdle = onIdle(LOCK_AFTER_MS, lock, now);
+  return () => {
+    stopReturn();
+    stopIdle();
+  };
 }
 
 function unlock(): void {

@@ -18,7 +18,8 @@ import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
 import { LockLayer } from '../screens/personal/LockLayer';
 import { dropCopiesAtHand } from '../state/listCopies';
-import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
+import { offeredDialog } from '../root/rootHosts';
+import { UpdateOfferHost } from '../state/updateOffer';
 import { useScale } from '../ui/scale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -96,7 +97,7 @@ export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions 
       }}
     >
       <HeldCover style={{ flex: 1 }}>
-        <UpdateOfferHost>
+        <UpdateOfferHost dialog={offeredDialog}>
           <NavigationContainer ref={navigationRef} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} UNSTABLE_router={holdWhileLayered}>
               {ROUTE_NAMES.map((name) => (
