@@ -124,8 +124,10 @@ test('told of new work once while the page is hidden, the title counts it, a tap
   await expect.poll(asked).toBe(before + 6);
   expect(await notifications(page)).toHaveLength(1);
 
-  // Back on show: no more asking while the page is seen.
+  // Back on show after minutes away: the shell counts once as it comes back, and then no more asking while the page is seen.
+  const counted = page.waitForResponse((r) => isApi(r, 'dbsx/getWorkBench'));
   await setVisibility(page, 'visible');
+  await counted;
   const seen = await asked();
   await page.clock.runFor(3 * 60_000);
   expect(await asked()).toBe(seen);
