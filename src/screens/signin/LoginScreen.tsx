@@ -12,13 +12,13 @@ import {
 
 import { useSignInNavigation, type SignInLater } from '../../root/signInNavigation';
 import { useInsets } from '../../platform/insets';
-import { showLongToast } from '../../platform/toast';
+import { clearToasts, showLongToast } from '../../platform/toast';
 import { hasStoredSignIn, signIn as storeSignIn, storedUsercode } from '../../state/session';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
-import { images } from '../../ui/images';
+import { signInImages as images } from '../../ui/signInImages';
 import { useScale, useStyles } from '../../ui/scale';
 import { mainStyles } from '../../ui/styles';
 import { isNoData } from '../../ui/utils';
@@ -102,7 +102,10 @@ export default function LoginScreen() {
         // A session the store refused is no session: the sign-in fails and nothing of it stays.
         storeSignIn(record, typed).then(
           () => {
-            if (alive()) replace('Footer');
+            if (!alive()) return;
+            // What the form said before (a wrong password) does not follow the user into the session.
+            clearToasts();
+            replace('Footer');
           },
           () => {
             if (alive()) showLongToast(BAD_REPLY_TEXT);
