@@ -8,7 +8,7 @@ import { injectSettings, settings, withOrigins } from '../net/settings';
 import { encipherEnvelope } from '../test/fakeOa';
 import { notificationsLibraryMock, notificationsSystem } from '../test/notifications';
 import { setUpLocalServer, storeSession, storedItems } from '../test/harness';
-import { forgetCode, loadLock, setCode } from './appLock';
+import { enterCode, forgetCode, loadLock, lock, lockView, setCode } from './appLock';
 import {
   answerOffer,
   checkNewWork,
@@ -137,7 +137,11 @@ describe('the checks while out of sight', () => {
     await setCode('135790');
     await seeTodoTab();
     arrive(LEAVE, 2);
+    // The lock on show (the user came back and left again without opening it): the check still goes.
+    lock();
+    expect(lockView.get().phase).toBe('locked');
     await notificationsSystem.runBackgroundTask(TASK);
+    await enterCode('135790');
     expect(notificationsSystem.history).toHaveLength(1);
     const shown = notificationsSystem.history[0]!;
     expect(shown.content.title).toBe('您有新的待办');

@@ -2,7 +2,7 @@
 // device's switch is on, the app asks the workbench counts while it is out of
 // sight (a hidden browser page, Android's background work) and shows one
 // notification when a kind has more waiting than the user was told of or saw.
-import { getWorkBench } from '../net/oa';
+import { getWorkBench, getWorkBenchWhileAway } from '../net/oa';
 import type { WorkbenchCount } from '../net/wire';
 import { showBadge } from '../platform/badge';
 import {
@@ -136,7 +136,7 @@ export async function checkNewWork(): Promise<void> {
   const user = copyOwner(record?.userId);
   if (!record || user === null || !current()) return;
   if (!(await alertsAllowed())) return;
-  const reply = await getWorkBench(record.userId);
+  const reply = await getWorkBenchWhileAway(record.userId);
   if (!reply.ok || !current()) return;
   const now = countsOf(reply.result);
   // Nothing kept of what the user saw (the first check after the switch came on without an
