@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
 import { LockLayer } from '../screens/personal/LockLayer';
-import { useTextSizeRestored } from '../state/textSize';
+import { useSessionCore } from '../state/session';
+// The stored text size applies as the core is read, before the first draw.
+import '../state/textSize';
 import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
 import { COLUMN_MAX, useScale } from '../ui/scale';
 import { initialMetrics } from './initialMetrics';
@@ -23,7 +25,8 @@ const startMetrics = initialMetrics();
  */
 export default function App() {
   const { design } = useScale();
-  if (!useTextSizeRestored()) return null;
+  // The session and the settings, read in one go: at once on the web build; on Android under the splash.
+  if (!useSessionCore()) return null;
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={frame.outside}>

@@ -6,7 +6,7 @@ import { useMemo, type ComponentProps } from 'react';
 
 import { navigatorReady } from '../platform/layer';
 import { holdWhileLayered } from './heldRouter';
-import { useLockSignOutReset } from './lockSignOut';
+import { useSessionEndReset } from './sessionEndReset';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RootStackParamList } from './params';
 import type { ScreenTable } from './screenTable';
@@ -27,7 +27,7 @@ export function AppStack({
   /** Overrides of the stack's router (the web build's history guard). */
   router?: StackRouterOverride;
 }) {
-  useLockSignOutReset();
+  useSessionEndReset();
   const ready = () => {
     navigatorReady();
     onReady?.();

@@ -1,5 +1,5 @@
 import { extendRun, leftInRun, nextInRun, startRun } from './nextItems';
-import { signOut } from './session';
+import { endSession, signIn } from './session';
 
 const refs = (...ids: (string | number)[]) => ids.map((id) => ({ tagNotice: '8', id }));
 
@@ -26,7 +26,8 @@ describe('a run of cards', () => {
     expect(leftInRun(newer.run, 0)).toBe(2);
     extendRun(newer.run, refs('z'));
     expect(leftInRun(newer.run, 0)).toBe(3);
-    await signOut({ userId: 'u-1' });
+    await signIn({ userId: 'u-1' }, 'u1');
+    await endSession('signOut');
     expect(nextInRun(newer.run, 0)).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ import { useSignInNavigation } from '../../root/signInNavigation';
 import { useInsets } from '../../platform/insets';
 import { showLongToast } from '../../platform/toast';
 import { openForResume } from '../../state/appLock';
-import { hasStoredSignIn, signIn as storeSignIn, storedUsercode } from '../../state/session';
+import { hasStoredSignIn, SIGN_IN_NOT_KEPT_TEXT, signIn as storeSignIn, storedUsercode } from '../../state/session';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
@@ -46,13 +46,9 @@ export default function LoginScreen() {
   useEffect(() => {
     // `load`: resume a stored sign-in without asking the server.
     const load = async () => {
-      if (!(await hasStoredSignIn()) || !alive()) return;
-      storedUsercode().then(
-        (stored) => {
-          if (alive()) setUsercode(stored);
-        },
-        () => undefined,
-      );
+      // The session as read at launch, held by the core: decided at once.
+      if (!hasStoredSignIn()) return;
+      setUsercode(storedUsercode());
       // With the app lock set, its code comes first: nothing of the user's is drawn or asked for before.
       if (!(await openForResume()) || !alive()) return;
       replace('Footer');
@@ -93,13 +89,14 @@ export default function LoginScreen() {
           showLongToast(BAD_REPLY_TEXT);
           return;
         }
-        // A session the store refused is no session: the sign-in fails and nothing of it stays.
+        // A session the store refused is no session: the sign-in fails, nothing of it stays, and the
+        // toast says the device could not keep it (the server had answered).
         storeSignIn(record, typed).then(
           () => {
             if (alive()) replace('Footer');
           },
           () => {
-            if (alive()) showLongToast(BAD_REPLY_TEXT);
+            if (alive()) showLongToast(SIGN_IN_NOT_KEPT_TEXT);
           },
         );
       },

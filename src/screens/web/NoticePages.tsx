@@ -5,10 +5,10 @@ import { goBack, makeReplace, type AppNavigation } from '../../root/navigation';
 import { isRecord } from '../../net/readers';
 import { settings } from '../../net/settings';
 import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../state/appEvents';
-import { useSessionRecord } from '../../state/useSessionRecord';
+import { useSession } from '../../state/core';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { nextInRun, useLeftInRun } from '../../state/nextItems';
-import { readOpenNext } from '../../state/openNext';
+import { openNextOn } from '../../state/openNext';
 import { useScale } from '../../ui/scale';
 import { noticeAddress } from './address';
 import { useInsets } from '../../platform/insets';
@@ -23,17 +23,13 @@ export default function NoticePages() {
   const route = useRoute();
   const params = isRecord(route.params) ? route.params : {};
   const { tagNotice, id, run, at, continued } = params;
-  const [url, setUrl] = useState('');
+  const record = useSession();
   const alive = useAlive();
   const replace = useMemo(() => makeReplace(navigation), [navigation]);
-  // Read when the page opens, so that it is known by the time the user is done with the item.
-  const [openNext] = useState(readOpenNext);
   const left = useLeftInRun(run, at);
 
   // The address is built once, from the record and the parameters the screen was opened with.
-  useSessionRecord((record) => {
-    if (record) setUrl(noticeAddress(settings().HttpUrlHtml, tagNotice, id, record));
-  });
+  const [url] = useState(() => (record ? noticeAddress(settings().HttpUrlHtml, tagNotice, id, record) : ''));
 
   // The page is done with the item: the queue and the To-do tab reload, then the page closes,
   // or gives its place to the next card's item when the list it was opened from has one.
@@ -48,12 +44,9 @@ export default function NoticePages() {
       goBack(navigation);
       return;
     }
-    void openNext.then((on) => {
-      if (!alive()) return;
-      if (on) replace('NoticePages', { tagNotice: next.item.tagNotice, id: next.item.id, ...next.place, continued: true });
-      else goBack(navigation);
-    });
-  }, [navigation, replace, alive, openNext, run, at]);
+    if (openNextOn()) replace('NoticePages', { tagNotice: next.item.tagNotice, id: next.item.id, ...next.place, continued: true });
+    else goBack(navigation);
+  }, [navigation, replace, run, at]);
 
   const { webRef, handleMessage, onNavigationStateChange, uploadCaption } = useWebBridge({ onClose });
   const keyboard = useKeyboard();
