@@ -13,7 +13,6 @@ import { DeviceStorage, storedKeys } from '../platform/storage';
 import {
   core,
   currentSession,
-  forgetCore,
   newSessionKey,
   onOtherWindowWrite,
   readStoreNow,
@@ -55,8 +54,15 @@ function sameUser(a: SessionRecord | null, b: SessionRecord | null): boolean {
  * the caller's. Rejects when the store refused any of it (the rest is done).
  */
 async function clearUserData(): Promise<void> {
-  const keys = (await storedKeys()).filter((key) => isUserKey(key) && key !== DataH5.key && key !== loginState.key);
-  const results = await Promise.allSettled([DeviceStorage.save(DataH5.key, ''), DeviceStorage.remove(keys), removeLock()]);
+  const stored = await storedKeys();
+  const keys = stored.filter((key) => isUserKey(key) && key !== DataH5.key && key !== loginState.key);
+  // The record is emptied where there is one; a store without one is left as it is.
+  const record = stored.includes(DataH5.key) ? await DeviceStorage.get(DataH5.key).catch(() => null) : '';
+  const results = await Promise.allSettled([
+    record === '' ? Promise.resolve() : DeviceStorage.save(DataH5.key, ''),
+    DeviceStorage.remove(keys),
+    removeLock(),
+  ]);
   const failed = results.find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;
 }
@@ -64,12 +70,15 @@ async function clearUserData(): Promise<void> {
 /**
  * Stores a sign-in: whatever an earlier session left (its lock above all)
  * goes first, then the record, the user code and the state that resumes it
- * go in, and the push alias is bound. Rejects with SIGN_IN_NOT_KEPT_TEXT when
- * the store refuses any of it; then nothing of the new session stays and no
+ * go in, and the push alias is bound. Throws what serialising throws for a
+ * record that cannot be stored as text, before anything is written; rejects
+ * with SIGN_IN_NOT_KEPT_TEXT when the store refuses any of it; then nothing of the new session stays and no
  * alias is bound. `loginState` goes last, so that a launch never resumes a
  * session whose record is missing.
  */
 export async function signIn(record: SessionRecord, usercode: string): Promise<void> {
+  // A record that cannot be written at all (nested too deep to serialise) is the reply's fault, not the device's.
+  JSON.stringify(record);
   try {
     await clearUserData();
     await DeviceStorage.save(DataH5.key, record);
@@ -242,19 +251,14 @@ export function followOtherWindows(): () => void {
 
 /**
  * The root of a launch: reads the core before its children draw (on Android
- * under the splash), follows other windows' writes while mounted, and lets
- * the core go when the root goes. After a launch that is signed out,
+ * under the splash) and follows other windows' writes while mounted. After a launch that is signed out,
  * whatever an earlier session left in the store is removed.
  */
 export function useSessionCore(): boolean {
   const loaded = useCoreLoaded();
-  useEffect(() => {
-    const stop = followOtherWindows();
-    return () => {
-      stop();
-      forgetCore();
-    };
-  }, []);
+  // The core outlives the root: a root drawn again in the same run (Android recreating its
+  // activity) finds the session as it is; the store has no other writer there.
+  useEffect(() => followOtherWindows(), []);
   useEffect(() => {
     if (!loaded || currentSession() !== null) return;
     const sweep = setTimeout(() => {

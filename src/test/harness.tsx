@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearSecureStore, secureItems } from './deviceSecrets';
 import { lockOf } from '../platform/lockStore/compare';
-import { applyLaunchRead, core } from '../state/core';
+import { applyLaunchRead, core, forgetCore } from '../state/core';
 import { CORE_KEYS } from '../state/storedKeys';
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
 import { holdWhileLayered } from '../root/heldRouter';
@@ -62,6 +62,7 @@ export function setUpLocalServer(options: ServerOptions = {}): () => RunningServ
     await AsyncStorage.clear();
     clearSecureStore();
     dropCopiesAtHand();
+    forgetCore();
   });
   return running;
 }

@@ -52,6 +52,9 @@ async function launchLocked(extra: Partial<StoredLock> = {}, shown = true) {
 }
 
 describe('the settings rows', () => {
+  // The settings are a signed-in user's.
+  beforeEach(() => storeSession({ userId: 1001 }, leader.userCode));
+
   it('sets the code typed twice alike, after a mismatch starts over, and stores no code', async () => {
     renderStack([{ name: 'Footer' }, { name: 'PersonalInfo' }]);
     await waitFor(() => expect(screen.getByTestId('app-lock-state')).toHaveTextContent('未开启'));

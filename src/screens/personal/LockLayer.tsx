@@ -3,7 +3,7 @@
 // and says why after the lock signed out (the navigator, which this module
 // must not bring into the web build's entry, takes the stack to the sign-in
 // screen itself).
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { useHeldLayer } from '../../platform/layer';
 import { showLongToast } from '../../platform/toast';
@@ -21,11 +21,16 @@ function DeferredLockScreen() {
 
 export function LockLayer() {
   const locked = useSyncExternalStore(lockView.subscribe, () => lockView.get().phase === 'locked');
+  // Why the lock signed out is told once its layer has gone (a toast under a held layer is not shown).
+  const layered = useRef(false);
+  const untold = useRef(false);
   useEffect(() => {
-    void loadLock();
+    loadLock();
     const stopAway = watchAway();
     const stopSignOut = onLockSignOut((reason) => {
-      if (reason === 'tries') showLongToast(TOO_MANY_TRIES_TEXT);
+      if (reason !== 'tries') return;
+      if (layered.current) untold.current = true;
+      else showLongToast(TOO_MANY_TRIES_TEXT);
     });
     return () => {
       stopAway();
@@ -36,5 +41,12 @@ export function LockLayer() {
   const node = useMemo(() => (locked ? <DeferredLockScreen /> : null), [locked]);
   // Android's back button leaves the app, as at the root; the browser's stays on the lock.
   useHeldLayer('lock', node, 'leave');
+  // After the held layer's own effect: the layer is in place, or gone.
+  useEffect(() => {
+    layered.current = locked;
+    if (locked || !untold.current) return;
+    untold.current = false;
+    showLongToast(TOO_MANY_TRIES_TEXT);
+  }, [locked]);
   return null;
 }

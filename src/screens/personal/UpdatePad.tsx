@@ -85,10 +85,11 @@ export default function UpdatePad() {
   // The server has the new password: the session ends on the device (the one end of a session, which
   // takes the stack to the sign-in screen), and then the outcome is told, over the sign-in screen: the
   // screen has gone with the session, its outcome has not. A refused write is told, and tried again.
-  const gotoLogin = () => {
+  // With the screen gone before the change succeeded (the app's root gone), there is no one to tell.
+  const gotoLogin = (tell = true) => {
     endSession('passwordChange').then(
-      () => notify('密码修改成功'),
-      () => alert('', END_FAILED_TEXT, [{ text: '重试', onPress: gotoLogin }], { cancelable: false }),
+      () => tell && notify('密码修改成功'),
+      () => tell && alert('', END_FAILED_TEXT, [{ text: '重试', onPress: () => gotoLogin() }], { cancelable: false }),
     );
   };
   // Once the overlay has gone, so that the screen no longer holds its place in the stack.
@@ -123,7 +124,7 @@ export default function UpdatePad() {
         loginOut(username);
         settle();
         if (alive()) setEnding(true);
-        else gotoLogin();
+        else gotoLogin(false);
       },
       (error: unknown) => {
         settle();

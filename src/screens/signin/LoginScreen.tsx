@@ -95,8 +95,9 @@ export default function LoginScreen() {
           () => {
             if (alive()) replace('Footer');
           },
-          () => {
-            if (alive()) showLongToast(SIGN_IN_NOT_KEPT_TEXT);
+          (error: unknown) => {
+            if (!alive()) return;
+            showLongToast(error instanceof Error && error.message === SIGN_IN_NOT_KEPT_TEXT ? SIGN_IN_NOT_KEPT_TEXT : BAD_REPLY_TEXT);
           },
         );
       },
