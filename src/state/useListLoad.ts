@@ -219,6 +219,8 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
 
   // The first load, with the session as the screen opens.
   useEffect(() => {
+    // A quiet load sets no state until its answer comes.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     load();
     const place = latest.current.copy;
     if (!place) return;

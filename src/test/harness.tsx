@@ -147,6 +147,7 @@ export function stackNames(): string[] {
 
 /** Stores a signed-in session for the record, as sign-in does (the next launch, a render, reads it). */
 export async function storeSession(record: object, usercode: string): Promise<void> {
+  forgetCore();
   await AsyncStorage.setItem('DataH5', JSON.stringify(record));
   await AsyncStorage.setItem('loginInfo', JSON.stringify({ usercode }));
   await AsyncStorage.setItem('loginState', JSON.stringify('1'));

@@ -6,7 +6,6 @@ import { isRecord } from '../../net/readers';
 import { settings } from '../../net/settings';
 import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../state/appEvents';
 import { useSession } from '../../state/core';
-import { useAlive } from '../../ui/hooks/useAlive';
 import { nextInRun, useLeftInRun } from '../../state/nextItems';
 import { openNextOn } from '../../state/openNext';
 import { useScale } from '../../ui/scale';
@@ -24,7 +23,6 @@ export default function NoticePages() {
   const params = isRecord(route.params) ? route.params : {};
   const { tagNotice, id, run, at, continued } = params;
   const record = useSession();
-  const alive = useAlive();
   const replace = useMemo(() => makeReplace(navigation), [navigation]);
   const left = useLeftInRun(run, at);
 
