@@ -36,6 +36,8 @@ require('react-native').Image.getSize = (_uri, _success, failure) => {
 jest.mock('expo-secure-store', () => require('./src/test/deviceSecrets').secureStoreMock);
 jest.mock('expo-crypto', () => require('./src/test/deviceSecrets').cryptoMock);
 jest.mock('expo-local-authentication', () => require('./src/test/deviceSecrets').biometricsMock);
+// The notifications and background-work libraries are native: a stand-in of the system that tests can set and read.
+jest.mock('./src/platform/notify/library', () => require('./src/test/notifications').notificationsLibraryMock);
 // The system's network state is native only: a stand-in that tests can switch off and on.
 jest.mock('@react-native-community/netinfo', () => require('./src/platform/network/testing').netInfoMock);
 
@@ -54,3 +56,6 @@ console.error = (...args) => {
   }
   consoleError(...args);
 };
+
+// A rendered element in a failed check's message: printed as its type and plain props.
+require('./jest/printInstances');

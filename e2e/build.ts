@@ -1,15 +1,11 @@
 // Builds the web app for the browser tests with the given deployment
-// settings baked in. Each build gets a private, empty Metro cache: Metro's
-// transform cache does not key on EXPO_PUBLIC_* values, so a shared cache
-// would hand back the origins of an earlier build.
-import { spawn } from 'node:child_process';
+// settings baked in (each build with a Metro cache of its own: scripts/exportApp.ts).
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { exportApp } from '../scripts/exportApp';
 import type { DeploymentSettings } from '../src/net/defaults';
 
-const ROOT = join(__dirname, '..');
 const SETTINGS_FILE = 'e2e-build.json';
 
 const ENV_NAMES: Record<keyof DeploymentSettings, string> = {
@@ -25,34 +21,17 @@ const ENV_NAMES: Record<keyof DeploymentSettings, string> = {
 /** Settings of a build; an empty `oaOrigin` means the page's own origin. */
 export type BuildSettings = DeploymentSettings;
 
-/** Runs `expo export --platform web` into `outDir` and records the settings beside it. */
-export async function buildWeb(outDir: string, settings: BuildSettings): Promise<void> {
-  const cacheDir = mkdtempSync(join(tmpdir(), 'e2e-metro-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1', TMPDIR: cacheDir };
+/**
+ * Runs `expo export --platform web` into `outDir` and records the settings
+ * beside it; `root` is the checkout built (this one unless told).
+ */
+export async function buildWeb(outDir: string, settings: BuildSettings, root?: string): Promise<void> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_DOTENV: '1', CI: '1' };
   // Every setting is given explicitly (an empty one reads as unset), so nothing
   // from the caller's environment leaks into the build.
   for (const key of Object.keys(ENV_NAMES) as (keyof BuildSettings)[]) env[ENV_NAMES[key]] = settings[key];
   const started = Date.now();
-  const output: Buffer[] = [];
-  try {
-    const code = await new Promise<number | null>((resolve, reject) => {
-      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-        cwd: ROOT,
-        env,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-      child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-      child.on('error', reject);
-      child.on('close', resolve);
-    });
-    if (code !== 0) {
-      process.stderr.write(Buffer.concat(output));
-      throw new Error(`expo export --platform web failed (exit ${code})`);
-    }
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
+  await exportApp({ platform: 'web', outDir, env, output: 'pipe', projectDir: root });
   writeFileSync(join(outDir, SETTINGS_FILE), JSON.stringify(settings, null, 2));
   console.log(`[e2e] web build in ${outDir} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }

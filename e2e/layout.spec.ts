@@ -2,7 +2,7 @@
 // web view, the labelled lines of a queue card, the avatar preview.
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS, expect, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, expect, newContext, signIn, test } from './fixtures';
 
 const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
 const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
@@ -71,11 +71,11 @@ test.describe('the workbench badge', () => {
     { width: 390, height: 844 },
     { width: 1280, height: 800 },
   ]) {
-    test(`at ${size.width}×${size.height} sits on the icon's top-right corner and grows away from it, inside its tab`, async ({ browser }) => {
+    test(`at ${size.width}×${size.height} sits on the icon's top-right corner and grows away from it, inside its tab`, async ({ browser, oa }) => {
       const offsets: number[] = [];
       const counts: string[] = [];
       for (const account of [clerk, leader]) {
-        const context = await browser.newContext({ viewport: size });
+        const context = await newContext(browser, oa, { viewport: size });
         const page = await context.newPage();
         await signIn(page, account.userCode, account.password);
         const badge = page.getByTestId('tab-badge');
@@ -100,5 +100,120 @@ test.describe('the workbench badge', () => {
       expect(counts[0]!.length).toBeLessThan(3);
       expect(Math.abs(offsets[0]! - offsets[1]!)).toBeLessThanOrEqual(0.5);
     });
+  }
+});
+
+test.describe("the Me tab's header picture", () => {
+  const TEXT_SIZES = [
+    { name: '标准', stored: {} },
+    { name: '特大', stored: { textSize: JSON.stringify('largest') } },
+  ];
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+    { width: 844, height: 390 },
+  ]) {
+    for (const text of TEXT_SIZES) {
+      test(`at ${size.width}×${size.height}, text ${text.name}, fills its header and no more`, async ({ browser }) => {
+        const context = await browser.newContext({ viewport: size });
+        const page = await context.newPage();
+        await page.addInitScript((stored) => {
+          for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        }, text.stored);
+        await signIn(page, clerk.userCode, clerk.password);
+        await page.getByTestId('tab-4').click();
+        const picture = page.getByTestId('me-header-picture');
+        await expect(picture).toBeVisible();
+        const header = picture.locator('xpath=..');
+        const headerBox = (await header.boundingBox())!;
+        const pictureBox = (await picture.boundingBox())!;
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(pictureBox[key], key).toBeCloseTo(headerBox[key], 0);
+        }
+        // What follows the header starts below it, on the page's own background.
+        const firstRow = (await page.getByTestId('menu-setting').boundingBox())!;
+        expect(firstRow.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 0.5);
+        await context.close();
+      });
+    }
+  }
+});
+
+test.describe("the header's back control", () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width}×${size.height} is a touch area of 200 by 90 design units at the header's left edge, the title centred`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: size });
+      const page = await context.newPage();
+      await signIn(page, clerk.userCode, clerk.password);
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('menu-setting').click();
+      const back = (await page.getByTestId('header-back').boundingBox())!;
+      const bar = (await page.getByTestId('header-bar').boundingBox())!;
+      const title = (await page.getByTestId('header-title').boundingBox())!;
+      const unit = Math.min(size.width, 480) / 750;
+      expect(back.width).toBeCloseTo(200 * unit, 0);
+      expect(back.height).toBeCloseTo(90 * unit, 0);
+      expect(back.x).toBeCloseTo(bar.x, 0);
+      expect(back.y).toBeGreaterThanOrEqual(bar.y);
+      expect(back.y + back.height).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
+      expect(title.x + title.width / 2).toBeCloseTo(bar.x + bar.width / 2, 0);
+      // A tap at the area's right end, beyond the arrow, still goes back.
+      await page.mouse.click(back.x + back.width - 2, back.y + back.height / 2);
+      await expect(page.getByTestId('me-tab')).toBeVisible();
+      await context.close();
+    });
+  }
+});
+
+test.describe('a queue card at every text size', () => {
+  const TEXT_SIZES = [
+    { name: '标准', stored: {} },
+    { name: '特大', stored: { textSize: JSON.stringify('largest') } },
+    { name: 'a factor of 2', stored: { systemFontScale: '2' } },
+  ];
+  /** What a card's texts leave between them: each label's text and its value's, the title's box and the time's. */
+  const gaps = (card: Locator) =>
+    card.evaluate((element) => {
+      const textBox = (node: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return range.getBoundingClientRect();
+      };
+      const title = element.querySelector('[data-testid="card-title"]')!.getBoundingClientRect();
+      const time = element.querySelector('[data-testid="card-time"]')!.getBoundingClientRect();
+      const sameRow = time.top < title.bottom;
+      const labels = [...element.querySelectorAll('[data-testid="card-line"]')].map((row) => {
+        const [label, value] = [...row.children];
+        return { label: label!.textContent, gap: textBox(value!).left - textBox(label!).right };
+      });
+      return { title: sameRow ? time.left - title.right : null, labels };
+    });
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+  ]) {
+    for (const text of TEXT_SIZES) {
+      test(`at ${size.width}×${size.height}, text ${text.name}: labels keep a gap before their values, the title before its time`, async ({ browser }) => {
+        const context = await browser.newContext({ viewport: size });
+        const page = await context.newPage();
+        await page.addInitScript((stored) => {
+          for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        }, text.stored);
+        await signIn(page, leader.userCode, leader.password);
+        await todoRow(page, '车辆申请').click();
+        const card = page.getByTestId('queue-card-0');
+        await expect(card).toBeVisible();
+        const measured = await gaps(card);
+        const least = (8 * Math.min(size.width, 480)) / 750;
+        expect(measured.labels.map((l) => l.label)).toEqual(['申请人：', '用车人数：', '用车时间：', '流程状态：']);
+        for (const { label, gap } of measured.labels) expect(gap, label!).toBeGreaterThanOrEqual(least);
+        if (measured.title !== null) expect(measured.title, 'title to time').toBeGreaterThanOrEqual(least);
+        await context.close();
+      });
+    }
   }
 });

@@ -70,6 +70,55 @@ test('approving opens the next card in place, with what is left, until the last;
   expect((await server.requests('clsq/getClsqList')).length).toBe(4);
 });
 
+test("the page's own back control leads to the queue; a decision opens the next card; a failed reload closes the page", async ({ page, server }) => {
+  await signIn(page, leader.userCode, leader.password);
+  const items = await openQueue(page, '办公用品审批', 'bzyp/getBgypshList');
+  expect(items.length).toBeGreaterThan(2);
+  const edit = webPage(page);
+  const listRequests = async () => (await server.requests('bzyp/getBgypshList')).length;
+
+  // Looked at, not decided: the page's 返回 posts "1", and the queue comes back with every item.
+  await cards(page).first().click();
+  await expect(edit.locator('#btn-approve')).toBeEnabled();
+  await edit.locator('#btn-back').click();
+  await expect(page.getByTestId('queue-screen')).toBeVisible();
+  await expect(cards(page)).toHaveCount(items.length);
+  expect(screenParam(page)).toBe('HomePagesBgyp');
+  expect(await listRequests()).toBe(2);
+
+  // Decided: the next card's page, once the reloaded queue no longer lists the item.
+  await cards(page).first().click();
+  await approve(page);
+  await expect(page.getByTestId('web-banner')).toHaveText(`还剩 ${items.length - 1} 项`);
+  await expect(edit.locator('#btn-approve')).toBeEnabled();
+  // Then closed without a decision: back to the queue, in one step.
+  await edit.locator('#btn-back').click();
+  await expect(page.getByTestId('queue-screen')).toBeVisible();
+  await expect(cards(page)).toHaveCount(items.length - 1);
+
+  // Decided, but the reload fails: the page closes to the queue.
+  await cards(page).first().click();
+  await expect(edit.locator('#btn-approve')).toBeEnabled();
+  // The wait shows as the page's loading state: the reload is held until the overlay has been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/VOLM_QZ/api/bzyp/getBgypshList', async (route) => {
+    await held;
+    await route.fulfill({ status: 500, body: 'down' });
+  });
+  await edit.locator('#btn-approve').click();
+  await expect(page.getByTestId('web-waiting')).toBeVisible();
+  await expect(page.getByTestId('notice-page')).toBeVisible();
+  await expect(edit.locator('#item-title')).toBeVisible();
+  release();
+  await expect(page.getByTestId('queue-screen')).toBeVisible();
+  await expect(page.getByTestId('web-waiting')).toHaveCount(0);
+  await expect(page.getByTestId('web-banner')).toHaveCount(0);
+  expect(screenParam(page)).toBe('HomePagesBgyp');
+  await page.goBack();
+  await expect(page.getByTestId('todo-tab')).toBeVisible();
+});
+
 test('with the switch off, approving closes the page as before; the choice survives a reload', async ({ page }) => {
   await openSettings(page);
   const toggle = page.getByRole('switch', { name: '处理后打开下一项' });
@@ -131,6 +180,12 @@ test('one search over every kind: grouped matches, a failed kind retried, no mat
   await field.fill('会议');
   await field.press('Enter');
   const review = page.getByTestId(new RegExp(`^search-card-${reviewAt}-\\d+$`));
+  await expect(review).toHaveCount(4);
+  // Closed by the page's own 返回 without a decision: back to the matches, all of them.
+  await review.first().click();
+  await expect(webPage(page).locator('#btn-approve')).toBeEnabled();
+  await webPage(page).locator('#btn-back').click();
+  await expect(page.getByTestId('todo-tab')).toBeVisible();
   await expect(review).toHaveCount(4);
   await review.first().click();
   await approve(page);

@@ -5,12 +5,18 @@
 // - release builds may speak cleartext HTTP to the hosts of the configured
 //   http:// origins and to nothing else (a network security configuration);
 //   with every origin on https there is none, and the platform refuses all
-//   cleartext.
+//   cleartext. The origins are those a release bundle is built with (the
+//   shell's EXPO_PUBLIC_* values over the production env files); Metro checks
+//   them again when it bundles a release (metro.config.js).
+// - the main activity takes a change of the font size, display size or
+//   language in place, instead of being recreated;
 // Permissions that no feature uses are blocked in app.json (android.blockedPermissions).
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { withAndroidManifest, withDangerousMod, withMainActivity } = require('expo/config-plugins');
+
+const { NETWORK_SECURITY_CONFIG, bundleHosts, cleartextHosts, demoOrigins, releaseEnv } = require('./hostOrigins');
 
 /** Replaces the component name the host's MainActivity returns (Kotlin or Java template). */
 function setMainComponentName(source, name) {
@@ -52,60 +58,6 @@ function addTelQuery(manifest) {
   return manifest;
 }
 
-/** The origin settings the app reads at build time, by their key in the demo defaults. */
-const ORIGIN_SETTINGS = {
-  oaOrigin: 'EXPO_PUBLIC_OA_ORIGIN',
-  marketOrigin: 'EXPO_PUBLIC_MARKET_ORIGIN',
-  marketFallbackOrigin: 'EXPO_PUBLIC_MARKET_FALLBACK_ORIGIN',
-  privacyOrigin: 'EXPO_PUBLIC_PRIVACY_ORIGIN',
-  avatarOrigin: 'EXPO_PUBLIC_AVATAR_ORIGIN',
-};
-
-/** The app's demo defaults, relative to the project root. */
-const DEFAULTS_FILE = path.join('src', 'net', 'defaults.ts');
-
-/**
- * The demo origins the app falls back to, read from the app's own defaults
- * module (plain string literals there), so that the host and the bundle agree.
- */
-function demoOrigins(projectRoot) {
-  const file = path.join(projectRoot, DEFAULTS_FILE);
-  const source = fs.readFileSync(file, 'utf8');
-  const origins = {};
-  for (const key of Object.keys(ORIGIN_SETTINGS)) {
-    const found = new RegExp(`\\b${key}:\\s*'([^'\\n]*)'`).exec(source);
-    if (!found) throw new Error(`withRiltHost: no ${key} in ${file}`);
-    origins[key] = found[1];
-  }
-  return origins;
-}
-
-/** Every origin the app will reach: the EXPO_PUBLIC_* setting, or the demo default when unset or empty (as the app reads them). */
-function configuredOrigins(env, defaults) {
-  return Object.entries(ORIGIN_SETTINGS).map(([key, name]) => {
-    const value = env[name];
-    return value !== undefined && value !== '' ? value : defaults[key];
-  });
-}
-
-/** The hosts of the http:// origins, each once; https origins need no exception. */
-function cleartextHosts(origins) {
-  const hosts = [];
-  for (const origin of origins) {
-    let url;
-    try {
-      url = new URL(origin);
-    } catch {
-      throw new Error(`withRiltHost: the origin "${origin}" is not an address`);
-    }
-    if (url.protocol === 'https:') continue;
-    if (url.protocol !== 'http:') throw new Error(`withRiltHost: the origin "${origin}" is neither http nor https`);
-    const host = url.hostname.replace(/^\[(.*)\]$/, '$1'); // an IPv6 literal without its brackets
-    if (!hosts.includes(host)) hosts.push(host);
-  }
-  return hosts;
-}
-
 const escapeXml = (text) => text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The release configuration: cleartext for exactly these hosts (not their subdomains), nothing else. */
@@ -138,7 +90,6 @@ const DEBUG_NETWORK_SECURITY_CONFIG = [
   '',
 ].join('\n');
 
-const NETWORK_SECURITY_CONFIG = 'network_security_config';
 const CONFIG_SOURCE_SETS = { main: false, debug: true, debugOptimized: true };
 
 /** Writes (or, with no hosts, removes) the configuration files of each source set of the app module. */
@@ -164,6 +115,26 @@ function setNetworkSecurityConfig(manifest, present) {
   return manifest;
 }
 
+/**
+ * Changes of the system the activity takes in place instead of being
+ * recreated (which would remount the app: the lock's state forgotten, the
+ * user's place lost): the font size, the display size, the language and its
+ * direction, besides the template's own. React Native follows them: the
+ * window's size and font scale reach the app as a change of its dimensions.
+ */
+const HANDLED_CONFIG_CHANGES = ['fontScale', 'density', 'locale', 'layoutDirection', 'uiMode'];
+
+/** Adds the handled changes to the main activity's `android:configChanges`, keeping the template's. */
+function addConfigChanges(manifest) {
+  const activities = manifest.manifest.application?.[0]?.activity ?? [];
+  const main = activities.find((activity) => activity.$?.['android:name'] === '.MainActivity');
+  if (!main) throw new Error('withRiltHost: the manifest has no .MainActivity');
+  const present = (main.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+  for (const change of HANDLED_CONFIG_CHANGES) if (!present.includes(change)) present.push(change);
+  main.$['android:configChanges'] = present.join('|');
+  return manifest;
+}
+
 function withRiltHost(config, { mainComponentName } = {}) {
   if (typeof mainComponentName !== 'string' || mainComponentName === '') {
     throw new Error('withRiltHost: the option mainComponentName is required');
@@ -172,10 +143,11 @@ function withRiltHost(config, { mainComponentName } = {}) {
     mod.modResults.contents = setMainComponentName(mod.modResults.contents, mainComponentName);
     return mod;
   });
-  const hostsOf = (projectRoot) => cleartextHosts(configuredOrigins(process.env, demoOrigins(projectRoot)));
+  // The hosts of the release bundle's values (production mode), not of prebuild's own (development mode).
+  const hostsOf = (projectRoot) => bundleHosts(projectRoot, releaseEnv(projectRoot)).hosts;
   config = withAndroidManifest(config, (mod) => {
     const hosts = hostsOf(mod.modRequest.projectRoot);
-    mod.modResults = setNetworkSecurityConfig(addTelQuery(mod.modResults), hosts.length > 0);
+    mod.modResults = setNetworkSecurityConfig(addConfigChanges(addTelQuery(mod.modResults)), hosts.length > 0);
     return mod;
   });
   config = withDangerousMod(config, [

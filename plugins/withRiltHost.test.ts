@@ -1,6 +1,6 @@
 // The Android host as `expo prebuild` generates it from this project, offline, in a temporary folder.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -33,20 +33,33 @@ const ORIGIN_VARIABLES = [
   'EXPO_PUBLIC_AVATAR_ORIGIN',
 ] as const;
 
-/** Runs prebuild offline in a fresh copy of the project, with only the given origin settings; returns the copy. */
-function prebuild(origins: Partial<Record<(typeof ORIGIN_VARIABLES)[number], string>>): string {
+type Origins = Partial<Record<(typeof ORIGIN_VARIABLES)[number], string>>;
+
+/** The environment of a build in a copy: none of the caller's origin settings, env files or mode. */
+function buildEnv(shell: Origins): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of [...ORIGIN_VARIABLES, 'NODE_ENV', 'BABEL_ENV', 'EXPO_NO_DOTENV', '__EXPO_ENV_LOADED']) delete env[name];
+  return { ...env, ...shell };
+}
+
+const cli = path.join(root, 'node_modules/expo/bin/cli');
+
+/**
+ * Runs prebuild offline in a fresh copy of the project, with only the given
+ * origin settings in the shell and the given env files beside it; returns the copy.
+ */
+function prebuild(shell: Origins, envFiles: Record<string, string> = {}): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'host-'));
   for (const name of ['app.json', 'package.json', 'index.ts', 'assets', 'plugins', 'src/net/defaults.ts']) {
     cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1' };
-  for (const name of ORIGIN_VARIABLES) delete env[name];
-  const run = spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-    { cwd: dir, env: { ...env, ...origins }, encoding: 'utf8' },
-  );
+  for (const [file, text] of Object.entries(envFiles)) writeFileSync(path.join(dir, file), text);
+  const run = spawnSync(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    env: buildEnv(shell),
+    encoding: 'utf8',
+  });
   if (run.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
@@ -82,6 +95,15 @@ describe('the generated Android host', () => {
     expect(names).toEqual(['Rilt_Volm']);
   });
 
+  it('takes a change of the font size, display size or language in place, keeping the changes the template handles', () => {
+    const main = manifest.manifest.application![0]!.activity!.find((a) => a.$['android:name'] === '.MainActivity')!;
+    const changes = (main.$ as Record<string, string>)['android:configChanges']!.split('|');
+    for (const change of ['fontScale', 'density', 'locale', 'layoutDirection', 'uiMode', 'orientation', 'screenSize', 'smallestScreenSize', 'screenLayout', 'keyboardHidden']) {
+      expect(changes).toContain(change);
+    }
+    expect(new Set(changes).size).toBe(changes.length);
+  });
+
   it('declares the query that lets canOpenURL find the dialler for tel: addresses', () => {
     // canOpenURL resolves ACTION_VIEW with the address as data and no category.
     const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
@@ -108,7 +130,8 @@ describe('the generated Android host', () => {
       `${ANDROID}USE_FINGERPRINT`,
       `${ANDROID}WRITE_EXTERNAL_STORAGE`,
     ]);
-    expect(removed.sort()).toEqual([`${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
+    // The screen-capture library asks for the pictures of Android 13 for a screenshot listener the app does not use.
+    expect(removed.sort()).toEqual([`${ANDROID}READ_MEDIA_IMAGES`, `${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
     expect(removed).not.toContain(`${ANDROID}CAMERA`);
   });
 
@@ -132,7 +155,7 @@ describe('cleartext HTTP in the generated host', () => {
     for (const d of dirs) rmSync(d, { recursive: true, force: true });
   });
 
-  it.each<[string, Partial<Record<(typeof ORIGIN_VARIABLES)[number], string>>, string[]]>([
+  it.each<[string, Origins, string[]]>([
     ['the demo defaults', {}, demoHosts],
     [
       'a mix of http and https origins, one of them empty (the default)',
@@ -185,6 +208,101 @@ describe('cleartext HTTP in the generated host', () => {
       }
     }
   }, 120000);
+});
+
+/** The hosts the generated release configuration lets the app reach over cleartext (none without one). */
+async function allowedHosts(dir: string): Promise<string[]> {
+  if (!existsSync(securityConfigFile(dir, 'main'))) return [];
+  const config = (await XML.readXMLAsync({ path: securityConfigFile(dir, 'main') }))['network-security-config'] as {
+    'domain-config': { domain: { _: string }[] }[];
+  };
+  return config['domain-config'].flatMap((d) => d.domain.map((e) => e._)).sort();
+}
+
+describe('the origins of a release in the generated host', () => {
+  const dirs: string[] = [];
+  afterAll(() => {
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  });
+  const OA = 'EXPO_PUBLIC_OA_ORIGIN';
+  const line = (host: string) => `${OA}=http://${host}:8080\n`;
+
+  // A release bundle is built in production mode: the shell's values over .env.production.local,
+  // .env.local, .env.production and .env; the development files are not read.
+  it.each<[string, Origins, Record<string, string>, string]>([
+    ['in .env.production only', {}, { '.env.production': line('prod.example.org') }, 'prod.example.org'],
+    ['in .env only', {}, { '.env': line('shared.example.org') }, 'shared.example.org'],
+    ['in the shell only', { [OA]: 'http://shell.example.org:8080' }, {}, 'shell.example.org'],
+    ['in the shell and in .env.production', { [OA]: 'http://shell.example.org:8080' }, { '.env.production': line('prod.example.org') }, 'shell.example.org'],
+    [
+      'in .env.production.local over .env.production and .env.development',
+      {},
+      { '.env.production.local': line('mine.example.org'), '.env.production': line('prod.example.org'), '.env.development': line('dev.example.org') },
+      'mine.example.org',
+    ],
+    ['in .env.development only (which a release never reads)', {}, { '.env.development': line('dev.example.org') }, '127.0.0.1'],
+  ])('takes the OA origin %s', async (_name, shell, files, host) => {
+    const d = prebuild(shell, files);
+    dirs.push(d);
+    expect(await allowedHosts(d)).toEqual(['127.0.0.1', host].filter((h, i, all) => all.indexOf(h) === i).sort());
+  }, 120000);
+});
+
+describe('a release bundle that disagrees with its host', () => {
+  const { checkReleaseHost } = jest.requireActual<{ checkReleaseHost: (projectRoot: string, env: Origins) => void }>(
+    './hostOrigins',
+  );
+  let dir = '';
+  beforeAll(() => {
+    dir = prebuild({}, { '.env.production': 'EXPO_PUBLIC_OA_ORIGIN=http://prod.example.org:8080\n' });
+    for (const name of ['src', 'babel.config.js', 'metro.config.js', 'tsconfig.json']) {
+      cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+    }
+  }, 120000);
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each<[string, Origins, RegExp | null]>([
+    ['the values prebuild read', { EXPO_PUBLIC_OA_ORIGIN: 'http://prod.example.org:8080' }, null],
+    ['the same hosts on other ports and paths', { EXPO_PUBLIC_OA_ORIGIN: 'http://prod.example.org:9/x', EXPO_PUBLIC_AVATAR_ORIGIN: 'http://127.0.0.1:1' }, null],
+    [
+      'another OA host',
+      { EXPO_PUBLIC_OA_ORIGIN: 'http://other.example.org:8080' },
+      /calls the http hosts other\.example\.org, 127\.0\.0\.1 \(EXPO_PUBLIC_OA_ORIGIN=http:\/\/other\.example\.org:8080: refused[^\n]*\n.*allows prod\.example\.org, 127\.0\.0\.1 \(prod\.example\.org: never called/,
+    ],
+    ['the OA origin on https (its host then allowed for nothing)', { EXPO_PUBLIC_OA_ORIGIN: 'https://prod.example.org' }, /calls the http hosts 127\.0\.0\.1\n.*allows prod\.example\.org, 127\.0\.0\.1 \(prod\.example\.org: never called/],
+  ])('with %s', (_name, env, message) => {
+    if (message === null) expect(() => checkReleaseHost(dir, env)).not.toThrow();
+    else expect(() => checkReleaseHost(dir, env)).toThrow(message);
+  });
+
+  /** Bundles a release for Android in the copy, as the host's release build does, with its own Metro cache. */
+  function exportRelease(productionFile: string) {
+    writeFileSync(path.join(dir, '.env.production'), productionFile);
+    const cache = mkdtempSync(path.join(tmpdir(), 'host-metro-'));
+    try {
+      return spawnSync(process.execPath, [cli, 'export', '--platform', 'android', '--output-dir', 'out', '--clear'], {
+        cwd: dir,
+        env: { ...buildEnv({}), TMPDIR: cache },
+        encoding: 'utf8',
+      });
+    } finally {
+      rmSync(cache, { recursive: true, force: true });
+    }
+  }
+
+  it('fails to bundle, naming both sides, when the env files have changed since prebuild', () => {
+    const run = exportRelease('EXPO_PUBLIC_OA_ORIGIN=http://other.example.org:8080\n');
+    expect(run.status).not.toBe(0);
+    expect(`${run.stdout}${run.stderr}`).toMatch(/bundle calls the http hosts other\.example\.org.*\n.*allows prod\.example\.org, 127\.0\.0\.1/);
+  }, 180000);
+
+  it('bundles a release whose values the host was made from', () => {
+    const run = exportRelease('EXPO_PUBLIC_OA_ORIGIN=http://prod.example.org:8080\n');
+    expect(`${run.stdout}${run.stderr}`).not.toMatch(/disagree/);
+    expect(run.status).toBe(0);
+  }, 180000);
 });
 
 describe('origins of the host configuration', () => {

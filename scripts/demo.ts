@@ -1,10 +1,10 @@
 // npm run demo: builds the web app against the local server's addresses and
 // serves it from the local OA server (see server/cli.ts for the ports).
-import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { fail, parseArgs, portsFromEnv, runServer, type CliPorts } from '../server/cli';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
+import { exportApp } from './exportApp';
 
 const DIST = 'dist';
 
@@ -30,6 +30,11 @@ export function buildEnv(ports: CliPorts, env: Record<string, string | undefined
   return next;
 }
 
+/** The demo's web build into `dist/` of `root`, for the given ports. */
+export async function buildDemo(root: string, ports: CliPorts): Promise<void> {
+  await exportApp({ platform: 'web', outDir: DIST, projectDir: root, env: buildEnv(ports) as NodeJS.ProcessEnv });
+}
+
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const ports = portsFromEnv();
@@ -37,14 +42,7 @@ async function main() {
   const root = resolve(__dirname, '..');
   if (!args.skipBuild) {
     console.log('正在构建网页版应用……');
-    // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a
-    // cached build could still carry the addresses of another one.
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
-      cwd: root,
-      env: buildEnv(ports) as NodeJS.ProcessEnv,
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error(`web build failed (exit ${build.status ?? build.signal})`);
+    await buildDemo(root, ports);
   }
   await runServer(ports, resolve(root, args.distDir ?? DIST), args.control);
 }

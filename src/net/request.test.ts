@@ -124,14 +124,28 @@ describe('failure kinds', () => {
     expect(failureKind(error)).toBe(kind);
   });
 
-  it('fails at once without sending while the device has no connection', async () => {
+  it.each([
+    ['says it has no connection', false],
+    ['has not said anything', true],
+  ])('sends the request and hands over the reply while the device %s', async (_name, online) => {
+    // The system's word can be wrong (an unknown transport, a stale state after deep sleep): it never stops a request.
     handler = (_req, res) => res.end('ok');
-    setConnectivity(() => false);
-    const started = Date.now();
-    const error = await POST(`${base}/x`, form(), 5000).catch((e: unknown) => e);
-    expect(failureKind(error)).toBe('offline');
-    expect(Date.now() - started).toBeLessThan(1000);
-    expect(seen).toHaveLength(0);
+    setConnectivity(() => online);
+    await expect(POST(`${base}/x`, form(), 5000)).resolves.toBe('ok');
+    expect(seen).toHaveLength(1);
+  });
+
+  it('reads a timeout while the device says it has no connection as offline', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      handler = () => undefined;
+      setConnectivity(() => false);
+      const outcome = POST(`${base}/x`, form(), 300).catch((e: unknown) => e);
+      jest.advanceTimersByTime(300);
+      expect(failureKind(await outcome)).toBe('offline');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('gives the status beside the body', async () => {

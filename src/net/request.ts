@@ -1,8 +1,9 @@
 import { base64Encode } from './codecs';
+import { REQUEST_FAILED_TEXT } from './failedText';
 import { DEFAULT_TIMEOUT, BUILD_SETTINGS } from './settings';
 
 /** The one text every failed request rejects with, whatever failed: a timeout, a refused connection, an HTTP error ("请求超时" is its wording, not its cause). */
-export const REQUEST_FAILED_TEXT = '请求超时,请联系管理员';
+export { REQUEST_FAILED_TEXT };
 
 /**
  * Why a request failed: the device has no connection (`offline`), no answer
@@ -36,7 +37,11 @@ export function failureKind(error: unknown): FailureKind {
  */
 let connected: () => boolean = () => true;
 
-/** Lets the request layer ask whether the device is connected; requests made while it is not fail at once. */
+/**
+ * Lets the request layer ask whether the device is connected. Every request is
+ * sent whatever the answer (the system's word can be wrong: an unknown transport
+ * reads as none, and it can stay stale after deep sleep); it only says why one failed.
+ */
 export function setConnectivity(probe: () => boolean): void {
   connected = probe;
 }
@@ -44,6 +49,11 @@ export function setConnectivity(probe: () => boolean): void {
 /** The rejection of a request that could not reach the server: offline when the device says so. */
 function unreachable(): RequestError {
   return new RequestError(REQUEST_FAILED_TEXT, connected() ? 'server' : 'offline');
+}
+
+/** The rejection of a request that had no answer in time: offline when the device says so. */
+function timedOut(): RequestError {
+  return new RequestError(REQUEST_FAILED_TEXT, connected() ? 'timeout' : 'offline');
 }
 
 /** The text to show for any rejection. */
@@ -69,14 +79,12 @@ function isNativeForm(form: FormData): boolean {
  * the request is never aborted, so a late reply is read and dropped.
  */
 function race<T>(work: () => Promise<T>, timeout: number): Promise<T> {
-  // Without a connection nothing is sent: the caller hears at once instead of after the timeout.
-  if (!connected()) return Promise.reject(new RequestError(REQUEST_FAILED_TEXT, 'offline'));
   return new Promise<T>((resolve, reject) => {
     let settled = false;
     const timer: ReturnType<typeof setTimeout> = setTimeout(() => {
       if (settled) return;
       settled = true;
-      reject(new RequestError());
+      reject(timedOut());
     }, timeout);
     // Never keep a Node process (tests, scripts) alive for a pending timer.
     (timer as { unref?: () => void }).unref?.();

@@ -102,23 +102,20 @@ const settled = () => until(() => expect(screen.queryByTestId('loading')).toBeNu
 
 /** Makes the screen's loads fail in the given way. */
 function breakServer(kind: Kind, paths: string[]) {
-  if (kind === 'offline') setDeviceConnected(false);
-  else if (kind === 'timeout') {
+  if (kind === 'offline') {
+    // Off the network: the system says so, and the request finds no server.
+    setDeviceConnected(false);
+    for (const path of paths) server().setFailure(path, 'drop');
+  } else if (kind === 'timeout') {
     for (const path of paths) server().setDelay(path, 60_000);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   } else for (const path of paths) server().setFailure(path, kind);
 }
 
-/** Opens the screen and lets its failing loads settle: offline at once, a timeout after its 10 seconds. */
+/** Opens the screen and lets its failing loads settle: a timeout after its 10 seconds. */
 async function openFailing(list: ListScreen, kind: Kind) {
   const before = sent(list.paths).length;
   list.open();
-  if (kind === 'offline') {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    // Nothing was sent: the request failed at once.
-    expect(sent(list.paths)).toHaveLength(before);
-    return;
-  }
   // With the timer faked, the wait is RNTL's, which advances it.
   await waitFor(() => expect(sent(list.paths).length).toBeGreaterThanOrEqual(before + list.paths.length));
   if (kind === 'timeout') {
@@ -266,6 +263,20 @@ describe('the network strip', () => {
     expect(screen.getByTestId('offline-strip')).toHaveTextContent('网络不可用');
     setDeviceConnected(true);
     expect(screen.queryByTestId('offline-strip')).toBeNull();
+  });
+});
+
+describe('a stale word of the system on the connection', () => {
+  it('stops no request: a list loads from a server it can reach while the system says there is no connection', async () => {
+    renderStack([{ name: 'Footer' }]);
+    await settled();
+    setDeviceConnected(false);
+    const before = sent(['qjsq/xjPerson']).length;
+    screen.unmount();
+    renderStack([{ name: 'Footer' }, { name: 'Applicants' }]);
+    await until(() => expect(rowCount(/^leave-row-/)).toBeGreaterThan(0));
+    expect(sent(['qjsq/xjPerson']).length).toBeGreaterThan(before);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@
 // before the code is checked, and a write the store refuses signs out (the
 // lock fails closed). Whether the lock shows is this window's own.
 import { closeRequests, openRequests } from '../net/gate';
-import { onReturnToForeground } from '../platform/appState';
+import { onIdle, onReturnToForeground } from '../platform/appState';
 import { askBiometrics, canUseBiometrics } from '../platform/biometrics';
 import { whenReleased } from '../platform/layer';
 import { createLock, matches, readLock, removeLock, writeLock, type StoredLock } from '../platform/lockStore';
@@ -128,11 +128,20 @@ export async function openForResume(): Promise<boolean> {
   return isLive(session);
 }
 
-/** The lock asks again when the app comes back after LOCK_AFTER_MS or more away. Returns the unsubscribe function. */
+/**
+ * The lock asks again when the app comes back after LOCK_AFTER_MS or more
+ * away, and on the web build after as long without any input (a page left
+ * open). Returns the unsubscribe function.
+ */
 export function watchAway(now?: () => number): () => void {
-  return onReturnToForeground((awayMs) => {
+  const stopReturn = onReturnToForeground((awayMs) => {
     if (awayMs >= LOCK_AFTER_MS) lock();
   }, now);
+  const stopIdle = onIdle(LOCK_AFTER_MS, lock, now);
+  return () => {
+    stopReturn();
+    stopIdle();
+  };
 }
 
 function unlock(): void {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storedItems } from '../test/harness';
 import { utf8Length } from '../net/codecs';
-import { COPY_LIMIT_BYTES, dropCopiesAtHand, listCopy } from './listCopies';
+import { COPY_ENTRY_LIMIT_BYTES, COPY_LIMIT_BYTES, dropCopiesAtHand, listCopy } from './listCopies';
 import { forgetCore } from './core';
 import { endSession, signIn } from './session';
 
@@ -68,10 +68,14 @@ describe('copies per user', () => {
 
   it('reads what it cannot decode, or a copy without its time, as none', async () => {
     const list = listCopy('todo', asList);
-    for (const stored of ['{"savedAt":1,"value":[1,2]}', '{"value":["a"]}', 'not json', '{"savedAt":"x","value":["a"]}']) {
+    const times = ['1e300', '8.7e15', '-9e15', '"x"', 'null'].map((t) => `{"savedAt":${t},"value":["a"]}`);
+    for (const stored of ['{"savedAt":1,"value":[1,2]}', '{"value":["a"]}', 'not json', ...times]) {
       await AsyncStorage.setItem('listCopy:1001:todo', stored);
       expect(await list.read(1001)).toBeNull();
     }
+    // The last good one reads as before.
+    await AsyncStorage.setItem('listCopy:1001:todo', '{"savedAt":8.64e15,"value":["a"]}');
+    expect(await list.read(1001)).toEqual({ savedAt: 8.64e15, value: ['a'] });
   });
 });
 
@@ -97,6 +101,23 @@ describe('the bound', () => {
     await huge.save(1001, ['审'.repeat(COPY_LIMIT_BYTES / 3 + 10)]);
     expect(await copyKeys()).not.toContain('listCopy:1001:huge');
     expect(huge.peek()).toBeNull();
+  });
+
+  it('keeps no single copy that the device could not read back (its cursor window is 2 MB), and keeps the others', async () => {
+    expect(COPY_ENTRY_LIMIT_BYTES).toBeLessThanOrEqual(COPY_LIMIT_BYTES / 2);
+    const [small, large] = [listCopy('small', asList), listCopy('large', asList)];
+    await small!.save(1001, ['小'], 1000);
+    await large!.save(1001, ['旧'], 1500);
+    // About 1.5 MB of UTF-8: within the user's bound, past what one value may take.
+    await large!.save(1001, ['审'.repeat(500_000)], 2000);
+    expect(await copyKeys()).toEqual(['listCopy:1001:small']);
+    expect(large!.peek()).toBeNull();
+    dropCopiesAtHand();
+    expect(await large!.read(1001)).toBeNull();
+    expect(await small!.read(1001)).toMatchObject({ value: ['小'] });
+    // Just under the bound is kept.
+    await large!.save(1001, ['审'.repeat(Math.floor(COPY_ENTRY_LIMIT_BYTES / 3) - 20)], 3000);
+    expect(await copyKeys()).toEqual(['listCopy:1001:large', 'listCopy:1001:small']);
   });
 
   it.each([

@@ -12,6 +12,13 @@ import { listCopyKey, STORED_KEYS } from './storedKeys';
 /** The most the copies of one user may take, counted as the UTF-8 bytes of their stored text. */
 export const COPY_LIMIT_BYTES = 2 * 1024 * 1024;
 
+/**
+ * The most one list's copy may take. Android's key-value store reads a value
+ * back through a SQLite cursor window of 2 MB, and a row that does not fit
+ * cannot be read at all: one stored value stays well under that.
+ */
+export const COPY_ENTRY_LIMIT_BYTES = 1024 * 1024;
+
 /** A copy as a screen gets it back: what the list showed, and when it was received. */
 export interface StoredCopy<T = unknown> {
   savedAt: number;
@@ -24,6 +31,11 @@ type Index = Record<string, Record<string, Entry>>;
 
 const INDEX_KEY = STORED_KEYS.listCopies.key;
 const entryKey = listCopyKey;
+
+/** A time a date can be made of (a number past about 275,000 years from 1970 is none). */
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
+}
 
 function isEntry(value: unknown): value is Entry {
   const entry = value as Entry;
@@ -119,7 +131,8 @@ export function listCopy<T>(name: string, decode: (value: unknown) => T | null):
       claim(user);
       const stored = await DeviceStorage.get(entryKey(user, name));
       const savedAt = isRecord(stored) ? stored.savedAt : undefined;
-      const value = isRecord(stored) && typeof savedAt === 'number' && Number.isFinite(savedAt) ? decode(stored.value) : null;
+      // A copy whose time cannot be told is no copy: its age is what the screen shows with it.
+      const value = isRecord(stored) && isTime(savedAt) ? decode(stored.value) : null;
       const copy = value === null ? null : { savedAt: savedAt as number, value };
       remember(user, name, copy);
       return copy;
@@ -137,12 +150,21 @@ export function listCopy<T>(name: string, decode: (value: unknown) => T | null):
 
 /**
  * Writes one copy and drops the user's oldest lists until the copies fit the
- * bound; nothing when the user's session is no longer the one on show (it
+ * bound. A copy too large to be read back is not kept, and the list's older one goes.
+ * Nothing is written when the user's session is no longer the one on show (it
  * ended here or in another window): a session's end leaves no copy behind.
  */
 async function store(user: string, name: string, copy: StoredCopy, userId: unknown): Promise<void> {
   const bytes = utf8Length(JSON.stringify(copy));
   const index = await readIndex();
+  if (!isSessionOf(userId)) return;
+  if (bytes > COPY_ENTRY_LIMIT_BYTES) {
+    if (mirrorUser === user) mirror.delete(name);
+    const { [name]: _old, ...rest } = index[user] ?? {};
+    await DeviceStorage.save(INDEX_KEY, { ...index, [user]: rest });
+    await DeviceStorage.remove([entryKey(user, name)]);
+    return;
+  }
   const lists = { ...index[user], [name]: { savedAt: copy.savedAt, bytes } };
   const drop: string[] = [];
   let total = Object.values(lists).reduce((sum, entry) => sum + entry.bytes, 0);
@@ -154,7 +176,6 @@ async function store(user: string, name: string, copy: StoredCopy, userId: unkno
     delete lists[oldName];
   }
   if (mirrorUser === user) for (const oldName of drop) mirror.delete(oldName);
-  if (!isSessionOf(userId)) return;
   // The index first: a copy the app stops writing half-way is still known, and so removed with the others.
   await DeviceStorage.save(INDEX_KEY, { ...index, [user]: lists });
   if (!drop.includes(name)) await DeviceStorage.save(entryKey(user, name), copy);

@@ -2,6 +2,11 @@
 // showed them when it was opened, so that the document page can go on to the
 // next one when the user is done with an item. One run at a time: opening a
 // card from any list starts a new one.
+//
+// The page posts the same close text whether the user decided the item or only
+// closed the page, so the list the run came from tells the two apart: when the
+// page closes, that list reloads, and the item is done only when the reloaded
+// list no longer holds it.
 import { useEffect, useState } from 'react';
 
 import { onSessionEnd } from './session';
@@ -18,14 +23,26 @@ export interface RunPlace {
   readonly at: number;
 }
 
+/** A list as reloaded: the items its cards open, in order (its first page). */
+export type RunList = readonly ItemRef[];
+
 let current: { token: number; items: ItemRef[] } | null = null;
 let tokens = 0;
 const listeners = new Set<() => void>();
 const changed = () => listeners.forEach((listener) => listener());
 
+// The document page waiting for the reload of its run's list: claimed by that list when it reloads.
+let waiter: { run: number; claimed: boolean; resolve: (list: RunList | null) => void } | null = null;
+const dropWaiter = () => {
+  const gone = waiter;
+  waiter = null;
+  gone?.resolve(null);
+};
+
 // The run is the user's: it ends with the session.
 onSessionEnd(() => {
   current = null;
+  dropWaiter();
   changed();
 });
 
@@ -77,4 +94,70 @@ export function useLeftInRun(run: unknown, at: unknown): number | null {
     };
   }, [run, at]);
   return left;
+}
+
+/**
+ * Raises `ask` (the events on which the lists reload) and resolves with the
+ * run's list as reloaded, or null when its reload failed, when no list of the
+ * run reloads on them (the list is gone, the run is over), or when another
+ * page starts waiting.
+ */
+export function reloadOfRun(run: unknown, ask: () => void): Promise<RunList | null> {
+  return new Promise((resolve) => {
+    dropWaiter();
+    if (current === null || current.token !== run) {
+      ask();
+      resolve(null);
+      return;
+    }
+    const mine = { run: current.token, claimed: false, resolve };
+    waiter = mine;
+    try {
+      ask();
+    } finally {
+      if (waiter === mine && !mine.claimed) dropWaiter();
+    }
+  });
+}
+
+/**
+ * Called by a list as it starts reloading on those events, with the run its
+ * cards started: true when a page waits for it, and the list then reports its
+ * outcome with `reloadedRun`.
+ */
+export function claimRunReload(run: number | null): boolean {
+  if (waiter === null || run === null || waiter.run !== run || current?.token !== run) return false;
+  waiter.claimed = true;
+  return true;
+}
+
+/** The reload claimed for `run` has settled: the list's items, or null when it failed. */
+export function reloadedRun(run: number, list: RunList | null): void {
+  if (waiter === null || waiter.run !== run || !waiter.claimed) return;
+  const { resolve } = waiter;
+  waiter = null;
+  resolve(list);
+}
+
+const refKey = (ref: ItemRef) => `${ref.tagNotice}:${String(ref.id)}`;
+
+/**
+ * The card to open after the one at `at` once its list has reloaded: none when
+ * the reload failed or the list still holds the item (the page was closed
+ * without a decision). The list keeps its order, so the item is judged gone
+ * only when a later card of the run is still listed (an item past the first
+ * page is not in a reloaded first page either way), and that card opens; the
+ * cards between were dealt with meanwhile and are passed over.
+ */
+export function nextAfterReload(run: unknown, at: unknown, list: RunList | null): { item: ItemRef; place: RunPlace } | null {
+  const items = itemsAt(run, at);
+  if (items === null || list === null) return null;
+  const listed = new Set(list.map(refKey));
+  const open = items[at as number];
+  if (open === undefined || listed.has(refKey(open))) return null;
+  for (let k = (at as number) + 1; k < items.length; k += 1) {
+    const item = items[k]!;
+    if (listed.has(refKey(item))) return { item, place: { run: run as number, at: k } };
+  }
+  return null;
 }

@@ -26,8 +26,12 @@ export const STORED_KEYS = {
   textSize: { key: 'textSize', owner: 'device' },
   /** Whether the document page goes on to the next item once the user is done with one. */
   openNextItem: { key: 'openNextItem', owner: 'device' },
-  /** Whether the app alerts the device of new work. */
+  /** Whether the app alerts the device of new work (the switch "新待办提醒"). */
   newWorkAlerts: { key: 'newWorkAlerts', owner: 'device' },
+  /** Whether the to-do tab's offer of the alerts was answered. */
+  newWorkOffer: { key: 'newWorkOffer', owner: 'device' },
+  /** `{ user, counts }`: the waiting counts the signed-in user was told of or saw. */
+  newWorkTold: { key: 'newWorkTold', owner: 'user' },
   /** The web build's stand-in for the phone's font size (set by hand or by tests, never by the app). */
   systemFontScale: { key: 'systemFontScale', owner: 'device' },
 } as const satisfies Record<string, StoredKey>;

@@ -23,7 +23,8 @@ import { LockLayer } from '../screens/personal/LockLayer';
 import { dropCopiesAtHand } from '../state/listCopies';
 import { useSessionCore } from '../state/session';
 import '../state/textSize';
-import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
+import { offeredDialog } from '../root/rootHosts';
+import { UpdateOfferHost } from '../state/updateOffer';
 import { useScale } from '../ui/scale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -121,7 +122,7 @@ export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions 
       }}
     >
       <HeldCover style={{ flex: 1 }}>
-        <UpdateOfferHost>
+        <UpdateOfferHost dialog={offeredDialog}>
           <NavigationContainer ref={navigationRef} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} UNSTABLE_router={holdWhileLayered}>
               {ROUTE_NAMES.map((name) => (

@@ -60,6 +60,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
         if (event.nativeEvent.statusCode >= 400) onLoadError?.();
       }}
       renderError={() => <></>}
+      // The page's renderer was killed (memory) or crashed: the view stays blank for good, so the
+      // screen shows its failure state, and its retry mounts a new view.
+      onRenderProcessGone={() => onLoadError?.()}
       onMessage={(event) => onMessage?.({ nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url } })}
       onNavigationStateChange={(state) => {
         if (state.url) page.current = state.url;

@@ -36,7 +36,8 @@ export interface AppWebViewProps {
   /**
    * The page could not be loaded: no connection, no answer, or an HTTP error
    * for the page itself (on the web build: the frame's first page, as far as
-   * the browser lets the app tell).
+   * the browser lets the app tell); on Android also when the page's renderer
+   * is gone (killed or crashed), which leaves the view blank for good.
    */
   onLoadError?: () => void;
 }

@@ -15,7 +15,7 @@ import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation'
 import { isRecord, text } from '../../net/readers';
 import { getQueue } from '../../net/oa';
 import type { QueueItem } from '../../net/wire';
-import { extendRun } from '../../state/nextItems';
+import { claimRunReload, extendRun, reloadedRun, type RunList } from '../../state/nextItems';
 import {
   AppStatusBar,
   AssetImage,
@@ -73,6 +73,10 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   const [footer, setFooter] = useState<PageFooter>('none');
   // The run of cards started by the last card opened, which later pages of its list join.
   const run = useRef<number | null>(null);
+  // The run whose item page waits for this reload to tell a decided item from one only looked at,
+  // and the items of the first page that reload brought (null until it brings one).
+  const reloadFor = useRef<number | null>(null);
+  const reloaded = useRef<RunList | null>(null);
 
   const list = useListLoad({
     request: (session) => {
@@ -106,8 +110,17 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
       setFooter('none');
       // A later page of the list a card was opened from joins that card's run; a new first page ends it.
       if (page > 1 && run.current !== null && step.change) extendRun(run.current, refsOf(member, step.change.dataSource));
-      if (page === 1) run.current = null;
+      // A new first page ends it, unless it is the reload the run's item page waits for.
+      if (page === 1 && reloadFor.current === null) run.current = null;
+      if (page === 1 && step.change) reloaded.current = refsOf(member, step.change.dataSource);
       return step.change;
+    },
+    // The reload the item page waits for has settled: it is told what the list holds now (null: it failed).
+    onSettle: () => {
+      if (reloadFor.current === null || pageNow.current !== 1) return;
+      reloadedRun(reloadFor.current, reloaded.current);
+      reloadFor.current = null;
+      reloaded.current = null;
     },
     // The unsearched first page is the list kept on the device.
     copy: queueCopy(member.path),
@@ -142,7 +155,12 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   const searchText = () => firstPage({ fresh: true, delayMs: SEARCH_DELAY_MS });
 
   useAppEvent(DETAIL_BACK, (payload) => {
-    if (asksReload(payload)) firstPage({ fresh: true });
+    if (!asksReload(payload)) return;
+    if (claimRunReload(run.current)) {
+      reloadFor.current = run.current;
+      reloaded.current = null;
+    }
+    firstPage({ fresh: true });
   });
   // Back after a while away, or pulled down: page 1 again, quietly, the cards kept until the answer.
   useReturnReload(() => firstPage());
@@ -307,7 +325,7 @@ export const QueueCard = memo(function QueueCard({
         )}
       </View>
       {member.lines.map((line) => (
-        <View key={line.label} style={sheet.line}>
+        <View key={line.label} style={sheet.line} testID="card-line">
           <Text style={sheet.label}>{line.label}</Text>
           <Text style={sheet.value}>{block(lineValue(line, item))}</Text>
         </View>
@@ -321,6 +339,8 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   card: { backgroundColor: '#fff', marginTop: scaleSize(20), paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(20) },
   titleLine: {
     flexWrap: 'wrap',
+    // Keeps a long title off the time beside it (none where the time goes under the title).
+    columnGap: scaleSize(20),
     paddingVertical: scaleSize(20),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
@@ -331,8 +351,9 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   // Label and value share a baseline: a value of digits only is drawn in a Latin font, whose line box is
   // shorter than that of the label's Chinese font, and would sit above the label if both were top-aligned.
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
-  // At least the design's width, so that values line up; a label that needs more takes it.
-  label: { minWidth: scaleSize(160), maxWidth: '45%', color: '#999', fontSize: setSpText(26) },
+  // At least the design's width, so that values line up; a label that needs more takes it, and its
+  // padding keeps a gap before the value (inside the design's width, short labels are unchanged).
+  label: { minWidth: scaleSize(160), maxWidth: '45%', paddingRight: scaleSize(12), color: '#999', fontSize: setSpText(26) },
   value: { flex: 1, color: '#999', fontSize: setSpText(26) },
   footer: {
     flexDirection: 'row',

@@ -170,11 +170,22 @@ it('goes through the matches of the kind a card was opened from, and searches ag
   await waitFor(() => expect(stackNames()).toEqual(['Footer', 'NoticePages']));
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ tagNotice: '8', id: items[0]!.id });
   await waitFor(() => expect(screen.getByTestId('notice-web-view')).toBeTruthy());
+  // Closed without a decision: the matches come back, all of them, asked again.
+  act(() => lastWebView().message('1'));
+  await waitFor(() => expect(stackNames()).toEqual(['Footer']));
+  await waitFor(() => expect(queueRequests().length).toBe(asked * 2));
+  await settled();
+  expect(screen.getAllByTestId(new RegExp(`^search-card-${at}-\\d+$`))).toHaveLength(items.length);
+
+  fireEvent.press(screen.getByTestId(`search-card-${at}-0`));
+  await waitFor(() => expect(screen.getByTestId('notice-web-view')).toBeTruthy());
+  // Decided: the next match's page once the search asked again no longer finds the item.
+  expect(server().store.approve('qjsq/getQjsqList', String(items[0]!.id), '1001')).toBe('approved');
   act(() => lastWebView().message('1'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ id: items[1]!.id }));
   expect(screen.getByTestId('web-banner')).toHaveTextContent(`还剩 ${items.length - 1} 项`);
   // The tab under the page reloads its kinds and asks every kind again with the same text.
-  await waitFor(() => expect(queueRequests().length).toBe(asked * 2));
+  await waitFor(() => expect(queueRequests().length).toBe(asked * 3));
   expect(queueRequests().slice(asked).every((r) => r.fields.key === '科')).toBe(true);
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, SectionList, Text, View } from 'react-native';
 
 import type { QueueItem } from '../../net/wire';
+import type { MemberRecord } from './members';
 import type { Navigate } from '../../root/navigation';
 import { listCellProps, LoadFailure } from '../../ui/components';
 import { scaledSheet, useStyles } from '../../ui/scale';
@@ -37,10 +38,13 @@ export function SearchResults({
   search,
   navigate,
   onRetry,
+  onOpened,
 }: {
   search: SearchState;
   navigate: Navigate;
   onRetry: (index: number) => void;
+  /** A card opened its page, starting the run `run` over its kind's matches. */
+  onOpened?: (run: number, member: MemberRecord) => void;
 }) {
   const sheet = useStyles(localStyles);
   const sections = useMemo(() => sectionsOf(search.kinds), [search.kinds]);
@@ -68,12 +72,15 @@ export function SearchResults({
           item={item.item}
           index={item.index}
           member={member}
-          onOpen={(index) => openCard(navigate, member, items, index)}
+          onOpen={(index) => {
+            const run = openCard(navigate, member, items, index);
+            if (run !== null) onOpened?.(run, member);
+          }}
           testID={`search-card-${section.at}-${item.index}`}
         />
       );
     },
-    [navigate, onRetry, sheet],
+    [navigate, onRetry, onOpened, sheet],
   );
 
   const renderSectionHeader = useCallback(

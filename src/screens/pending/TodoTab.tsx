@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { getDbsxTypeList } from '../../net/oa';
@@ -24,9 +24,13 @@ import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles, mainStyles } from '../../ui/styles';
 import { kindsCopy } from '../../state/copies';
+import { claimRunReload, reloadedRun } from '../../state/nextItems';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
+import type { MemberRecord } from './members';
+import { refsOf } from './openCard';
 import { KindIcon } from './KindIcon';
+import { NewWorkOffer } from './NewWorkOffer';
 import { SearchResults } from './SearchResults';
 import { useSearchAll } from './useSearchAll';
 
@@ -62,10 +66,30 @@ export default function TodoTab({ _navigate }: TabProps) {
     return true;
   }, focused && search !== null);
 
+  // The run a match started, and the search its item page waits on: the search asked again when
+  // the page closed, whose matches of the run's kind tell a decided item from one only looked at.
+  const searchRun = useRef<{ run: number; member: MemberRecord } | null>(null);
+  const awaited = useRef<{ run: number; member: MemberRecord; before: unknown } | null>(null);
+  const onOpened = useCallback((run: number, member: MemberRecord) => {
+    searchRun.current = { run, member };
+  }, []);
+  useEffect(() => {
+    const waits = awaited.current;
+    if (waits === null || search === waits.before) return;
+    const kind = search?.kinds.find((each) => each.member.path === waits.member.path);
+    if (kind?.result.state === 'loading') return;
+    awaited.current = null;
+    reloadedRun(waits.run, kind?.result.state === 'done' ? refsOf(kind.member, kind.result.items) : null);
+  }, [search]);
+
   useAppEvent(HOME_BACK, (payload) => {
     if (!asksReload(payload)) return;
     // An item was dealt with: the search on show is asked again too, over the kinds listed until now.
-    if (search) start(search.key, dataSource, userId.current);
+    if (search) {
+      const opened = searchRun.current;
+      if (opened && claimRunReload(opened.run)) awaited.current = { ...opened, before: search };
+      start(search.key, dataSource, userId.current);
+    }
     load({ fresh: true });
   });
   // Back after a while away: count again quietly, keeping the rows until the answer.
@@ -97,9 +121,15 @@ export default function TodoTab({ _navigate }: TabProps) {
         placeholder="搜索全部待办"
         testID="todo-search"
       />
+      <NewWorkOffer />
       {!search && <ListStaleStrip view={list} />}
       {search ? (
-        <SearchResults search={search} navigate={_navigate} onRetry={(index) => retry(index, userId.current)} />
+        <SearchResults
+          search={search}
+          navigate={_navigate}
+          onRetry={(index) => retry(index, userId.current)}
+          onOpened={onOpened}
+        />
       ) : showsFailure(list) ? (
         <ListFailure view={list} />
       ) : dataSource.length === 0 && isNodata ? (

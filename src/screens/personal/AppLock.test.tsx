@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Modal, NativeModules, ToastAndroid } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
-import { createLock, writeLock, type StoredLock } from '../../platform/lockStore';
+import { createLock, matches, writeLock, type StoredLock } from '../../platform/lockStore';
 import { installAppState, returnAfter } from '../../test/appState';
 import { biometricsMock, secureItems } from '../../test/deviceSecrets';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
@@ -93,6 +93,30 @@ describe('the settings rows', () => {
     expect(screen.getByTestId('app-lock-state')).toHaveTextContent('未开启');
     expect(secureItems()).toEqual({});
     expect((await storedItems()).appLockSet).toBeUndefined();
+  });
+
+  it('sets no new code over one that is on without the current one first', async () => {
+    await storeLock();
+    // The code screen in its setting form while the lock is on (as the browser's forward could bring it).
+    renderStack([{ name: 'Footer' }, { name: 'PersonalInfo' }, { name: 'AppLockCode', params: { mode: 'set' } }]);
+    await waitFor(() => expect(screen.getByTestId('app-lock-title')).toHaveTextContent('请输入应用锁密码'));
+    const before = secureItems().appLock;
+    await typeCode('000000');
+    expect(screen.getByTestId('app-lock-message')).toHaveTextContent('密码错误，还可尝试4次');
+    expect(screen.getByTestId('app-lock-title')).toHaveTextContent('请输入应用锁密码');
+    await typeCode(CODE);
+    // The current code known: the new one, twice.
+    await waitFor(() => expect(screen.getByTestId('app-lock-title')).toHaveTextContent('请输入6位数字密码'));
+    expect(screen.getByTestId('app-lock-message')).toHaveTextContent('');
+    expect(JSON.parse(secureItems().appLock!)).toMatchObject({ tries: 0 });
+    await typeCode('246802');
+    expect(screen.getByTestId('app-lock-title')).toHaveTextContent('请再次输入');
+    await typeCode('246802');
+    await waitFor(() => expect(stackNames()).toEqual(['Footer', 'PersonalInfo']));
+    expect(secureItems().appLock).not.toBe(before);
+    const stored = JSON.parse(secureItems().appLock!) as StoredLock;
+    expect(await matches(stored, '246802')).toBe(true);
+    expect(await matches(stored, CODE)).toBe(false);
   });
 
   it('offers the fingerprint or face switch once the lock is on, where the phone can', async () => {

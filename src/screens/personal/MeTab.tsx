@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 
 import { text } from '../../net/readers';
 import { updateHeadImg } from '../../net/oa';
@@ -206,7 +206,9 @@ export default function MeTab({ _navigate }: TabProps) {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       {/* Scrolls where the window is too short for the menu and the sign-out button (a phone held sideways, large text). */}
       <ScrollView contentContainerStyle={sheet.scroll} testID="me-scroll">
-        <ImageBackground source={images.meHeader} style={sheet.header} resizeMode="cover">
+        <View style={sheet.header} testID="me-header">
+          {/* Sized by the header, not by its file: the header grows with the text (its height is a minimum). */}
+          <Image source={images.meHeader} style={sheet.headerPicture} resizeMode="cover" testID="me-header-picture" />
           <Pressable
             style={sheet.avatarFrame}
             onPress={changeHeadImgSure}
@@ -228,7 +230,7 @@ export default function MeTab({ _navigate }: TabProps) {
               {oneLine(departmentLine(profile.departmentName, profile.roleName))}
             </Text>
           </View>
-        </ImageBackground>
+        </View>
         <OfflineStrip />
         <View style={styles.marginTop20}>
           {menu.map((entry) => (
@@ -264,7 +266,9 @@ const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(50),
+    overflow: 'hidden',
   },
+  headerPicture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   avatarFrame: {
     width: scaleSize(AVATAR),
     height: scaleSize(AVATAR),

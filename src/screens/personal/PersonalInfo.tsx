@@ -11,6 +11,7 @@ import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
 import { AppLockRows } from './AppLockRows';
+import { NewWorkRow } from './NewWorkRow';
 import { OpenNextRow } from './OpenNextRow';
 import { isZeroSize } from './rules';
 import { TextSizeRow } from './TextSizeRow';
@@ -87,6 +88,7 @@ export default function PersonalInfo() {
         </Pressable>
         <TextSizeRow />
         <OpenNextRow />
+        <NewWorkRow />
         <AppLockRows navigate={navigate} />
         <Pressable
           style={[styles.listRow, styles.FlexRowBetween]}

@@ -194,6 +194,7 @@ export default function UpdatePad() {
 
 const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   label: { minWidth: scaleSize(150), maxWidth: '45%', color: '#333', fontSize: setSpText(30) },
-  input: { flex: 1, color: '#333', fontSize: setSpText(30), paddingVertical: 0 },
+  // minWidth 0: the field shrinks beside a label grown with the text size instead of passing the row's end.
+  input: { flex: 1, minWidth: 0, color: '#333', fontSize: setSpText(30), paddingVertical: 0 },
   button: { marginTop: scaleSize(80) },
 }));

@@ -33,11 +33,26 @@ async function openCard(route: QueueRoute, index: number) {
   await waitFor(() => expect(screen.getByTestId('notice-web-view')).toBeTruthy());
 }
 
-/** The page says it is done with its item. */
-async function done() {
+/** The page asks to close without a decision (its own back control). */
+function close() {
   const view = lastWebView();
   act(() => view.message('1'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+/** The user decides the item on show (the server no longer lists it), then the page asks to close. */
+async function done() {
+  const route = navigationRef.getCurrentRoute();
+  const at = (route?.params as { at: number }).at;
+  const key = route?.key;
+  const view = lastWebView();
+  const { id } = shown()!;
+  const { path } = MEMBERS[stackNames().at(-2) as QueueRoute];
+  expect(server().store.approve(path as never, String(id), '1001')).toBe('approved');
+  act(() => view.message('1'));
+  // The page waits for the queue's reload, then shows the next card, or the queue.
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.key).not.toBe(key));
+  if (stackNames().at(-1) === 'NoticePages') expect((navigationRef.getCurrentRoute()?.params as { at: number }).at).toBeGreaterThan(at);
+  await loaded();
 }
 
 it('goes on through the cards after the one opened, in place, with how many are left, and closes after the last', async () => {
@@ -75,12 +90,15 @@ it('takes one step for a page that says it is done twice', async () => {
   const ids = idsOf('HomePagesQxj');
   await openCard('HomePagesQxj', 0);
   const view = lastWebView();
+  server().store.approve('qjsq/getQjsqList', String(ids[0]), '1001');
   act(() => {
     view.message('1');
     view.message('1');
   });
   await waitFor(() => expect(shown()).toMatchObject({ id: ids[1] }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await loaded();
+  // The second request raised nothing more: one reload of the queue, and the page on show stays.
+  expect(requestsTo('qjsq/getQjsqList')).toHaveLength(2);
   expect(shown()).toMatchObject({ id: ids[1] });
   expect(banner()).toHaveTextContent(`还剩 ${ids.length - 1} 项`);
 });
@@ -134,4 +152,72 @@ it('closes once for a page that says it is done twice: the queue under it stays'
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(stackNames()).toEqual(['Footer', 'HomePagesCg']);
+});
+
+describe('a page closed without a decision', () => {
+  it('leads back to the queue, reloaded, which still lists the item', async () => {
+    const ids = idsOf('HomePagesClgl');
+    await openCard('HomePagesClgl', 1);
+    close();
+    await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesClgl']));
+    await loaded();
+    expect(requestsTo('clsq/getClsqList')).toHaveLength(2);
+    expect(screen.getAllByTestId(/^queue-card-\d+$/)).toHaveLength(ids.length);
+  });
+
+  it('after one decided, still leads back to the queue', async () => {
+    await openCard('HomePagesQxj', 0);
+    await done();
+    expect(banner()).not.toBeNull();
+    close();
+    await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesQxj']));
+  });
+});
+
+it.each([
+  ['answers with an error page', 'http500'],
+  ['drops the connection', 'drop'],
+] as const)('closes the page to the queue, deciding or not, when the reload %s', async (_case, mode) => {
+  const ids = idsOf('HomePagesCg');
+  await openCard('HomePagesCg', 0);
+  server().store.approve('cg/getCgsqList', String(ids[0]), '1001');
+  server().setFailure('cg/getCgsqList', mode);
+  close();
+  await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesCg']));
+  expect(requestsTo('cg/getCgsqList')).toHaveLength(2);
+});
+
+it('shows the loading overlay over the page while the reload is on its way, and closes when it times out', async () => {
+  const ids = idsOf('HomePagesCg');
+  await openCard('HomePagesCg', 0);
+  server().store.approve('cg/getCgsqList', String(ids[0]), '1001');
+  server().setDelay('cg/getCgsqList', 60_000);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    close();
+    await waitFor(() => expect(requestsTo('cg/getCgsqList')).toHaveLength(2));
+    // The page stays on show under the overlay: no blank while it waits.
+    await waitFor(() => expect(screen.getByTestId('web-waiting')).toBeTruthy());
+    expect(stackNames()).toEqual(['Footer', 'HomePagesCg', 'NoticePages']);
+    expect(screen.getByTestId('notice-web-view')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesCg']));
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('passes over the cards decided elsewhere meanwhile, and closes when none after it is left', async () => {
+  const ids = idsOf('HomePagesClgl');
+  await openCard('HomePagesClgl', 1);
+  // Items 2 and 3 are dealt with elsewhere while item 1 is on show.
+  for (const at of [1, 2, 3]) server().store.approve('clsq/getClsqList', String(ids[at]), '1001');
+  close();
+  await waitFor(() => expect(lastWebView().props.source.uri).toContain(`&id=${String(ids[4])}&`));
+  expect(banner()).toHaveTextContent('还剩 1 项');
+  server().store.approve('clsq/getClsqList', String(ids[4]), '1001');
+  close();
+  await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesClgl']));
 });

@@ -25,6 +25,8 @@ export interface WebColumnProps {
   label: string;
   /** A line on a strip between the status strip and the page; null or left out: no strip. */
   banner?: string | null;
+  /** The loading overlay over the page while the screen waits to know where to go. */
+  waiting?: boolean;
 }
 
 /** A page of the web front end under the status bar and strip, with the bridge script injected. */
@@ -39,6 +41,7 @@ export function WebColumn({
   uploadCaption = null,
   label,
   banner = null,
+  waiting = false,
 }: WebColumnProps) {
   const styles = useStyles(appStyles);
   const sheet = useStyles(localStyles);
@@ -71,7 +74,7 @@ export function WebColumn({
         />
       )}
       {/* One overlay for the whole upload: its caption follows the files, and a back press hides it. */}
-      {uploadCaption !== null && <Loading isTitle={uploadCaption} />}
+      {uploadCaption !== null ? <Loading isTitle={uploadCaption} /> : waiting && <Loading testID="web-waiting" />}
     </View>
   );
 }

@@ -37,6 +37,8 @@ const FAILURES: Failing[] = [
   ],
   ['a failed load', (view) => view.props.onError({ nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED' } }), '页面加载失败'],
   ['an HTTP error for the page', (view) => view.props.onHttpError({ nativeEvent: { statusCode: 502 } }), '页面加载失败'],
+  ['the renderer killed by the system', (view) => view.props.onRenderProcessGone({ nativeEvent: { didCrash: false } }), '页面加载失败'],
+  ['the renderer crashed', (view) => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }), '页面加载失败'],
 ];
 
 describe.each(PAGES)('%s', (_name, open, viewId) => {

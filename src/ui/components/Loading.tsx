@@ -12,7 +12,15 @@ import { scaledSheet, useStyles } from '../scale';
  * new overlay. It steps aside while a held layer (the app lock, the forced
  * update) shows, and comes back when that goes.
  */
-export function Loading({ isTitle, holdsBack = false }: { isTitle?: string; holdsBack?: boolean }) {
+export function Loading({
+  isTitle,
+  holdsBack = false,
+  testID = 'loading',
+}: {
+  isTitle?: string;
+  holdsBack?: boolean;
+  testID?: string;
+}) {
   const sheet = useStyles(localStyles);
   const [showModel, setShowModel] = useState(true);
   const covered = useUnderHeldLayer();
@@ -26,7 +34,7 @@ export function Loading({ isTitle, holdsBack = false }: { isTitle?: string; hold
       }}
       testID="loading-modal"
     >
-      <View style={sheet.layer} testID="loading">
+      <View style={sheet.layer} testID={testID}>
         <View style={sheet.box}>
           <ActivityIndicator color="#fff" size="large" />
           <Text style={sheet.caption}>{isTitle ?? '加载中...'}</Text>

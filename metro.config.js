@@ -1,0 +1,18 @@
+// Metro as Expo sets it up, with one check: a release bundle for Android is
+// refused when the http hosts it calls are not exactly those its generated
+// Android host allows over cleartext (plugins/hostOrigins.js), as every request
+// to a host left out would fail on the phone.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { checkReleaseHost } = require('./plugins/hostOrigins');
+
+const config = getDefaultConfig(__dirname);
+
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  // Here process.env holds what the bundle inlines: the shell's values and the mode's env files.
+  if (options.platform === 'android' && !options.dev) checkReleaseHost(__dirname, process.env);
+  return getTransformOptions ? getTransformOptions(entryPoints, options, getDependenciesOf) : {};
+};
+
+module.exports = config;

@@ -1,0 +1,72 @@
+// Every build of the app goes through here (npm run build:web, build:android,
+// demo, bench, the browser tests). Each gets a private, empty Metro cache
+// folder, removed when it ends: Metro's transform cache lives in the system's
+// temporary folder and does not key on EXPO_PUBLIC_* values, so builds made at
+// once on one machine sharing it would embed each other's settings, and one
+// build's --clear would empty the cache under another.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export type ExportOptions = {
+  platform: 'web' | 'android';
+  outDir: string;
+  /** The project to build (this app by default). */
+  projectDir?: string;
+  /** The build's environment (the caller's by default); EXPO_OFFLINE and the cache folder are set on top. */
+  env?: NodeJS.ProcessEnv;
+  /** inherit: the build's output goes to this terminal; pipe: it is kept and printed only when the build fails. */
+  output?: 'inherit' | 'pipe' | 'ignore';
+  /** The program run; the export command of Expo by default (tests give another). */
+  command?: readonly string[];
+};
+
+const ROOT = resolve(__dirname, '..');
+
+/** The command line of an export: `expo export` with Metro's cache cleared. */
+export function exportArgs(platform: 'web' | 'android', outDir: string): string[] {
+  return ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+}
+
+/** Runs one export with a cache folder of its own; rejects with the build's output when it fails. */
+export async function exportApp(options: ExportOptions): Promise<void> {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'rilt-metro-'));
+  // os.tmpdir() follows TMPDIR, and Metro's file store sits under os.tmpdir().
+  const env: NodeJS.ProcessEnv = { ...(options.env ?? process.env), EXPO_OFFLINE: '1', TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir };
+  const [program, ...args] = options.command ?? ['npx', ...exportArgs(options.platform, options.outDir)];
+  const output = options.output ?? 'inherit';
+  const kept: Buffer[] = [];
+  try {
+    const code = await new Promise<number | null>((done, fail) => {
+      const child = spawn(program!, args, {
+        cwd: options.projectDir ?? ROOT,
+        env,
+        stdio: ['ignore', output, output],
+      });
+      child.stdout?.on('data', (chunk: Buffer) => kept.push(chunk));
+      child.stderr?.on('data', (chunk: Buffer) => kept.push(chunk));
+      child.on('error', fail);
+      child.on('close', done);
+    });
+    if (code !== 0) {
+      if (kept.length > 0) process.stderr.write(Buffer.concat(kept));
+      throw new Error(`expo export --platform ${options.platform} failed (exit ${code})`);
+    }
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+// npm run build:web / build:android: `tsx scripts/exportApp.ts <platform> <outDir>`.
+if (require.main === module) {
+  const [platform, outDir] = process.argv.slice(2);
+  if ((platform !== 'web' && platform !== 'android') || !outDir) {
+    console.error('usage: tsx scripts/exportApp.ts web|android <output folder>');
+    process.exit(2);
+  }
+  exportApp({ platform, outDir }).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
