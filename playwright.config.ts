@@ -17,7 +17,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  outputDir: 'test-results',
+  // A folder of each run's own (Playwright empties it when a run starts), so runs side by side keep their traces.
+  outputDir: `test-results/${runId()}`,
   use: {
     browserName: 'chromium',
     headless: true,
@@ -42,4 +43,10 @@ function workerCount(): number {
     return count;
   }
   return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
+
+/** The id of this run: set once by the runner's process, read by its workers, which inherit it. */
+function runId(): string {
+  process.env.E2E_RUN_ID ??= `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`;
+  return process.env.E2E_RUN_ID;
 }

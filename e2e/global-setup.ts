@@ -3,6 +3,7 @@
 // privacy, avatar) on free 127.0.0.1 ports. Nothing listens on those ports:
 // each worker routes them to the side sites of its own server (see fixtures.ts),
 // so any number of workers serve one build.
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { DEMO_DEFAULTS } from '../src/net/defaults';
@@ -43,4 +44,19 @@ export default async function globalSetup(): Promise<void> {
     markLatest(root, distDir);
   }
   publishBuild({ distDir, settings });
+  dropOldRuns(join(ROOT, 'test-results'), process.env.E2E_RUN_ID);
+}
+
+/** Removes what runs older than a day left under test-results/ (each run has a folder of its own). */
+function dropOldRuns(root: string, current: string | undefined): void {
+  let names: string[];
+  try {
+    names = readdirSync(root);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const path = join(root, name);
+    if (name !== current && Date.now() - statSync(path).mtimeMs > 24 * 60 * 60 * 1000) rmSync(path, { recursive: true, force: true });
+  }
 }

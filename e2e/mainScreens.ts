@@ -106,8 +106,8 @@ export const SCREENS: Screen[] = [
       await page.getByTestId('todo-search-input').press('Enter');
       await expect(page.getByTestId('search-running')).toHaveCount(0);
     },
-    // The meeting review is the fifth kind the leader's overview lists.
-    controls: ['todo-search-input', 'search-card-4-0', ...tabs],
+    // The meeting review is the fourth queue the leader's search asks (the two incoming-document kinds share the first).
+    controls: ['todo-search-input', 'search-card-3-0', ...tabs],
   },
   {
     name: 'address book',

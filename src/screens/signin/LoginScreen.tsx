@@ -12,13 +12,13 @@ import {
 
 import { useSignInNavigation, type SignInLater } from '../../root/signInNavigation';
 import { useInsets } from '../../platform/insets';
-import { showLongToast } from '../../platform/toast';
+import { clearToasts, showLongToast } from '../../platform/toast';
 import { hasStoredSignIn, SIGN_IN_NOT_KEPT_TEXT, signIn as storeSignIn, storedUsercode } from '../../state/session';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
-import { images } from '../../ui/images';
+import { signInImages as images } from '../../ui/signInImages';
 import { useScale, useStyles } from '../../ui/scale';
 import { mainStyles } from '../../ui/styles';
 import { isNoData } from '../../ui/utils';
@@ -99,7 +99,10 @@ export default function LoginScreen() {
         // toast says the device could not keep it (the server had answered).
         storeSignIn(record, typed).then(
           () => {
-            if (alive()) replace('Footer');
+            if (!alive()) return;
+            // What the form said before (a wrong password) does not follow the user into the session.
+            clearToasts();
+            replace('Footer');
           },
           (error: unknown) => {
             if (!alive()) return;

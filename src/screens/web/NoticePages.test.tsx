@@ -253,14 +253,15 @@ describe('pictures', () => {
   it.each([
     ['the camera', 'action-sheet-__camera', ImagePicker.requestCameraPermissionsAsync, '请在系统设置中允许使用相机'],
     ['the album', 'action-sheet-fb', ImagePicker.requestMediaLibraryPermissionsAsync, '请在系统设置中允许访问相册'],
-  ])('says how to allow %s once it is refused, and gives the page the reply of an empty batch', async (_name, entry, ask, message) => {
+  ])('says how to allow %s once it is refused, and posts nothing to the page', async (_name, entry, ask, message) => {
     jest.mocked(ask).mockResolvedValueOnce({ granted: false } as never);
     await openNotice();
     const view = await pageAsksForPictures();
     fireEvent.press(screen.getByTestId(entry));
-    await waitFor(() => expect(view.posted).toHaveLength(1));
-    expect(replies(view)).toEqual([{ typeReact: 'pic', url: [''], id: [''], title: [''] }]);
-    expect(toast).toHaveBeenCalledWith(message, ToastAndroid.LONG);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, ToastAndroid.LONG));
+    // A failed picker is no batch: the page gets no reply.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(view.posted).toEqual([]);
     expect(camera).not.toHaveBeenCalled();
     expect(library).not.toHaveBeenCalled();
     expect(uploads()).toHaveLength(0);

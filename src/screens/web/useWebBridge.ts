@@ -18,7 +18,6 @@ import {
   parseMessage,
   runUploadChain,
   uploadDocument,
-  uploadReply,
   type UploadDeps,
 } from './bridge';
 
@@ -91,14 +90,12 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
     [alive, batch, deps, done],
   );
 
-  /** The camera or the album was refused: say how to allow it, and the page gets the reply of an empty batch. */
+  /** The camera or the album was refused: say how to allow it. A failed picker posts nothing to the page. */
   const refused = useCallback(
     (permission: keyof typeof REFUSED_TEXTS) => {
-      if (!alive()) return;
-      showLongToast(REFUSED_TEXTS[permission]);
-      deps.post(uploadReply(new Batch()));
+      if (alive()) showLongToast(REFUSED_TEXTS[permission]);
     },
-    [alive, deps],
+    [alive],
   );
 
   const handlePromiseSelectPhoto = useCallback(async () => {
