@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 
 import { text } from '../../net/readers';
@@ -13,6 +13,7 @@ import { IMAGE_BUTTON_ROLE } from '../../ui/a11y';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { showLongToast } from '../../platform/toast';
 import { useSession } from '../../state/core';
+import { claimPendingPictures, PICTURE_PURPOSE } from '../../state/pendingPictures';
 import { END_FAILED_TEXT, endSession, saveSessionRecord } from '../../state/session';
 import { useUploadProgress } from '../../state/useUploadProgress';
 import { isRefused, REFUSED_TEXTS, sendFile, uploadInTurn } from '../../state/upload';
@@ -51,6 +52,7 @@ export const NEW_PICTURE: ChooserOptions = {
   chooseFromLibraryButtonTitle: '',
   customButtons: [{ name: 'fb', title: '相册' }],
   ...PHOTO_OPTIONS,
+  purpose: PICTURE_PURPOSE.avatar,
 };
 
 interface Profile {
@@ -152,7 +154,7 @@ export default function MeTab({ _navigate }: TabProps) {
   const handlePromiseSelectPhoto = async () => {
     let files: Awaited<ReturnType<typeof pickMultiple>>;
     try {
-      files = await pickMultiple({ imageCount: 1 });
+      files = await pickMultiple({ imageCount: 1, purpose: PICTURE_PURPOSE.avatar });
     } catch {
       return;
     }
@@ -162,6 +164,16 @@ export default function MeTab({ _navigate }: TabProps) {
     }
     await uploadChosen(files);
   };
+
+  // A new avatar taken or chosen while Android had destroyed the app: uploaded now, as it would have been then.
+  const recordRead = profile.userId !== undefined;
+  useEffect(() => {
+    if (!recordRead) return;
+    void claimPendingPictures(PICTURE_PURPOSE.avatar).then((files) => {
+      if (files) void uploadChosen(files);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the session record is at hand
+  }, [recordRead]);
 
   const changeHeadImg = async () => {
     const response = await chooseImage(NEW_PICTURE);
