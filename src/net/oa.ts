@@ -3,6 +3,7 @@
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
 import { BAD_REPLY_TEXT, decodeEnvelope, type Envelope } from './envelope';
+import { SERVER_FAILED_TEXT } from './failedText';
 import { passRequestGate } from './gate';
 import { isRecord, text } from './readers';
 import { exchange, fetchImg, POST, RequestError, REQUEST_FAILED_TEXT } from './request';
@@ -55,7 +56,7 @@ async function call<T>(path: string, fields: Field[], decode: (result: unknown, 
     return decodeEnvelope(body, decode);
   } catch (error) {
     // An error page in place of an envelope: the server is at fault, not its data.
-    if (status >= 400 && error instanceof RequestError) throw new RequestError(error.message, 'server');
+    if (status >= 400 && error instanceof RequestError) throw new RequestError(SERVER_FAILED_TEXT, 'server');
     throw error;
   }
 }

@@ -9,7 +9,8 @@ import { sessionRecord } from '../../../server/endpoints/user';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins, settings } from '../../net/settings';
-import { chooseImage, pickMultiple, releaseFiles, type ChooserOptions, type LocalFile } from '../../platform/pictures';
+import { chooseImage, pickMultiple, releaseFiles, takePendingPictures, type ChooserOptions, type LocalFile } from '../../platform/pictures';
+import { forgetPendingPictures } from '../../state/pendingPictures';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 import { TOAST_DEFAULT_MS } from './InScreenToast';
 import { AVATAR_MENU, NEW_PICTURE } from './MeTab';
@@ -29,6 +30,7 @@ jest.mock('../../platform/pictures', () => {
     }),
     pickMultiple: jest.fn(async () => [{ uri: 'file:///storage/DCIM/holiday.jpeg', fileName: 'holiday.jpeg' }]),
     releaseFiles: jest.fn(),
+    takePendingPictures: jest.fn(async () => null),
     appendFile: jest.fn(async (form: FormData, part: string, _file: LocalFile, name: string) => {
       form.append(part, new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
     }),
@@ -172,6 +174,40 @@ describe('avatar', () => {
     await waitFor(() => expect(screen.getByTestId('avatar-preview-image').props.source).toEqual({ uri: settings().httpUrlImg + path }));
   });
 
+  it('uploads a new avatar that came back after Android had restarted the app, once', async () => {
+    forgetPendingPictures();
+    jest.mocked(takePendingPictures).mockClear();
+    jest.mocked(takePendingPictures).mockResolvedValueOnce({
+      purpose: 'avatar',
+      files: [{ uri: 'file:///cache/ImageManipulator/kept.jpg', fileName: 'kept.jpg', type: 'image/jpeg' }],
+    });
+    const record = recordOf(leader.userCode);
+    await openMe(record, leader.userCode);
+    await waitFor(() => expect(requestsOf('updateHeadImg')).toHaveLength(1));
+    expect(requestsOf('uploadImg').map((r) => r.fields.file)).toEqual(['image.png']);
+    const path = `/upload/${server().store.uploads.at(-1)!.name}`;
+    await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent('头像修改成功'));
+    expect(server().store.userByCode(leader.userCode)!.userHead).toBe(path);
+    expect(releaseFiles).toHaveBeenCalledWith([expect.objectContaining({ uri: 'file:///cache/ImageManipulator/kept.jpg' })]);
+    // The Me tab drawn again takes nothing more.
+    screen.unmount();
+    await openMe(record, leader.userCode);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requestsOf('uploadImg')).toHaveLength(1);
+    expect(takePendingPictures).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['asked for a page', { purpose: 'page', files: [{ uri: 'file:///cache/a.jpg' }] }],
+    ['none', null],
+  ])('uploads nothing at start when the pending pictures are %s', async (_name, found) => {
+    forgetPendingPictures();
+    jest.mocked(takePendingPictures).mockResolvedValueOnce(found);
+    await openMe(recordOf(leader.userCode), leader.userCode);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requestsOf('uploadImg')).toHaveLength(0);
+  });
+
   it('uploads the one picture chosen in the gallery under the same name', async () => {
     await openMe(recordOf(clerk.userCode), clerk.userCode);
     fireEvent.press(screen.getByTestId('me-avatar'));
@@ -181,7 +217,7 @@ describe('avatar', () => {
     // The default duration, shorter than the long one.
     await act(() => new Promise((resolve) => setTimeout(resolve, TOAST_DEFAULT_MS + 100)));
     expect(screen.queryByTestId('me-toast')).toBeNull();
-    expect(pickMultiple).toHaveBeenCalledWith({ imageCount: 1 });
+    expect(pickMultiple).toHaveBeenCalledWith({ imageCount: 1, purpose: 'avatar' });
     expect(requestsOf('uploadImg').map((r) => r.fields.file)).toEqual(['image.png']);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 
 import { text } from '../../net/readers';
@@ -11,6 +11,7 @@ import { chooseImage, pickMultiple, releaseFiles, type ChooserOptions, type Loca
 import { Loading, OfflineStrip } from '../../ui/components';
 import { IMAGE_BUTTON_ROLE } from '../../ui/a11y';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { claimPendingPictures, PICTURE_PURPOSE } from '../../state/pendingPictures';
 import { saveSessionRecord, signOut } from '../../state/session';
 import { useSessionRecord } from '../../state/useSessionRecord';
 import { useUploadProgress } from '../../state/useUploadProgress';
@@ -50,6 +51,7 @@ export const NEW_PICTURE: ChooserOptions = {
   chooseFromLibraryButtonTitle: '',
   customButtons: [{ name: 'fb', title: '相册' }],
   ...PHOTO_OPTIONS,
+  purpose: PICTURE_PURPOSE.avatar,
 };
 
 interface Profile {
@@ -157,7 +159,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
   const handlePromiseSelectPhoto = async () => {
     let files: Awaited<ReturnType<typeof pickMultiple>>;
     try {
-      files = await pickMultiple({ imageCount: 1 });
+      files = await pickMultiple({ imageCount: 1, purpose: PICTURE_PURPOSE.avatar });
     } catch {
       return;
     }
@@ -167,6 +169,16 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
     }
     await uploadChosen(files);
   };
+
+  // A new avatar taken or chosen while Android had destroyed the app: uploaded now, as it would have been then.
+  const recordRead = profile.userId !== undefined;
+  useEffect(() => {
+    if (!recordRead) return;
+    void claimPendingPictures(PICTURE_PURPOSE.avatar).then((files) => {
+      if (files) void uploadChosen(files);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the session record is at hand
+  }, [recordRead]);
 
   const changeHeadImg = async () => {
     const response = await chooseImage(NEW_PICTURE);

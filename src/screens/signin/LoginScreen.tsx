@@ -18,7 +18,7 @@ import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
-import { images } from '../../ui/images';
+import { signInImages as images } from '../../ui/signInImages';
 import { useScale, useStyles } from '../../ui/scale';
 import { mainStyles } from '../../ui/styles';
 import { isNoData } from '../../ui/utils';
