@@ -200,7 +200,7 @@ export default function MeTab({ _navigate }: TabProps) {
     endSession('signOut').catch(() => (alive() ? showToast(END_FAILED_TEXT, TOAST_LONG_MS) : showLongToast(END_FAILED_TEXT)));
   };
 
-  const loginOutSure = () => alert('提示', '是否退出登录？', [{ text: '否' }, { text: '是', onPress: loginOut }]);
+  const loginOutSure = () => alert('提示', '是否退出登录？', [{ text: '否', style: 'cancel' }, { text: '是', onPress: loginOut }]);
 
   const closePreview = useCallback(() => setIsImageShow(false), []);
 
