@@ -32,6 +32,7 @@ const DEVICE_PACKAGES = [
   'expo-image-picker',
   'expo-intent-launcher',
   'expo-linking',
+  'expo-screen-capture',
   'expo-splash-screen',
   'react-native-webview',
 ];
@@ -105,7 +106,8 @@ module.exports = defineConfig([
       'src/screens/signin/UpdateDialog.tsx',
       'src/state/updateOffer.tsx',
       'src/root/signInNavigation.ts',
-      'src/root/web/{WebRoot,heldMoves,signInPlace,addresses}.{ts,tsx}',
+      'src/root/web/{WebRoot,heldMoves,signInPlace,addresses,later,startSession}.{ts,tsx}',
+      'src/root/rootHosts.web.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

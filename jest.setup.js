@@ -43,6 +43,8 @@ require('react-native').Image.getSize = (_uri, _success, failure) => {
 jest.mock('expo-secure-store', () => require('./src/test/deviceSecrets').secureStoreMock);
 jest.mock('expo-crypto', () => require('./src/test/deviceSecrets').cryptoMock);
 jest.mock('expo-local-authentication', () => require('./src/test/deviceSecrets').biometricsMock);
+// The notifications and background-work libraries are native: a stand-in of the system that tests can set and read.
+jest.mock('./src/platform/notify/library', () => require('./src/test/notifications').notificationsLibraryMock);
 // The system's network state is native only: a stand-in that tests can switch off and on.
 jest.mock('@react-native-community/netinfo', () => require('./src/platform/network/testing').netInfoMock);
 

@@ -20,8 +20,11 @@ export async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-/** This app's web build for the local OA server serving it (the page's own origin) and the given side ports. */
-export async function buildAppWeb(outDir: string, sidePorts: number[]): Promise<BuildSettings> {
+/**
+ * This app's web build for the local OA server serving it (the page's own
+ * origin) and the given side ports; `root` is the checkout built (this one unless told).
+ */
+export async function buildAppWeb(outDir: string, sidePorts: number[], root: string = ROOT): Promise<BuildSettings> {
   const local = (port: number | undefined) => `http://127.0.0.1:${port}`;
   const settings: BuildSettings = {
     oaOrigin: '',
@@ -32,7 +35,7 @@ export async function buildAppWeb(outDir: string, sidePorts: number[]): Promise<
     privacyOrigin: local(sidePorts[2]),
     avatarOrigin: local(sidePorts[3]),
   };
-  await buildWeb(outDir, settings);
+  await buildWeb(outDir, settings, root);
   return settings;
 }
 
@@ -82,8 +85,10 @@ export function makeBlankApp(): string {
 export const PLAIN_LIST = { rows: 200, open: 'plain-open', list: 'plain-list', row: 'plain-row-' } as const;
 
 /**
- * The anchor of the queue's figures: React Native's own FlatList with default
- * settings showing 200 one-line rows, opened by a tap as the queue is.
+ * The anchors of the queue's figures: React Native's own FlatList with default
+ * settings showing 200 one-line rows, opened by a tap as the queue is; with
+ * `?rowHeight=N` in the address each row is N px high (a queue card's height),
+ * so that the list no longer fits in the first window and mounts rows as it scrolls.
  */
 export function makePlainListApp(): string {
   return makeAnchorApp(
@@ -92,6 +97,7 @@ export function makePlainListApp(): string {
     `import { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 const ROWS = Array.from({ length: ${PLAIN_LIST.rows} }, (_, i) => String(i));
+const ROW_HEIGHT = Number(new URLSearchParams(globalThis.location?.search ?? '').get('rowHeight')) || undefined;
 export default function App() {
   const [open, setOpen] = useState(false);
   return (
@@ -102,7 +108,7 @@ export default function App() {
           style={{ flex: 1 }}
           data={ROWS}
           keyExtractor={(row) => row}
-          renderItem={({ item }) => <Text testID={\`${PLAIN_LIST.row}\${item}\`} style={{ padding: 12 }}>第 {Number(item) + 1} 行</Text>}
+          renderItem={({ item }) => <Text testID={\`${PLAIN_LIST.row}\${item}\`} style={{ padding: 12, height: ROW_HEIGHT }}>第 {Number(item) + 1} 行</Text>}
         />
       ) : (
         <Pressable testID="${PLAIN_LIST.open}" onPress={() => setOpen(true)} style={{ padding: 16 }}>

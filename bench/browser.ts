@@ -23,51 +23,127 @@ async function throttledPage(browser: Browser): Promise<{ context: BrowserContex
   return { context, page };
 }
 
+/** What the page tells on its console once the marker is drawn: `<tag> <ms from navigation start> <modules run>`. */
+const READY_TAG = 'bench-ready';
+
 /**
- * Installed before any script of the page runs: notes the first moment (page
- * clock, from navigation start) the element is on show and, for a button, not
- * disabled; checked on every DOM change and every frame.
+ * Installed before any script of the page runs, and then the only script of
+ * the benchmark in the page until the marker is drawn (no driver script is
+ * injected meanwhile, which would cost this app and the blank one unequally):
+ * checks once a frame, in the frame's own callback, whether the element is on
+ * show with a size and, for a button, not disabled, and tells that frame's
+ * time on the console. With `count`, it also counts the bundle's modules run
+ * by then (it wraps Metro's module definitions, so the loads that count are
+ * not the ones timed).
  */
-function watchReady(selector: string): void {
-  const w = window as unknown as { __ready?: number };
-  const check = () => {
-    if (w.__ready !== undefined) return;
+function watchReady({ selector, tag, count }: { selector: string; tag: string; count: boolean }): void {
+  let modules = 0;
+  if (count) {
+    type Define = (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void;
+    let wrapped: Define | undefined;
+    Object.defineProperty(globalThis, '__d', {
+      configurable: true,
+      get: () => wrapped,
+      set: (define: Define) => {
+        wrapped = (factory, id, deps) =>
+          define(
+            function (this: unknown, ...args: unknown[]) {
+              modules += 1;
+              return factory.apply(this, args);
+            },
+            id,
+            deps,
+          );
+      },
+    });
+  }
+  const ready = () => {
     const el = document.querySelector(selector);
-    if (!el) return;
+    if (!el) return false;
     const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || el.getAttribute('aria-disabled') === 'true') return;
-    if (getComputedStyle(el).visibility === 'hidden') return;
-    w.__ready = performance.now();
+    if (box.width === 0 || box.height === 0 || el.getAttribute('aria-disabled') === 'true') return false;
+    return getComputedStyle(el).visibility !== 'hidden';
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   const frame = () => {
-    check();
-    if (w.__ready === undefined) requestAnimationFrame(frame);
+    if (ready()) console.log(`${tag} ${performance.now()} ${modules}`);
+    else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
 export interface StartUp {
-  /** ms from navigation start until the element is ready */
+  /** ms from navigation start until the frame that first draws the element */
   readyMs: number;
   /** bytes of JavaScript whose download finished before then */
   jsBytes: number;
+  /** modules of the bundle run by then (counted only when asked for; else 0) */
+  modules: number;
 }
 
-/** One cold load in a fresh context. */
-export async function startUp(browser: Browser, url: string, selector: string): Promise<StartUp> {
+/** Loads `url` in `page` and resolves with what the page tells once the marker is drawn. */
+async function loadUntilReady(page: Page, url: string, selector: string, count: boolean): Promise<StartUp> {
+  await page.addInitScript(watchReady, { selector, tag: READY_TAG, count });
+  const told = new Promise<{ readyMs: number; modules: number }>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url}: ${selector} not drawn within 60 s`)), 60_000);
+    page.on('console', (message) => {
+      const [tag, at, modules] = message.text().split(' ');
+      if (tag !== READY_TAG) return;
+      clearTimeout(timer);
+      resolve({ readyMs: Number(at), modules: Number(modules) });
+    });
+  });
+  // Only as far as the response: the load event is no part of the measure, and waiting for it
+  // would have the driver act in the page before the marker is drawn.
+  await page.goto(url, { waitUntil: 'commit' });
+  const { readyMs, modules } = await told;
+  const jsBytes = await page.evaluate(
+    (until) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= until)
+        .reduce((sum, e) => sum + e.decodedBodySize, 0),
+    readyMs,
+  );
+  return { readyMs, jsBytes, modules };
+}
+
+/** One cold load in a fresh context, timed from inside the page. */
+export async function startUp(browser: Browser, url: string, selector: string, count = false): Promise<StartUp> {
   const { context, page } = await throttledPage(browser);
   try {
-    await page.addInitScript(watchReady, selector);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, undefined, { timeout: 60_000 });
-    return await page.evaluate(() => {
-      const readyMs = (window as unknown as { __ready: number }).__ready;
-      const jsBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= readyMs)
-        .reduce((sum, e) => sum + e.decodedBodySize, 0);
-      return { readyMs, jsBytes };
+    return await loadUntilReady(page, url, selector, count);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A relaunch with a stored session: signs in at full speed in a fresh context
+ * and waits until the to-do overview's copy is kept, then loads the app again
+ * in a new page of that context (the stored session and copies kept, the
+ * browser's cache off, as cold as the blank app's load) at the slowed CPU, to
+ * the frame that first draws the first to-do row.
+ */
+export async function relaunch(browser: Browser, origin: string, count = false): Promise<StartUp> {
+  const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', serviceWorkers: 'block' });
+  try {
+    const first = await context.newPage();
+    await first.goto(origin);
+    await first.getByTestId('login-usercode').fill(leader.userCode);
+    await first.getByTestId('login-password').fill(leader.password);
+    await first.getByTestId('login-button').click();
+    await first.getByTestId('todo-row-0').waitFor({ timeout: 60_000 });
+    await first.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('listCopy:') && key.endsWith(':todo')), undefined, {
+      timeout: 60_000,
     });
+    await first.close();
+    const page = await context.newPage();
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await loadUntilReady(page, origin, '[data-testid="todo-row-0"]', count);
   } finally {
     await context.close();
   }
@@ -81,6 +157,8 @@ export interface ListFigures {
   longestFrameScrollingMs: number;
   /** rows mounted at the end */
   rows: number;
+  /** px from the top of the first row to the top of the second (a card's height with its gap) */
+  rowPitch: number;
 }
 
 /** What a run needs to know of the list it opens. */
@@ -158,6 +236,11 @@ async function openAndScroll(browser: Browser, page: Page, tap: Locator, shape: 
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const longestTaskOpeningMs = longestMainThreadTask(traceEvents, new URL(page.url()).origin);
 
+  const rowPitch = await page.evaluate((row) => {
+    const top = (i: number) => document.querySelector(`[data-testid="${row}${i}"]`)?.getBoundingClientRect().top ?? 0;
+    return top(1) - top(0);
+  }, shape.row);
+
   // Frame gaps while the wheel scrolls the list to its end.
   const list = page.getByTestId(shape.list);
   const listBox = (await list.boundingBox())!;
@@ -213,7 +296,7 @@ async function openAndScroll(browser: Browser, page: Page, tap: Locator, shape: 
   if (Math.max(-1, ...shown) < shape.lastIndex) {
     throw new Error(`the list did not scroll to its row ${shape.lastIndex + 1} (${shown.length} rows mounted)`);
   }
-  return { tapToFirstRowMs, longestTaskOpeningMs, longestFrameScrollingMs, rows: shown.length };
+  return { tapToFirstRowMs, longestTaskOpeningMs, longestFrameScrollingMs, rows: shown.length, rowPitch };
 }
 
 /**
@@ -243,11 +326,14 @@ export async function queueRun(browser: Browser, origin: string, typeName: strin
   }
 }
 
-/** The same figures for the plain list of 200 one-line rows, in the same browser at the same slowdown. */
-export async function plainListRun(browser: Browser, origin: string): Promise<ListFigures> {
+/**
+ * The same figures for the plain list of 200 rows, in the same browser at the
+ * same slowdown: one-line rows, or rows `rowHeight` px high.
+ */
+export async function plainListRun(browser: Browser, origin: string, rowHeight?: number): Promise<ListFigures> {
   const { context, page } = await throttledPage(browser);
   try {
-    await page.goto(origin);
+    await page.goto(rowHeight === undefined ? origin : `${origin}?rowHeight=${Math.round(rowHeight)}`);
     const open = page.getByTestId(PLAIN_LIST.open);
     await open.waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);

@@ -14,6 +14,7 @@ export interface Row {
 
 export const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 export const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
+export const count = (value: number): string => String(Math.round(value));
 export const times = (value: number): string => `${value.toFixed(2)}×`;
 
 export function median(values: readonly number[]): number {

@@ -36,9 +36,12 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 for (const screen of SCREENS) {
-  test(`axe-core on ${screen.name}: no serious or critical WCAG 2 A/AA violation`, async ({ page, server }) => {
-    await screen.open(page, server);
-    expect(await axeViolations(page)).toEqual([]);
+  test.describe(() => {
+    test.use({ session: screen.signedIn ? leader : undefined });
+    test(`axe-core on ${screen.name}: no serious or critical WCAG 2 A/AA violation`, async ({ page, server }) => {
+      await screen.open(page, server);
+      expect(await axeViolations(page)).toEqual([]);
+    });
   });
 }
 

@@ -6,6 +6,9 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, expect, signIn, test } from './fixtures';
+import { expectReachable, resizeTo } from './geometry';
+import { SHORT_SIZES } from './mainScreens';
+import { SYSTEM_FONT_SCALE_KEY } from '../src/platform/fontScale/types';
 
 const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
 const CODE = '246810';
@@ -102,7 +105,9 @@ test('the lock: set in the settings, asked at a resume and after five minutes aw
 
 const NAVIGATOR_CHUNK = /\/_expo\/static\/js\/web\/LaterNavigator-[^/]*\.js$/;
 
-test('a lock shown before the navigator has arrived: once opened, the shell is the root and back leaves the app', async ({ page }) => {
+test('a relaunch under the lock: the lock comes with the later chunk, asked for as the entry runs; back stays on it; once opened, the shell is the root and back leaves the app', async ({
+  page,
+}) => {
   await signIn(page, clerk.userCode, clerk.password);
   await page.getByTestId('tab-4').click();
   await page.getByTestId('menu-setting').click();
@@ -111,18 +116,20 @@ test('a lock shown before the navigator has arrived: once opened, the shell is t
   await typeCode(page, CODE);
   await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
 
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(NAVIGATOR_CHUNK, async (route) => {
-    await held;
-    await route.continue();
+  // The chunk is asked for before the page's load event: the entry asks for it as it runs.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (NAVIGATOR_CHUNK.test(request.url())) asked.push('chunk');
   });
+  page.on('load', () => asked.push('load'));
   await page.goto('about:blank');
+  asked.length = 0;
   await page.goto('/');
+  expect(asked.slice(0, 2)).toEqual(['chunk', 'load']);
   await expect(page.getByTestId('lock-screen')).toBeVisible();
-  release();
-  // The navigator arrives under the lock; the back button stays on the lock.
-  await page.waitForTimeout(500);
+  // Neither the sign-in form nor the shell is drawn under it.
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('footer')).toHaveCount(0);
   await page.evaluate(() => history.back());
   await page.waitForTimeout(300);
   await expect(page.getByTestId('lock-screen')).toBeVisible();
@@ -130,4 +137,77 @@ test('a lock shown before the navigator has arrived: once opened, the shell is t
   await expect(page.getByTestId('footer')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+// A phone held sideways, short windows, and the largest text: the lock screen
+// scrolls, so that 忘记密码 is reached with the wheel (or a drag) wherever it lies.
+test.describe('the lock screen in short windows and at the largest text', () => {
+  test.use({ session: clerk });
+  test('every control of the lock screen is reachable at every size and text size', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('footer')).toBeVisible();
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('menu-setting').click();
+    await page.getByTestId('setting-app-lock').click();
+    await typeCode(page, CODE);
+    await typeCode(page, CODE);
+    await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+    // The text size chosen in the app, and the system's font scale (2 stands in for Android's largest).
+    for (const [text, stored] of [
+      ['the design size', { textSize: JSON.stringify('standard'), [SYSTEM_FONT_SCALE_KEY]: '1' }],
+      ['特大', { textSize: JSON.stringify('largest'), [SYSTEM_FONT_SCALE_KEY]: '1' }],
+      ['特大 and a system factor of 2', { textSize: JSON.stringify('largest'), [SYSTEM_FONT_SCALE_KEY]: '2' }],
+    ] as const) {
+      await page.evaluate((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, stored);
+      await page.reload();
+      await expect(page.getByTestId('lock-screen')).toBeVisible();
+      for (const size of [...SHORT_SIZES, { width: 320, height: 568 }]) {
+        await test.step(`${text}, ${size.width}×${size.height}`, async () => {
+          await resizeTo(page, size);
+          await expectReachable(page, ['code-input', 'lock-forgot'], { soft: true });
+        });
+      }
+    }
+  });
+});
+
+test('the code screen, its work done, is not brought back by forward; a page left without input locks after five minutes', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, clerk.userCode, clerk.password);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-setting').click();
+  await page.getByTestId('setting-app-lock').click();
+  await expect(page.getByTestId('app-lock-title')).toHaveText('请输入6位数字密码');
+  await typeCode(page, CODE);
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+  const lock = (await local(page)).appLock;
+
+  // Forward would bring back the screen that sets a code: it stays on the settings.
+  // Awaited: the browser's move, then two frames for the app to answer it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true });
+        history.forward();
+      }),
+  );
+  await expect(page.getByTestId('app-lock-code')).toHaveCount(0);
+  await expect(page).toHaveURL(/\?screen=PersonalInfo$/);
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+  expect((await local(page)).appLock).toBe(lock);
+
+  // The page stays visible, with nobody at it: five minutes without input lock it; any input starts them again.
+  await page.clock.fastForward(4 * 60_000);
+  await page.mouse.move(10, 10);
+  await page.mouse.move(40, 40);
+  await page.clock.fastForward(4 * 60_000);
+  await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+  await page.clock.fastForward(60_000);
+  await expect(page.getByTestId('lock-screen')).toBeVisible();
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
 });

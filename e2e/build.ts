@@ -21,14 +21,17 @@ const ENV_NAMES: Record<keyof DeploymentSettings, string> = {
 /** Settings of a build; an empty `oaOrigin` means the page's own origin. */
 export type BuildSettings = DeploymentSettings;
 
-/** Runs `expo export --platform web` into `outDir` and records the settings beside it. */
-export async function buildWeb(outDir: string, settings: BuildSettings): Promise<void> {
+/**
+ * Runs `expo export --platform web` into `outDir` and records the settings
+ * beside it; `root` is the checkout built (this one unless told).
+ */
+export async function buildWeb(outDir: string, settings: BuildSettings, root?: string): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_DOTENV: '1', CI: '1' };
   // Every setting is given explicitly (an empty one reads as unset), so nothing
   // from the caller's environment leaks into the build.
   for (const key of Object.keys(ENV_NAMES) as (keyof BuildSettings)[]) env[ENV_NAMES[key]] = settings[key];
   const started = Date.now();
-  await exportApp({ platform: 'web', outDir, env, output: 'pipe' });
+  await exportApp({ platform: 'web', outDir, env, output: 'pipe', projectDir: root });
   writeFileSync(join(outDir, SETTINGS_FILE), JSON.stringify(settings, null, 2));
   console.log(`[e2e] web build in ${outDir} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }

@@ -27,9 +27,10 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error('No system Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Launch flags: no GPU, and nothing that reaches out to the network on its own. */
+/** Launch flags: no GPU, a wheel that scrolls at once (no animation to wait out), and nothing that reaches out to the network on its own. */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
+  '--disable-smooth-scrolling',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',

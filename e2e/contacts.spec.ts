@@ -53,12 +53,12 @@ test('the address book search asks the server after a second and lists what it f
   expect(sent.map((r) => r.fields.name)).toEqual(['', '欧阳']);
   expect(sent[1]!.fields).toMatchObject({ departmentId: '', page: '1', pageSize: '100' });
 
-  // No match: an empty list under unchanged departments, and no message or no-data view.
+  // No match: an empty list under unchanged departments, the no-data view and no message.
   expect(await search(page, '查无此人')).toEqual([]);
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await expect(rowTexts(page, 'contact')).toHaveCount(0);
   await expect(rowTexts(page, 'dept')).toHaveCount(4);
-  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await expect(page.getByText('暂无数据')).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);
 
   // An empty field submitted from the keyboard brings back the first page of the directory.

@@ -1,36 +1,23 @@
-// The origins of the running test server, handed from global setup to the
-// test workers through environment variables (workers inherit them).
-export interface E2eOrigins {
-  /** the OA server; it also serves the web build, so this is the page's origin */
-  origin: string;
-  marketOrigin: string;
-  marketFallbackOrigin: string;
-  privacyOrigin: string;
-  avatarOrigin: string;
-  /** the token the server's control routes take */
-  controlToken: string;
+// What global setup hands to the test workers through environment variables
+// (workers inherit them): the web build to serve and the side origins baked
+// into it. Each worker serves that build from a local OA server of its own.
+import type { BuildSettings } from './build';
+
+export interface E2eBuild {
+  /** the directory of the web build */
+  distDir: string;
+  /** the deployment settings baked into it; its side origins are 127.0.0.1 ports that nothing listens on */
+  settings: BuildSettings;
 }
 
-export function publishOrigins(origins: E2eOrigins): void {
-  process.env.E2E_ORIGIN = origins.origin;
-  process.env.E2E_MARKET_ORIGIN = origins.marketOrigin;
-  process.env.E2E_MARKET_FALLBACK_ORIGIN = origins.marketFallbackOrigin;
-  process.env.E2E_PRIVACY_ORIGIN = origins.privacyOrigin;
-  process.env.E2E_AVATAR_ORIGIN = origins.avatarOrigin;
-  process.env.E2E_CONTROL_TOKEN = origins.controlToken;
+export function publishBuild(build: E2eBuild): void {
+  process.env.E2E_BUILD_DIR = build.distDir;
+  process.env.E2E_BUILD_SETTINGS = JSON.stringify(build.settings);
 }
 
-export function e2eOrigins(): E2eOrigins {
-  const origins = {
-    origin: process.env.E2E_ORIGIN,
-    marketOrigin: process.env.E2E_MARKET_ORIGIN,
-    marketFallbackOrigin: process.env.E2E_MARKET_FALLBACK_ORIGIN,
-    privacyOrigin: process.env.E2E_PRIVACY_ORIGIN,
-    avatarOrigin: process.env.E2E_AVATAR_ORIGIN,
-    controlToken: process.env.E2E_CONTROL_TOKEN,
-  };
-  for (const [key, value] of Object.entries(origins)) {
-    if (!value) throw new Error(`the ${key} of the test server is unset: run the browser tests with playwright.config.ts`);
-  }
-  return origins as E2eOrigins;
+export function e2eBuild(): E2eBuild {
+  const distDir = process.env.E2E_BUILD_DIR;
+  const settings = process.env.E2E_BUILD_SETTINGS;
+  if (!distDir || !settings) throw new Error('the web build of the browser tests is unset: run the browser tests with playwright.config.ts');
+  return { distDir, settings: JSON.parse(settings) as BuildSettings };
 }

@@ -1,6 +1,6 @@
 /**
- * Fixtures for the browser tests: the web build, served by the local OA server
- * that global setup started (one server for the whole run, one worker).
+ * Fixtures for the browser tests: the web build, served by a local OA server
+ * of each worker's own (its own ports and store), so workers run side by side.
  *
  *   import { DEMO_ACCOUNTS, expect, signIn, test } from './fixtures';
  *
@@ -11,26 +11,43 @@
  *     expect((await server.requests('dbsx/getDbsxTypeList')).length).toBe(1);
  *   });
  *
- * - Before each test the server is reset (seed data, markets 'same', no delays,
- *   empty request log) and the test gets a fresh browser context, so storage
- *   starts empty. `page.goto('/')` opens the app (baseURL is the server).
- * - `server`: `reset()`, `setMarket(which, mode)`, `setDelay(path, ms)`, `setFailure(path, mode)`,
+ * - Before each test the worker's server is reset (seed data, markets 'same',
+ *   no delays, empty request log) and the test gets a fresh browser context,
+ *   so storage starts empty. `page.goto('/')` opens the app (baseURL is the server).
+ * - `test.use({ session: account })`: the context starts with that account's
+ *   stored sign-in (made once per worker through the form), for tests whose
+ *   subject is not the sign-in; `page.goto('/')` then opens the tab shell.
+ * - The side origins baked into the build (markets, privacy, avatar) are routed
+ *   to the worker's server in every context the fixtures make; a context of a
+ *   test's own comes from `newContext(browser, oa)`.
+ * - `server`: `reset()`, `setMarket(which, mode)`, `setDelay(path, ms)`, `setFailure(path, mode)`, `arrive(queue, userCode)`,
  *   `requests(path?)` (API calls with deciphered fields, password fields
- *   masked), `digest(value)` (what the log keeps of a password field), `origins`.
+ *   masked), `digest(value)` (what the log keeps of a password field), `origins`
+ *   (the side origins as the page sees them).
  * - `envelopeOf(response)`: the deciphered envelope of an OA API reply seen by
  *   Playwright (`page.waitForResponse(...)`).
  * - On the web build toasts carry testID `toast`, alert dialogs `dialog` with
  *   buttons `dialog-button-<text>`; React Native Web renders testID as data-testid.
  */
-import { expect, test as base, type Page, type Response } from '@playwright/test';
+import { expect, test as base, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Response } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, type DemoAccount } from '../server/accounts';
-import { CONTROL_TOKEN_HEADER, SECRET_MASK, type MarketMode, type RecordedRequest } from '../server';
+import { CONTROL_TOKEN_HEADER, SECRET_MASK, startServer, type MarketMode, type RecordedRequest, type RunningServer } from '../server';
 import { openEnvelope, type Envelope } from '../server/protocol';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
-import { e2eOrigins, type E2eOrigins } from './env';
+import { e2eBuild } from './env';
 
 export { expect, DEMO_ACCOUNTS, SECRET_MASK, type DemoAccount, type Envelope, type MarketMode, type RecordedRequest };
+
+/** Where a test's server is: its OA origin (the page's), the side origins as the page sees them, its control token. */
+export interface E2eOrigins {
+  origin: string;
+  marketOrigin: string;
+  marketFallbackOrigin: string;
+  privacyOrigin: string;
+  avatarOrigin: string;
+  controlToken: string;
+}
 
 /** A client of the server's /__control routes. */
 export class ServerControl {
@@ -70,6 +87,11 @@ export class ServerControl {
     await this.call('POST', 'failure', { path, mode });
   }
 
+  /** A new item comes to wait for the user in the queue (e.g. "qjsq/getQjsqList"). */
+  async arrive(queue: string, userCode: string): Promise<void> {
+    await this.call('POST', 'arrive', { queue, userCode });
+  }
+
   /** The digest the request log keeps for a password field that held `value`. */
   async digest(value: string): Promise<string> {
     return ((await this.call('POST', 'digest', { value })) as { digest: string }).digest;
@@ -83,13 +105,112 @@ export class ServerControl {
   }
 }
 
+/** Every side origin baked into the build, paired with the same site of a worker's server. */
+function sideOrigins(oa: RunningServer): Map<string, string> {
+  const { settings } = e2eBuild();
+  return new Map([
+    [settings.marketOrigin, oa.marketOrigin],
+    [settings.marketFallbackOrigin, oa.marketFallbackOrigin],
+    [settings.privacyOrigin, oa.privacyOrigin],
+    [settings.avatarOrigin, oa.avatarOrigin],
+  ]);
+}
+
+/**
+ * Answers what a browser context asks of the build's side origins from the
+ * side sites of the worker's own server. The page still sees the URLs it asked for.
+ * A test's own route that lets such a request through does so with
+ * `route.fallback()`, so that it reaches this one.
+ */
+export async function routeSideOrigins(context: BrowserContext, oa: RunningServer): Promise<void> {
+  const sides = sideOrigins(oa);
+  await context.route(
+    (url) => sides.has(url.origin),
+    async (route) => {
+      const url = new URL(route.request().url());
+      // Fetched here and handed back as the answer of the URL asked for, so the page and the test see that URL.
+      const response = await route.fetch({ url: `${sides.get(url.origin)!}${url.pathname}${url.search}`, maxRedirects: 0, timeout: 0 }).catch(() => undefined);
+      if (response === undefined) return route.abort('connectionrefused');
+      return route.fulfill({ response });
+    },
+  );
+}
+
+/** A browser context of its own (beside the test's), its side origins routed like the test's. */
+export async function newContext(browser: Browser, oa: RunningServer, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL: oa.origin, ...options });
+  await routeSideOrigins(context, oa);
+  return context;
+}
+
+interface Options {
+  /** The account whose session the test's context starts with (its stored sign-in), or none: the sign-in screen. */
+  session: DemoAccount | undefined;
+}
+
+interface WorkerFixtures {
+  /** The worker's own local OA server, serving the web build; the tests of one worker take turns with it. */
+  oa: RunningServer;
+  /** The storage of a signed-in session of each account, made once per worker by signing in through the form. */
+  sessions: (account: DemoAccount) => Promise<StorageState>;
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
 // Playwright reads a fixture's dependencies from its first parameter, which must be a destructuring pattern.
 /* eslint-disable no-empty-pattern */
-export const test = base.extend<{ server: ServerControl }>({
-  baseURL: async ({}, provide) => provide(e2eOrigins().origin),
-  server: [
+export const test = base.extend<{ server: ServerControl } & Options, WorkerFixtures>({
+  oa: [
     async ({}, provide) => {
-      const server = new ServerControl(e2eOrigins());
+      const { distDir, settings } = e2eBuild();
+      const oa = await startServer({ credential: settings.credential, fixedKey: settings.fixedKey, distDir, control: true });
+      await provide(oa);
+      await oa.close();
+    },
+    { scope: 'worker' },
+  ],
+  sessions: [
+    async ({ browser, oa }, provide) => {
+      const made = new Map<string, Promise<StorageState>>();
+      const make = async (account: DemoAccount) => {
+        const context = await newContext(browser, oa);
+        try {
+          const page = await context.newPage();
+          await signIn(page, account.userCode, account.password);
+          // What is stored resumes the session: a reload opens the tab shell again.
+          await page.reload();
+          await expect(page.getByTestId('footer')).toBeVisible();
+          return await context.storageState();
+        } finally {
+          await context.close();
+        }
+      };
+      await provide((account) => {
+        if (!made.has(account.userCode)) made.set(account.userCode, make(account));
+        return made.get(account.userCode)!;
+      });
+    },
+    { scope: 'worker' },
+  ],
+  session: [undefined, { option: true }],
+  baseURL: async ({ oa }, provide) => provide(oa.origin),
+  storageState: async ({ session, sessions, storageState }, provide) => provide(session ? await sessions(session) : storageState),
+  context: async ({ context, oa }, provide) => {
+    await routeSideOrigins(context, oa);
+    await provide(context);
+  },
+  server: [
+    async ({ oa }, provide) => {
+      const { settings } = e2eBuild();
+      // The page sees the side origins baked into the build; the control routes are the worker's server's own.
+      const server = new ServerControl({
+        origin: oa.origin,
+        marketOrigin: settings.marketOrigin,
+        marketFallbackOrigin: settings.marketFallbackOrigin,
+        privacyOrigin: settings.privacyOrigin,
+        avatarOrigin: settings.avatarOrigin,
+        controlToken: oa.controlToken!,
+      });
       await server.reset();
       await provide(server);
     },

@@ -1,13 +1,14 @@
 // Once per run: build the web app (unless E2E_DIST names a build made by an
-// earlier run) and start the local OA server that serves it, with control
-// routes on. The server's origins and its control token reach the workers as
-// E2E_* variables.
+// earlier run) for the page's own OA origin, with side origins (markets,
+// privacy, avatar) on free 127.0.0.1 ports. Nothing listens on those ports:
+// each worker routes them to the side sites of its own server (see fixtures.ts),
+// so any number of workers serve one build.
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { startServer, type RunningServer } from '../server';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
-import { buildWeb, builtSettings, markLatest, newBuildDir, portOf, reusableBuild, type BuildSettings } from './build';
-import { publishOrigins } from './env';
+import { buildWeb, builtSettings, markLatest, newBuildDir, reusableBuild, type BuildSettings } from './build';
+import { publishBuild } from './env';
 import { reservePorts } from './ports';
 
 const ROOT = join(__dirname, '..');
@@ -17,7 +18,6 @@ const local = (port: number) => `http://127.0.0.1:${port}`;
 export default async function globalSetup(): Promise<void> {
   let distDir: string;
   let settings: BuildSettings;
-  let release = (): Promise<void> => Promise.resolve();
   if (process.env.E2E_DIST) {
     const given = resolve(ROOT, process.env.E2E_DIST);
     distDir = reusableBuild(given) ?? given;
@@ -25,11 +25,12 @@ export default async function globalSetup(): Promise<void> {
     if (settings.oaOrigin !== '') throw new Error(`${distDir} was built for the OA server ${settings.oaOrigin}, not its page origin`);
     console.log(`[e2e] reusing the web build in ${distDir}`);
   } else {
+    // Distinct ports, so that each side origin is told apart by its port alone.
     const reserved = await reservePorts(4);
-    release = reserved.release;
     const [market, fallback, privacy, avatar] = reserved.ports;
+    await reserved.release();
     settings = {
-      oaOrigin: '', // the page's own origin: the server below serves the build
+      oaOrigin: '', // the page's own origin: the worker's server serves the build
       credential: DEMO_DEFAULTS.credential,
       fixedKey: DEMO_DEFAULTS.fixedKey,
       marketOrigin: local(market!),
@@ -39,35 +40,23 @@ export default async function globalSetup(): Promise<void> {
     };
     const root = join(ROOT, 'dist-e2e');
     distDir = newBuildDir(root);
-    try {
-      await buildWeb(distDir, settings);
-    } catch (error) {
-      await release();
-      throw error;
-    }
+    await buildWeb(distDir, settings);
     markLatest(root, distDir);
   }
-  await release();
-  // The side origins are baked into the build, so the server must take exactly those ports.
-  const server: RunningServer = await startServer({
-    port: 0,
-    marketPort: portOf(settings.marketOrigin),
-    marketFallbackPort: portOf(settings.marketFallbackOrigin),
-    privacyPort: portOf(settings.privacyOrigin),
-    avatarPort: portOf(settings.avatarOrigin),
-    credential: settings.credential,
-    fixedKey: settings.fixedKey,
-    distDir,
-    control: true,
-  });
-  (globalThis as { __e2eServer?: RunningServer }).__e2eServer = server;
-  publishOrigins({
-    origin: server.origin,
-    marketOrigin: server.marketOrigin,
-    marketFallbackOrigin: server.marketFallbackOrigin,
-    privacyOrigin: server.privacyOrigin,
-    avatarOrigin: server.avatarOrigin,
-    controlToken: server.controlToken!,
-  });
-  console.log(`[e2e] local OA server at ${server.origin}`);
+  publishBuild({ distDir, settings });
+  dropOldRuns(join(ROOT, 'test-results'), process.env.E2E_RUN_ID);
+}
+
+/** Removes what runs older than a day left under test-results/ (each run has a folder of its own). */
+function dropOldRuns(root: string, current: string | undefined): void {
+  let names: string[];
+  try {
+    names = readdirSync(root);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const path = join(root, name);
+    if (name !== current && Date.now() - statSync(path).mtimeMs > 24 * 60 * 60 * 1000) rmSync(path, { recursive: true, force: true });
+  }
 }

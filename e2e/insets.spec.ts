@@ -30,13 +30,20 @@ test.beforeEach(async ({ page }) => {
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
 const bottomLimit = PHONE.height - INSETS.bottom;
 
-/** The last element of a scrolling list, scrolled into view. */
+/** The last element of a scrolling list, scrolled into view (once the page has drawn it there). */
 async function lastOf(page: Page, rows: Locator): Promise<Locator> {
   const last = rows.last();
   await last.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(100);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   return last;
 }
+
+/**
+ * How far a list's end may lie past its box: the browser keeps a scroll
+ * extent in whole pixels, so the last fraction of a pixel of rows laid out
+ * at fractional heights (text drawn at a scaled size) stays under the edge.
+ */
+const SCROLL_ROUNDING = 1;
 
 test('the tab shell: header below the status bar, tab entries and the last row above the navigation bar', async ({ page }) => {
   await signIn(page, leader.userCode, leader.password);
@@ -48,7 +55,7 @@ test('the tab shell: header below the status bar, tab entries and the last row a
   }
   const bar = await boxOf(page.getByTestId('tab-bar'));
   const last = await boxOf(await lastOf(page, page.getByTestId(/^todo-row-\d+$/)));
-  expect(last.y + last.height).toBeLessThanOrEqual(bar.y + 0.5);
+  expect(last.y + last.height).toBeLessThanOrEqual(bar.y + SCROLL_ROUNDING);
 
   // The Me tab's sign-out button lies above the tab bar too.
   await page.getByTestId('tab-4').click();
@@ -62,7 +69,7 @@ test('a queue and a document page end above the navigation bar', async ({ page }
   await expect(page.getByTestId('queue-screen')).toBeVisible();
   expect((await boxOf(page.getByTestId('queue-screen').getByTestId('header-title'))).y).toBeGreaterThanOrEqual(INSETS.top);
   const last = await boxOf(await lastOf(page, page.getByTestId(/^queue-card-\d+$/)));
-  expect(last.y + last.height).toBeLessThanOrEqual(bottomLimit + 0.5);
+  expect(last.y + last.height).toBeLessThanOrEqual(bottomLimit + SCROLL_ROUNDING);
 
   await page.getByTestId(/^queue-card-\d+$/).first().click();
   const frame = await boxOf(page.getByTestId('notice-web-view'));

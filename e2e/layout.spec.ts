@@ -2,7 +2,7 @@
 // web view, the labelled lines of a queue card, the avatar preview.
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS, expect, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, expect, newContext, signIn, test } from './fixtures';
 
 const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
 const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
@@ -71,11 +71,11 @@ test.describe('the workbench badge', () => {
     { width: 390, height: 844 },
     { width: 1280, height: 800 },
   ]) {
-    test(`at ${size.width}×${size.height} sits on the icon's top-right corner and grows away from it, inside its tab`, async ({ browser }) => {
+    test(`at ${size.width}×${size.height} sits on the icon's top-right corner and grows away from it, inside its tab`, async ({ browser, oa }) => {
       const offsets: number[] = [];
       const counts: string[] = [];
       for (const account of [clerk, leader]) {
-        const context = await browser.newContext({ viewport: size });
+        const context = await newContext(browser, oa, { viewport: size });
         const page = await context.newPage();
         await signIn(page, account.userCode, account.password);
         const badge = page.getByTestId('tab-badge');
@@ -166,5 +166,54 @@ test.describe("the header's back control", () => {
       await expect(page.getByTestId('me-tab')).toBeVisible();
       await context.close();
     });
+  }
+});
+
+test.describe('a queue card at every text size', () => {
+  const TEXT_SIZES = [
+    { name: '标准', stored: {} },
+    { name: '特大', stored: { textSize: JSON.stringify('largest') } },
+    { name: 'a factor of 2', stored: { systemFontScale: '2' } },
+  ];
+  /** What a card's texts leave between them: each label's text and its value's, the title's box and the time's. */
+  const gaps = (card: Locator) =>
+    card.evaluate((element) => {
+      const textBox = (node: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return range.getBoundingClientRect();
+      };
+      const title = element.querySelector('[data-testid="card-title"]')!.getBoundingClientRect();
+      const time = element.querySelector('[data-testid="card-time"]')!.getBoundingClientRect();
+      const sameRow = time.top < title.bottom;
+      const labels = [...element.querySelectorAll('[data-testid="card-line"]')].map((row) => {
+        const [label, value] = [...row.children];
+        return { label: label!.textContent, gap: textBox(value!).left - textBox(label!).right };
+      });
+      return { title: sameRow ? time.left - title.right : null, labels };
+    });
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+  ]) {
+    for (const text of TEXT_SIZES) {
+      test(`at ${size.width}×${size.height}, text ${text.name}: labels keep a gap before their values, the title before its time`, async ({ browser }) => {
+        const context = await browser.newContext({ viewport: size });
+        const page = await context.newPage();
+        await page.addInitScript((stored) => {
+          for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        }, text.stored);
+        await signIn(page, leader.userCode, leader.password);
+        await todoRow(page, '车辆申请').click();
+        const card = page.getByTestId('queue-card-0');
+        await expect(card).toBeVisible();
+        const measured = await gaps(card);
+        const least = (8 * Math.min(size.width, 480)) / 750;
+        expect(measured.labels.map((l) => l.label)).toEqual(['申请人：', '用车人数：', '用车时间：', '流程状态：']);
+        for (const { label, gap } of measured.labels) expect(gap, label!).toBeGreaterThanOrEqual(least);
+        if (measured.title !== null) expect(measured.title, 'title to time').toBeGreaterThanOrEqual(least);
+        await context.close();
+      });
+    }
   }
 });

@@ -1,5 +1,6 @@
 // The main screens of the app as the browser tests reach them: how to open
-// each from a fresh context, and the controls that must be on show there.
+// each from a fresh context (with the leader's stored session, or signing in
+// through the form where none is stored), and the controls that must be on show there.
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, expect, openApp, signIn, type ServerControl } from './fixtures';
@@ -23,6 +24,8 @@ const LONG_DESCRIPTION = Array.from(
 
 export interface Screen {
   name: string;
+  /** Whether the screen is one of a signed-in session: its tests start with the leader's stored sign-in. */
+  signedIn: boolean;
   /** Reaches the screen from a fresh context. */
   open: (page: Page, server: ServerControl) => Promise<void>;
   /** Test ids of the controls that must be reachable, in order. */
@@ -31,9 +34,22 @@ export interface Screen {
 
 export const tabs = ['tab-0', 'tab-1', 'tab-3', 'tab-4'];
 
-/** Signs in (the leader unless another account is given) and opens the Me tab. */
-export async function openMe(page: Page, account: { userCode: string; password: string } = leader) {
-  await signIn(page, account.userCode, account.password);
+/**
+ * Opens the app at the tab shell: with a stored session it comes at once,
+ * else the leader signs in through the form.
+ */
+export async function enter(page: Page) {
+  await page.goto('/');
+  // The sign-in screen shows first either way; a stored session replaces it with the shell.
+  const stored = await page.evaluate(() => localStorage.getItem('loginState'));
+  if (stored === JSON.stringify('1')) await expect(page.getByTestId('footer')).toBeVisible();
+  else await signIn(page, leader.userCode, leader.password);
+}
+
+/** Opens the Me tab: signed in through the form as the account given, else as with `enter`. */
+export async function openMe(page: Page, account?: { userCode: string; password: string }) {
+  if (account) await signIn(page, account.userCode, account.password);
+  else await enter(page);
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('me-tab')).toBeVisible();
 }
@@ -46,7 +62,7 @@ export async function openSettings(page: Page) {
 
 /** The first department's sub-departments, from the address book. */
 async function openDrillDown(page: Page) {
-  await signIn(page, leader.userCode, leader.password);
+  await enter(page);
   await page.getByTestId('tab-1').click();
   await page.getByTestId('dept-row-0').click();
   await expect(page.getByTestId('malist01').getByTestId('subdept-row-0')).toBeVisible();
@@ -60,7 +76,7 @@ async function openDepartmentContacts(page: Page) {
 }
 
 async function openQueue(page: Page) {
-  await signIn(page, leader.userCode, leader.password);
+  await enter(page);
   await page.getByTestId('todo-row-0').click();
   await expect(page.getByTestId('queue-card-0')).toBeVisible();
 }
@@ -68,32 +84,37 @@ async function openQueue(page: Page) {
 export const SCREENS: Screen[] = [
   {
     name: 'sign-in',
+    signedIn: false,
     open: (page) => openApp(page),
     controls: ['login-usercode', 'login-password', 'login-button', 'privacy-link'],
   },
   {
     name: 'to-do tab',
+    signedIn: true,
     open: async (page) => {
-      await signIn(page, leader.userCode, leader.password);
+      await enter(page);
       await expect(page.getByTestId('todo-row-0')).toBeVisible();
+      await expect(page.getByTestId('new-work-offer')).toBeVisible();
     },
-    controls: ['todo-search-input', 'todo-row-0', 'todo-row-1', ...tabs],
+    controls: ['todo-search-input', 'new-work-offer-take', 'new-work-offer-close', 'todo-row-0', 'todo-row-1', ...tabs],
   },
   {
     name: 'to-do search',
+    signedIn: true,
     open: async (page) => {
-      await signIn(page, leader.userCode, leader.password);
+      await enter(page);
       await page.getByTestId('todo-search-input').fill('会议');
       await page.getByTestId('todo-search-input').press('Enter');
       await expect(page.getByTestId('search-running')).toHaveCount(0);
     },
-    // The meeting review is the fifth kind the leader's overview lists.
-    controls: ['todo-search-input', 'search-card-4-0', ...tabs],
+    // The meeting review is the fourth queue the leader's search asks (the two incoming-document kinds share the first).
+    controls: ['todo-search-input', 'search-card-3-0', ...tabs],
   },
   {
     name: 'address book',
+    signedIn: true,
     open: async (page) => {
-      await signIn(page, leader.userCode, leader.password);
+      await enter(page);
       await page.getByTestId('tab-1').click();
       await expect(page.getByTestId('dept-row-0')).toBeVisible();
     },
@@ -101,8 +122,9 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'workbench tab',
+    signedIn: true,
     open: async (page) => {
-      await signIn(page, leader.userCode, leader.password);
+      await enter(page);
       await page.getByTestId('tab-3').click();
       await expect(page.getByTestId('workbench-tab')).toBeVisible();
     },
@@ -110,16 +132,19 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'department drill-down',
+    signedIn: true,
     open: openDrillDown,
     controls: ['header-back', 'subdept-row-0'],
   },
   {
     name: 'department contacts',
+    signedIn: true,
     open: openDepartmentContacts,
     controls: ['header-back', 'search-input', 'contact-row-0'],
   },
   {
     name: 'contact card',
+    signedIn: true,
     open: async (page) => {
       await openDepartmentContacts(page);
       await page.getByTestId('malist02').getByTestId('contact-row-0').click();
@@ -129,16 +154,19 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'Me tab',
+    signedIn: true,
     open: (page) => openMe(page),
     controls: ['me-avatar', 'menu-org', 'menu-leave', 'menu-password', 'menu-setting', 'logout-button', ...tabs],
   },
   {
     name: 'a queue',
+    signedIn: true,
     open: openQueue,
     controls: ['header-back', 'queue-card-0', 'queue-card-1'],
   },
   {
     name: 'an item page',
+    signedIn: true,
     open: async (page) => {
       await openQueue(page);
       await page.getByTestId('queue-card-0').click();
@@ -148,6 +176,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'organisation structure',
+    signedIn: true,
     open: async (page) => {
       await openMe(page);
       await page.getByTestId('menu-org').click();
@@ -157,6 +186,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'leave roster',
+    signedIn: true,
     open: async (page) => {
       await openMe(page);
       await page.getByTestId('menu-leave').click();
@@ -166,6 +196,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'password change',
+    signedIn: true,
     open: async (page) => {
       await openMe(page);
       await page.getByTestId('menu-password').click();
@@ -175,11 +206,13 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'settings',
+    signedIn: true,
     open: openSettings,
-    controls: ['header-back', 'setting-cache', 'open-next-switch', 'setting-about'],
+    controls: ['header-back', 'setting-cache', 'open-next-switch', 'new-work-switch', 'setting-about'],
   },
   {
     name: 'About',
+    signedIn: true,
     open: async (page, server) => {
       await openSettings(page);
       // With a newer version on offer the version row is a live control.
@@ -191,6 +224,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'update dialog with a long description',
+    signedIn: false,
     open: async (page, server) => {
       await server.setMarket('primary', {
         reply: { verCode: 108, version: '1.0.8', des: LONG_DESCRIPTION, downloadUrl: `${server.origins.marketOrigin}/download/volm-1.0.8.apk` },

@@ -147,8 +147,10 @@ test('one search over every kind: grouped matches, a failed kind retried, no mat
   const field = page.getByTestId('todo-search-input');
   await expect(field).toHaveAttribute('placeholder', '搜索全部待办');
   const rows = await page.getByTestId(/^todo-row-\d+$/).allTextContents();
-  const kinds = rows.length;
-  const reviewAt = rows.findIndex((row) => row.startsWith('会议审核'));
+  // The two incoming-document kinds, listed first, share one queue: the search asks it once, as its first entry.
+  expect(rows.slice(0, 2).map((row) => row.slice(0, 4))).toEqual(['收文审核', '收文拟办']);
+  const queues = rows.length - 1;
+  const reviewAt = rows.findIndex((row) => row.startsWith('会议审核')) - 1;
   expect(reviewAt).toBeGreaterThanOrEqual(0);
 
   // One kind fails on its way; Enter submits.
@@ -158,7 +160,7 @@ test('one search over every kind: grouped matches, a failed kind retried, no mat
   await field.press('Enter');
   await expect(page.getByTestId('search-running')).toHaveCount(0);
   const sent = (await server.requests()).filter((r) => r.fields.key === '会议');
-  expect(sent).toHaveLength(kinds - 1);
+  expect(sent).toHaveLength(queues - 1);
   const titles = page.getByTestId(/^search-kind-\d+$/);
   await expect(titles).toHaveText(['会议审核', '会议反馈', '会议室预定审批', '采购申请']);
   const retry = page.getByTestId(/^search-retry-\d+$/);

@@ -56,6 +56,14 @@ test.describe('sign-in form', () => {
     await expect(page.getByTestId('login-usercode')).toHaveValue(leader.userCode);
     await expect(page.getByTestId('login-password')).toHaveValue(`${leader.password}x`);
     await expect(page.getByTestId('footer')).toHaveCount(0);
+
+    // The right one, while the toast still shows: the toast does not follow into the session.
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await page.getByTestId('login-password').fill(leader.password);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('footer')).toBeVisible();
+    // At once, not once it has timed out: it was taken back as the session began.
+    expect(await page.getByTestId('toast').count()).toBe(0);
   });
 });
 

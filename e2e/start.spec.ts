@@ -1,7 +1,7 @@
-// The sign-in screen comes from the entry bundle and the navigator with every
-// other screen from one later chunk: the form works before that chunk is
-// there, and what it asks for happens once the chunk has arrived.
-import { DEMO_ACCOUNTS, expect, openApp, test } from './fixtures';
+// The sign-in screen comes from the entry bundle, and the navigator with every
+// other screen and the request layer from one later chunk: the form is there
+// before that chunk, and what it asks for happens once the chunk has arrived.
+import { DEMO_ACCOUNTS, expect, openApp, signIn, test } from './fixtures';
 
 const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
 
@@ -38,12 +38,15 @@ for (const { name, firstFetch } of [
     await page.getByTestId('login-usercode').fill(clerk.userCode);
     await page.getByTestId('login-password').fill(clerk.password);
     await page.getByTestId('login-button').click();
-    await expect.poll(async () => (await server.requests('user/login')).length).toBe(1);
-    await expect(page.getByTestId('footer')).toHaveCount(0);
+    // The sign-in waits for the request layer under the loading overlay, which holds the form.
+    await expect(page.getByTestId('loading')).toBeVisible();
     if (firstFetch === 'failed') await expect.poll(() => fetches).toBe(2); // the sign-in asked for it again
+    await expect(page.getByTestId('footer')).toHaveCount(0);
+    expect(await server.requests('user/login')).toHaveLength(0);
 
     release();
     await expect(page.getByTestId('footer')).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     await expect(page.getByTestId('tab-badge')).toBeVisible();
     // The sign-in screen was drawn once: one version check, one sign-in.
@@ -79,7 +82,7 @@ test('a privacy tap before the navigator has arrived waits under the loading ove
   await expect(page.getByTestId('privacy')).toHaveCount(0);
 });
 
-test('while the navigator cannot be fetched, a sign-in shows the loading overlay, then the failure after the retries, and the form stays usable', async ({
+test('while the later chunk cannot be fetched, a sign-in shows the loading overlay, then the failure after the retries, and the form stays usable', async ({
   page,
   server,
 }) => {
@@ -98,7 +101,8 @@ test('while the navigator cannot be fetched, a sign-in shows the loading overlay
   await expect(page.getByTestId('loading')).toHaveCount(0);
   expect(fetches - before).toBeGreaterThanOrEqual(2); // fetched again before giving up
   await expect(page.getByTestId('login-button')).toBeEnabled();
-  expect(await server.requests('user/login')).toHaveLength(1);
+  // The request layer never came: nothing was sent.
+  expect(await server.requests('user/login')).toHaveLength(0);
 
   // Once the chunk can be had, the next tap signs in.
   await page.unroute(NAVIGATOR_CHUNK);
@@ -117,4 +121,42 @@ test('an address whose path starts with two slashes still opens the app, and sig
   await expect(page.getByTestId('footer')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
   expect(errors).toEqual([]);
+});
+
+test('a relaunch with a stored session draws no sign-in form: the chunk is asked for as the entry runs, and the to-do rows of the last good copy show before the network answers', async ({
+  page,
+}) => {
+  await signIn(page, clerk.userCode, clerk.password);
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith(':todo')))).toBe(true);
+  const firstRow = (await page.getByTestId('todo-row-0').textContent()) ?? '';
+
+  // Whether the sign-in screen was ever in the page, noted from before the app's first script.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __signInDrawn?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="login-screen"]')) w.__signInDrawn = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (NAVIGATOR_CHUNK.test(request.url())) asked.push('chunk');
+  });
+  page.on('load', () => asked.push('load'));
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/VOLM_QZ/api/dbsx/getDbsxTypeList', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('todo-row-0')).toHaveText(firstRow);
+  expect(asked.slice(0, 2)).toEqual(['chunk', 'load']);
+  expect(await page.evaluate(() => (window as unknown as { __signInDrawn?: boolean }).__signInDrawn ?? false)).toBe(false);
+  answer();
+  // A sign-out there still leads to the form.
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('logout-button').click();
+  await page.getByTestId('dialog-button-是').click();
+  await expect(page.getByTestId('login-button')).toBeEnabled();
 });

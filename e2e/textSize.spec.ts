@@ -3,9 +3,9 @@
 // small phones: no text cut off, no two texts or controls over each other,
 // every control inside the window and reachable.
 import { SYSTEM_FONT_SCALE_KEY } from '../src/platform/fontScale/types';
-import { expectReachable, textFaults } from './geometry';
+import { control, expectReachable, resizeTo, textFaults } from './geometry';
 import { expect, test } from './fixtures';
-import { openSettings, SCREENS } from './mainScreens';
+import { leader, openSettings, SCREENS } from './mainScreens';
 
 /** Where the app keeps the text size on the device. */
 const TEXT_SIZE_KEY = 'textSize';
@@ -22,27 +22,36 @@ const WINDOWS = [
 /** Where to keep a screenshot of each screen, when asked (TEXT_SIZE_SHOTS=dir). */
 const SHOTS = process.env.TEXT_SIZE_SHOTS;
 
+// One page per screen and text size, stepped through the windows.
 for (const size of TEXT_SIZES) {
-  for (const window of WINDOWS) {
-    test.describe(`text at ${size.name}, ${window.width}×${window.height}`, () => {
-      test.use({ viewport: window });
-      for (const screen of SCREENS) {
-        test(`${screen.name}: no text cut off or overlapping, every control reachable`, async ({ page, server }) => {
+  test.describe(`text at ${size.name}`, () => {
+    test.use({ viewport: WINDOWS[0] });
+    for (const screen of SCREENS) {
+      test.describe(() => {
+        test.use({ session: screen.signedIn ? leader : undefined });
+        test(`${screen.name}: no text cut off or overlapping, every control reachable, in each window`, async ({ page, server }) => {
           await page.addInitScript((stored) => {
             for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
           }, size.stored);
           await screen.open(page, server);
-          if (SHOTS) {
-            await page.screenshot({ path: `${SHOTS}/${size.name}-${window.width}x${window.height}/${screen.name}.png` });
+          for (const window of WINDOWS) {
+            await test.step(`${window.width}×${window.height}`, async () => {
+              await resizeTo(page, window);
+              // Laid out again for the window: the controls stand where they will stay.
+              await expect(control(page, screen.controls[0]!)).toBeVisible();
+              if (SHOTS) {
+                await page.screenshot({ path: `${SHOTS}/${size.name}-${window.width}x${window.height}/${screen.name}.png` });
+              }
+              expect.soft(await textFaults(page, screen.controls), 'texts and controls').toEqual([]);
+              await expectReachable(page, screen.controls, { soft: true });
+              // Scrolled to reach the controls: what is on show now must hold too.
+              expect.soft(await textFaults(page, screen.controls), 'texts and controls after scrolling').toEqual([]);
+            });
           }
-          expect(await textFaults(page, screen.controls), 'texts and controls').toEqual([]);
-          await expectReachable(page, screen.controls);
-          // Scrolled to reach the controls: what is on show now must hold too.
-          expect(await textFaults(page, screen.controls), 'texts and controls after scrolling').toEqual([]);
         });
-      }
-    });
-  }
+      });
+    }
+  });
 }
 
 test('the text size chosen in the settings applies at once and is kept across a reload and a sign-out', async ({ page }) => {

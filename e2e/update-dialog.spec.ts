@@ -89,7 +89,7 @@ test('a dialog that comes after the sign-in holds the browser back and forward b
   const answered = new Promise<void>((resolve) => (answer = resolve));
   await page.route(`**${MARKET_PATH}`, async (route) => {
     await answered;
-    await route.continue();
+    await route.fallback();
   });
   await signIn(page, clerk.userCode, clerk.password);
   await page.getByTestId('tab-4').click();

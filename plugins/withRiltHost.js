@@ -8,6 +8,8 @@
 //   cleartext. The origins are those a release bundle is built with (the
 //   shell's EXPO_PUBLIC_* values over the production env files); Metro checks
 //   them again when it bundles a release (metro.config.js).
+// - the main activity takes a change of the font size, display size or
+//   language in place, instead of being recreated;
 // Permissions that no feature uses are blocked in app.json (android.blockedPermissions).
 const fs = require('node:fs');
 const path = require('node:path');
@@ -113,6 +115,26 @@ function setNetworkSecurityConfig(manifest, present) {
   return manifest;
 }
 
+/**
+ * Changes of the system the activity takes in place instead of being
+ * recreated (which would remount the app: the lock's state forgotten, the
+ * user's place lost): the font size, the display size, the language and its
+ * direction, besides the template's own. React Native follows them: the
+ * window's size and font scale reach the app as a change of its dimensions.
+ */
+const HANDLED_CONFIG_CHANGES = ['fontScale', 'density', 'locale', 'layoutDirection', 'uiMode'];
+
+/** Adds the handled changes to the main activity's `android:configChanges`, keeping the template's. */
+function addConfigChanges(manifest) {
+  const activities = manifest.manifest.application?.[0]?.activity ?? [];
+  const main = activities.find((activity) => activity.$?.['android:name'] === '.MainActivity');
+  if (!main) throw new Error('withRiltHost: the manifest has no .MainActivity');
+  const present = (main.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+  for (const change of HANDLED_CONFIG_CHANGES) if (!present.includes(change)) present.push(change);
+  main.$['android:configChanges'] = present.join('|');
+  return manifest;
+}
+
 function withRiltHost(config, { mainComponentName } = {}) {
   if (typeof mainComponentName !== 'string' || mainComponentName === '') {
     throw new Error('withRiltHost: the option mainComponentName is required');
@@ -125,7 +147,7 @@ function withRiltHost(config, { mainComponentName } = {}) {
   const hostsOf = (projectRoot) => bundleHosts(projectRoot, releaseEnv(projectRoot)).hosts;
   config = withAndroidManifest(config, (mod) => {
     const hosts = hostsOf(mod.modRequest.projectRoot);
-    mod.modResults = setNetworkSecurityConfig(addTelQuery(mod.modResults), hosts.length > 0);
+    mod.modResults = setNetworkSecurityConfig(addConfigChanges(addTelQuery(mod.modResults)), hosts.length > 0);
     return mod;
   });
   config = withDangerousMod(config, [

@@ -21,8 +21,13 @@ import type { Store } from './store';
 /** Largest accepted upload. */
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 
+/** What the uploads received since the last reset may take on disk by default; past it the oldest go. */
+export const UPLOAD_KEEP_BYTES = 48 * 1024 * 1024;
+
 export interface ApiContext {
   store: Store;
+  /** what the uploads received since the last reset may take on disk */
+  uploadKeepBytes: number;
   runtime: Runtime;
   credential: string;
   fixedKey: string;
@@ -43,6 +48,8 @@ interface FilePart {
 }
 
 const HEAD_BYTES = 16;
+/** The names of files being received; a server that starts removes any it finds (what a killed one left). */
+export const SPOOL_PREFIX = '.incoming-';
 /**
  * An upload is kept in memory up to this size (a picture from the app, stored
  * in one write once accepted) and spooled to disk as it arrives beyond it, so
@@ -70,7 +77,7 @@ async function receiveFile(part: MultipartFile, dir: string): Promise<FilePart> 
         continue;
       }
       if (out === undefined) {
-        path = join(dir, `.incoming-${randomUUID()}`);
+        path = join(dir, `${SPOOL_PREFIX}${randomUUID()}`);
         out = createWriteStream(path, { flags: 'wx' });
         out.on('error', () => undefined); // surfaces through `errored` and `finished` below
         for (const held of chunks.splice(0)) out.write(held);
@@ -204,6 +211,7 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
       else await writeFile(stored, file.bytes ?? Buffer.alloc(0), { flag: 'wx' });
       const id = randomBytes(8).toString('hex');
       store.uploads.push({ id, name, originalName: file.filename, size: file.size, mime, at });
+      store.trimUploads(ctx.uploadKeepBytes);
       const answer: UploadReply = { result: [id], resultUrls: [`/upload/${name}`] };
       return reply.send(answer);
     } finally {

@@ -2,7 +2,7 @@
 // the web build of the app), two app-market origins, the privacy-policy site
 // and the avatar image server, all on 127.0.0.1.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,11 +10,12 @@ import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEMO_DEFAULTS } from '../src/net/defaults';
-import { registerApi } from './api';
+import { registerApi, SPOOL_PREFIX, UPLOAD_KEEP_BYTES } from './api';
 import { registerFrontEnd } from './front-end';
 import { isMarketMode, registerMarket } from './market';
 import { assertDesAvailable, desKey, sameBytes } from './protocol';
 import { apiPath, FAILURE_MODES, originsOf, Runtime, type Delay, type FailureMode, type MarketMode, type MarketWhich, type OwnOrigin, type RecordedRequest } from './runtime';
+import { QUEUES, type QueuePath } from './queues';
 import { createSeed } from './seed';
 import { serveDirectory } from './static-files';
 import { registerAvatarSite, registerPrivacySite } from './static-sites';
@@ -36,8 +37,13 @@ export interface ServerOptions {
   fixedKey?: string;
   /** serve the web build of the app at / */
   distDir?: string;
-  /** where uploads are stored; default: a fresh temporary directory removed on close */
+  /**
+   * where uploads are stored; default: a fresh temporary directory removed on
+   * close. Either way, what a server that was killed left there is cleared at start.
+   */
   uploadDir?: string;
+  /** what the uploads received since the last reset may take on disk; past it the oldest go (default UPLOAD_KEEP_BYTES) */
+  uploadKeepBytes?: number;
   /** enable the HTTP control routes under /__control/, each behind the control token */
   control?: boolean;
   /** the token the control routes take in the X-Control-Token header; default: a fresh random one */
@@ -154,6 +160,41 @@ function sameToken(given: unknown, token: string): boolean {
 
 const isJson = (contentType: string | undefined) => contentType?.split(';')[0]!.trim().toLowerCase() === 'application/json';
 
+const UPLOAD_DIR_PREFIX = 'oa-uploads-';
+const OWN_UPLOAD_DIR = new RegExp(`^${UPLOAD_DIR_PREFIX}(\\d+)-`);
+
+/** Whether a process of this id is running (one of another user counts as running). */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code !== 'ESRCH';
+  }
+}
+
+/**
+ * Removes the upload directories that servers no longer running left in
+ * `root` (a killed server cannot remove its own): each is named by the id of
+ * the process that made it.
+ */
+export function removeDeadUploadDirs(root: string): void {
+  for (const name of readdirSync(root)) {
+    const pid = OWN_UPLOAD_DIR.exec(name)?.[1];
+    if (pid === undefined || Number(pid) === process.pid || isRunning(Number(pid))) continue;
+    try {
+      rmSync(join(root, name), { recursive: true, force: true });
+    } catch {
+      // Another user's, or being removed by another server that starts: not ours to insist on.
+    }
+  }
+}
+
+/** Removes the spool files of uploads that were still arriving when a server stopped. */
+function removeSpool(dir: string): void {
+  for (const name of readdirSync(dir)) if (name.startsWith(SPOOL_PREFIX)) rmSync(join(dir, name), { force: true });
+}
+
 /**
  * The control routes, in a scope of their own whose hook guards each of them
  * after the router has matched (and so decoded) the path, whatever spelling
@@ -198,6 +239,16 @@ function registerControlRoutes(app: FastifyInstance, running: () => RunningServe
     running().setFailure(path, mode as FailureMode | null);
     return { ok: true };
   });
+  app.post('/__control/arrive', async (request, reply) => {
+    const { queue, userCode } = (request.body ?? {}) as { queue?: unknown; userCode?: unknown };
+    const user = typeof userCode === 'string' ? running().store.userByCode(userCode) : undefined;
+    if (typeof queue !== 'string' || !Object.hasOwn(QUEUES, queue) || !user) {
+      return reply.code(400).send({ ok: false, message: 'expected {queue: a queue path, userCode: a user code}' });
+    }
+    const item = running().store.arrive(queue as QueuePath, String(user.userId));
+    if (!item) return reply.code(409).send({ ok: false, message: 'nothing waits there for the user to copy' });
+    return { ok: true };
+  });
   app.post('/__control/reset', async () => {
     running().reset();
     return { ok: true };
@@ -229,11 +280,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     distDir = resolve(opts.distDir);
     if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no web build at ${distDir} (index.html missing)`);
   }
+  const uploadKeepBytes = opts.uploadKeepBytes ?? UPLOAD_KEEP_BYTES;
+  if (!(uploadKeepBytes >= 0)) throw new Error('uploadKeepBytes must be a number of bytes');
   const ownUploadDir = opts.uploadDir === undefined;
-  const uploadDir = ownUploadDir ? mkdtempSync(join(tmpdir(), 'oa-uploads-')) : resolve(opts.uploadDir!);
-  if (!ownUploadDir) {
+  let uploadDir: string;
+  if (ownUploadDir) {
+    removeDeadUploadDirs(tmpdir());
+    uploadDir = mkdtempSync(join(tmpdir(), `${UPLOAD_DIR_PREFIX}${process.pid}-`));
+  } else {
+    uploadDir = resolve(opts.uploadDir!);
     mkdirSync(uploadDir, { recursive: true });
     if (!statSync(uploadDir).isDirectory()) throw new Error(`${uploadDir} is not a directory`);
+    removeSpool(uploadDir);
   }
 
   const hostNames = opts.hostNames ?? DEFAULT_HOST_NAMES;
@@ -266,7 +324,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   };
 
   try {
-    await registerApi(oa, { store, runtime, credential, fixedKey, origin: () => origins.oa });
+    await registerApi(oa, { store, uploadKeepBytes, runtime, credential, fixedKey, origin: () => origins.oa });
     registerFrontEnd(oa, store, ownOrigin);
     if (controlToken !== undefined) registerControl(oa, controlToken, () => running!, ownOrigin);
     if (distDir) {

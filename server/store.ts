@@ -88,6 +88,22 @@ export class Store {
     return this.items.find((i) => i.queue === queue && idText(i.data[idField]) === id);
   }
 
+  /**
+   * A new item comes to wait for a user: a copy of the newest waiting item of
+   * the queue under a new id. Undefined when the user has nothing waiting
+   * there to copy.
+   */
+  arrive(queue: QueuePath, userId: string): QueueItem | undefined {
+    const [newest] = this.queueItems(queue, userId);
+    if (!newest) return undefined;
+    this.arrived += 1;
+    const item: QueueItem = { ...newest, data: { ...newest.data, [QUEUES[queue].idField]: `new-${this.arrived}` } };
+    this.items.push(item);
+    return item;
+  }
+
+  private arrived = 0;
+
   /** Approves a waiting item on behalf of the user it waits for. */
   approve(queue: QueuePath, id: string, userId: string): ApproveOutcome {
     const item = this.findItem(queue, id);
@@ -116,6 +132,27 @@ export class Store {
       }
     }
     return ids;
+  }
+
+  /**
+   * Removes the oldest uploads received since the last load, file and record,
+   * until those left take at most `limitBytes`. The seeded files and a picture
+   * that is some user's avatar stay. Returns what was removed.
+   */
+  trimUploads(limitBytes: number): Upload[] {
+    const inUse = new Set(this.users.map((u) => u.userHead));
+    const received = this.uploads.filter((u) => u.at !== 0);
+    let total = received.reduce((sum, u) => sum + u.size, 0);
+    const removed: Upload[] = [];
+    for (const upload of received) {
+      if (total <= limitBytes) break;
+      if (inUse.has(`/upload/${upload.name}`)) continue;
+      rmSync(join(this.uploadDir, upload.name), { force: true });
+      this.uploads.splice(this.uploads.indexOf(upload), 1);
+      total -= upload.size;
+      removed.push(upload);
+    }
+    return removed;
   }
 
   uploadById(id: string): Upload | undefined {

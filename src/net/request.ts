@@ -1,8 +1,9 @@
 import { base64Encode } from './codecs';
+import { REQUEST_FAILED_TEXT } from './failedText';
 import { DEFAULT_TIMEOUT, BUILD_SETTINGS } from './settings';
 
 /** The one text every failed request rejects with, whatever failed: a timeout, a refused connection, an HTTP error ("请求超时" is its wording, not its cause). */
-export const REQUEST_FAILED_TEXT = '请求超时,请联系管理员';
+export { REQUEST_FAILED_TEXT };
 
 /**
  * Why a request failed: the device has no connection (`offline`), no answer

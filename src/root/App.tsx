@@ -1,13 +1,14 @@
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlatformHost } from '../platform/host';
-import { HeldCover, HeldLayerHost } from '../platform/layer';
-import { LockLayer } from '../screens/personal/LockLayer';
-import { useTextSizeRestored } from '../state/textSize';
-import { UpdateOfferHost } from '../screens/signin/UpdateOffer';
+import { HeldCover } from '../platform/layer';
+import { useSessionCore } from '../state/session';
+// The stored text size applies as the core is read, before the first draw.
+import '../state/textSize';
+import { UpdateOfferHost } from '../state/updateOffer';
 import { COLUMN_MAX, useScale } from '../ui/scale';
 import { initialMetrics } from './initialMetrics';
+import { offeredDialog, RootHosts } from './rootHosts';
 import { RootNavigator } from './RootNavigator';
 
 // Two development-time notices of the toolkit that say nothing about this app.
@@ -23,19 +24,18 @@ const startMetrics = initialMetrics();
  */
 export default function App() {
   const { design } = useScale();
-  if (!useTextSizeRestored()) return null;
+  // The session and the settings, read in one go: at once on the web build; on Android under the splash.
+  if (!useSessionCore()) return null;
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={frame.outside}>
         <HeldCover style={frame.column}>
-          <UpdateOfferHost>
+          <UpdateOfferHost dialog={offeredDialog}>
             <RootNavigator />
           </UpdateOfferHost>
         </HeldCover>
       </View>
-      <PlatformHost scale={design} />
-      <LockLayer />
-      <HeldLayerHost />
+      <RootHosts scale={design} />
     </SafeAreaProvider>
   );
 }

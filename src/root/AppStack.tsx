@@ -6,11 +6,13 @@ import { useMemo, type ComponentProps } from 'react';
 
 import { navigatorReady } from '../platform/layer';
 import { holdWhileLayered } from './heldRouter';
-import { useLockSignOutReset } from './lockSignOut';
+import { useSessionEndReset } from './sessionEndReset';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RootStackParamList } from './params';
 import type { ScreenTable } from './screenTable';
 import { SCREEN_OPTIONS, Stack } from './Stack';
+
+const NO_ROUTE_TITLE = { enabled: false };
 
 type StackRouterOverride = NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']>;
 
@@ -19,6 +21,7 @@ export function AppStack({
   linking,
   onReady,
   router,
+  initialRouteName = 'Login',
 }: {
   screens: ScreenTable;
   /** The browser addresses of the routes (the web build); none on Android. */
@@ -26,8 +29,10 @@ export function AppStack({
   onReady?: () => void;
   /** Overrides of the stack's router (the web build's history guard). */
   router?: StackRouterOverride;
+  /** The first route: the sign-in screen, as every launch starts, unless a resume skips it. */
+  initialRouteName?: 'Login' | 'Footer';
 }) {
-  useLockSignOutReset();
+  useSessionEndReset();
   const ready = () => {
     navigatorReady();
     onReady?.();
@@ -41,8 +46,9 @@ export function AppStack({
     [router],
   );
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={ready}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
+    // The page title is the app's name (with the waiting count), never a route's.
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={ready} documentTitle={NO_ROUTE_TITLE}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SCREEN_OPTIONS} UNSTABLE_router={layered}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} getComponent={screens[name]} />
         ))}

@@ -2,6 +2,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './App';
+import './awayWork';
 
 /** The component name under which the Android host starts the root screen. */
 export const APP_NAME = 'Rilt_Volm';

@@ -25,7 +25,6 @@ const headers = () => screen.queryAllByTestId('header-bar');
 /** Room kept free at the window's bottom edge, read from the piece of the page that sits lowest. */
 type Clearance = () => number;
 const padded = (testID: string): Clearance => () => flat(testID).paddingBottom ?? 0;
-const positioned = (testID: string): Clearance => () => flat(testID).bottom ?? 0;
 // A column that starts at the top of the window and has a fixed height.
 const column = (testID: string): Clearance => () => readScale().screenH() - (flat(testID).height ?? readScale().screenH());
 
@@ -36,7 +35,7 @@ const PAGES: [string, StackEntry[], string, Clearance][] = [
   ['the organisation', [{ name: 'Footer' }, { name: 'MalistZzjg' }], 'malist-zzjg', padded('malist-zzjg')],
   ['the leave roster', [{ name: 'Footer' }, { name: 'Applicants' }], 'applicants', padded('applicants')],
   ['the password form', [{ name: 'Footer' }, { name: 'UpdatePad' }], 'update-pad', padded('update-pad')],
-  ['About', [{ name: 'PersonalInfo' }, { name: 'About' }], 'about', positioned('about-footer')],
+  ['About', [{ name: 'PersonalInfo' }, { name: 'About' }], 'about', padded('about-footer')],
   ['the privacy page', [{ name: 'Login' }, { name: 'Yszc' }], 'privacy', padded('privacy')],
   ['a document page', [{ name: 'Footer' }, { name: 'NoticePages', params: { tagNotice: '9', id: '1' } }], 'notice-page', column('notice-page')],
 ];

@@ -6,10 +6,18 @@
 import { utf8Length } from '../net/codecs';
 import { isRecord, text } from '../net/readers';
 import { DeviceStorage } from '../platform/storage';
-import { onSessionEnd } from './session';
+import { isSessionOf, onSessionEnd } from './session';
+import { listCopyKey, STORED_KEYS } from './storedKeys';
 
 /** The most the copies of one user may take, counted as the UTF-8 bytes of their stored text. */
 export const COPY_LIMIT_BYTES = 2 * 1024 * 1024;
+
+/**
+ * The most one list's copy may take. Android's key-value store reads a value
+ * back through a SQLite cursor window of 2 MB, and a row that does not fit
+ * cannot be read at all: one stored value stays well under that.
+ */
+export const COPY_ENTRY_LIMIT_BYTES = 1024 * 1024;
 
 /** A copy as a screen gets it back: what the list showed, and when it was received. */
 export interface StoredCopy<T = unknown> {
@@ -21,8 +29,13 @@ type Entry = { savedAt: number; bytes: number };
 /** userId → list name → entry. */
 type Index = Record<string, Record<string, Entry>>;
 
-const INDEX_KEY = 'listCopies';
-const entryKey = (user: string, name: string) => `listCopy:${encodeURIComponent(user)}:${name}`;
+const INDEX_KEY = STORED_KEYS.listCopies.key;
+const entryKey = listCopyKey;
+
+/** A time a date can be made of (a number past about 275,000 years from 1970 is none). */
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
+}
 
 function isEntry(value: unknown): value is Entry {
   const entry = value as Entry;
@@ -118,26 +131,40 @@ export function listCopy<T>(name: string, decode: (value: unknown) => T | null):
       claim(user);
       const stored = await DeviceStorage.get(entryKey(user, name));
       const savedAt = isRecord(stored) ? stored.savedAt : undefined;
-      const value = isRecord(stored) && typeof savedAt === 'number' && Number.isFinite(savedAt) ? decode(stored.value) : null;
+      // A copy whose time cannot be told is no copy: its age is what the screen shows with it.
+      const value = isRecord(stored) && isTime(savedAt) ? decode(stored.value) : null;
       const copy = value === null ? null : { savedAt: savedAt as number, value };
       remember(user, name, copy);
       return copy;
     },
     save: (userId, value, savedAt = Date.now()) => {
       const user = copyOwner(userId);
-      if (user === null) return Promise.resolve();
+      if (user === null || !isSessionOf(userId)) return Promise.resolve();
       claim(user);
       const copy: StoredCopy<T> = { savedAt, value };
       remember(user, name, copy);
-      return inTurn(() => store(user, name, copy));
+      return inTurn(() => store(user, name, copy, userId));
     },
   };
 }
 
-/** Writes one copy and drops the user's oldest lists until the copies fit the bound. */
-async function store(user: string, name: string, copy: StoredCopy): Promise<void> {
+/**
+ * Writes one copy and drops the user's oldest lists until the copies fit the
+ * bound. A copy too large to be read back is not kept, and the list's older one goes.
+ * Nothing is written when the user's session is no longer the one on show (it
+ * ended here or in another window): a session's end leaves no copy behind.
+ */
+async function store(user: string, name: string, copy: StoredCopy, userId: unknown): Promise<void> {
   const bytes = utf8Length(JSON.stringify(copy));
   const index = await readIndex();
+  if (!isSessionOf(userId)) return;
+  if (bytes > COPY_ENTRY_LIMIT_BYTES) {
+    if (mirrorUser === user) mirror.delete(name);
+    const { [name]: _old, ...rest } = index[user] ?? {};
+    await DeviceStorage.save(INDEX_KEY, { ...index, [user]: rest });
+    await DeviceStorage.remove([entryKey(user, name)]);
+    return;
+  }
   const lists = { ...index[user], [name]: { savedAt: copy.savedAt, bytes } };
   const drop: string[] = [];
   let total = Object.values(lists).reduce((sum, entry) => sum + entry.bytes, 0);
@@ -173,8 +200,8 @@ export function removeCopies(keep?: unknown): Promise<void> {
   });
 }
 
-// A session's end (sign-out, a password change) takes every copy with it.
+// A session's end lets go of the copies at hand; the end itself removes every stored one, by their keys' prefix.
 onSessionEnd(() => {
   claimed = null;
-  return removeCopies();
+  forget('all');
 });

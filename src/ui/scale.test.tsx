@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
+
+import { drawnSize } from '../platform/fontScale/curve';
 
 import { COLUMN_MAX, readScale, scaledSheet, setTextFactor, TEXT_SCALE_MAX, useScale, useStyles } from './scale';
 
@@ -57,6 +59,23 @@ describe('text size: the app factor times the system font scale, at most TEXT_SC
     expect(setSpText(30) * fontScale).toBeCloseTo(((30 * 390) / 750) * drawn);
     // Lengths other than text keep the design-width scaling.
     expect(scaleSize(30)).toBeCloseTo((30 * 390) / 750);
+  });
+
+  it.each([
+    [1, 2],
+    [1.3, 1.5],
+    [1.15, 1.3],
+    [1.3, 1.65],
+  ])('on Android 14 and later (fonts scaled along a curve), app %p × system %p: text is drawn at the capped factor', (factor, fontScale) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    resizeWindow(390, 844, fontScale);
+    act(() => setTextFactor(factor));
+    const { frame, setSpText, drawnText } = readScale();
+    for (const size of [20, 28, 36, 60]) {
+      // What the renderer draws of the size it is given, along the platform's curve.
+      expect(drawnSize(setSpText(size), fontScale)).toBeCloseTo(((size * 390) / 750) * frame.textScale, 4);
+      expect(drawnText(size)).toBeCloseTo(((size * 390) / 750) * frame.textScale, 4);
+    }
   });
 
   it('a system font scale that the window reports as missing or zero counts as 1', () => {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { rendererAppliesFontScale, systemFontScale } from '../platform/fontScale';
+import { fontSizeDrawnAt, rendererAppliesFontScale, systemFontScale } from '../platform/fontScale';
 import type { DesignScale } from '../platform/actionSheet/types';
 import { createStore } from '../platform/store';
 
@@ -72,8 +72,9 @@ export interface Scale {
   scaleSize: (size: number) => number;
   /**
    * A font size (or line height) in design units in layout units, at the
-   * frame's text scale. Where the platform's renderer applies the system
-   * factor itself, it is left out here, so that the product is the capped one.
+   * frame's text scale. Where the platform's renderer applies the system font
+   * scale itself (Android: by the factor, or from Android 14 along its curve
+   * for large fonts), that is undone here, so that what is drawn is drawnText.
    */
   setSpText: (size: number) => number;
   /**
@@ -92,12 +93,14 @@ export interface Scale {
 function scaleFor(frame: LayoutFrame): Scale {
   const fontScale = frame.textScale / (rendererAppliesFontScale ? frame.systemFontScale : 1);
   const scaleSize = (size: number) => (size * frame.width) / 750;
-  const setSpText = (size: number) => (size * frame.width * fontScale) / 750;
+  const drawnText = (size: number) => (size * frame.width * frame.textScale) / 750;
+  // What the renderer is given, so that what it draws is drawnText: the cap holds on what is drawn.
+  const setSpText = (size: number) => fontSizeDrawnAt(drawnText(size), frame.systemFontScale);
   return {
     frame,
     scaleSize,
     setSpText,
-    drawnText: (size: number) => (size * frame.width * frame.textScale) / 750,
+    drawnText,
     screenW: () => frame.width,
     screenH: () => frame.height,
     design: { length: scaleSize, font: setSpText, columnMax: COLUMN_MAX, text: fontScale },

@@ -113,7 +113,7 @@ export const appStyles = scaledSheet(({ scaleSize, setSpText, screenW, screenH }
 /** Styles of particular screens and shared bars (read with useStyles). */
 export const mainStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   // sign-in form
-  loginBox: { flexGrow: 1, alignItems: 'center', paddingTop: scaleSize(220), paddingBottom: scaleSize(260) },
+  loginBox: { flexGrow: 1, alignItems: 'center', paddingTop: scaleSize(220) },
   loginLogo: { width: scaleSize(248), height: scaleSize(214), marginBottom: scaleSize(90) },
   loginRow: {
     width: scaleSize(600),
@@ -127,7 +127,9 @@ export const mainStyles = scaledSheet(({ scaleSize, setSpText }) => ({
     marginBottom: scaleSize(40),
   },
   loginIcon: { width: scaleSize(40), height: scaleSize(40), marginRight: scaleSize(24) },
-  loginInput: { flex: 1, color: '#fff', fontSize: setSpText(30), paddingVertical: 0 },
+  // minWidth 0: a web field is as wide as its size attribute's characters unless it may shrink, which
+  // at a large text size pushes it past the row.
+  loginInput: { flex: 1, minWidth: 0, color: '#fff', fontSize: setSpText(30), paddingVertical: 0 },
   loginButton: {
     width: scaleSize(600),
     minHeight: scaleSize(96),
@@ -141,7 +143,8 @@ export const mainStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   loginButtonText: { color: '#fff', fontSize: setSpText(34), letterSpacing: scaleSize(8) },
   loginLink: { width: scaleSize(600), alignItems: 'flex-end', marginTop: scaleSize(30) },
   loginLinkText: { color: '#d9d9d9', fontSize: setSpText(26) },
-  loginFooter: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(40), alignItems: 'center' },
+  // At the window's bottom edge while there is room below the form, after it when there is none.
+  loginFooter: { marginTop: 'auto', paddingTop: scaleSize(120), alignSelf: 'stretch', alignItems: 'center' },
   footerLogo: { width: scaleSize(300), height: scaleSize(60) },
   versionText: { color: '#999', fontSize: setSpText(24), marginTop: scaleSize(10) },
   // header and search bars

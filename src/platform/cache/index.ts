@@ -1,4 +1,5 @@
 import { Paths } from 'expo-file-system';
+import { getInfoAsync } from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
 
 import type { Implements } from '../contract';
@@ -14,9 +15,14 @@ function hostModule(): ClearCacheModule | undefined {
 // The app's own cache directory holds the downloaded documents and the reduced
 // and picked pictures. The key-value store lives elsewhere, so the session survives.
 
-/** Bytes of the files at any depth below the cache directory (directories it cannot read count 0). */
+/**
+ * Bytes of the files at any depth below the cache directory (directories it
+ * cannot read count 0). The walk runs on the native modules' background queue:
+ * the directory's own `size` property would walk it on the JS thread.
+ */
 async function measure(): Promise<{ size: string; unit: string }> {
-  return formatSize(Paths.cache.size ?? 0);
+  const info = await getInfoAsync(Paths.cache.uri);
+  return formatSize(info.exists ? info.size : 0);
 }
 
 /** Removes everything inside the cache directory, keeping it; an entry that cannot be removed is left. */

@@ -12,14 +12,38 @@ const CACHE = 'file:///data/app/cache/';
 
 // Both the cache directory and the downloaded documents inside it, which clearing empties even
 // when the host's module clears the cache.
-jest.mock('expo-file-system', () =>
-  jest.requireActual<typeof import('../../test/fileSystem')>('../../test/fileSystem').memoryFileSystem('file:///data/app/cache/', () => ({ files: mockFiles, refused: mockRefused, network: new Map() })),
-);
+jest.mock('expo-file-system', () => {
+  const fs = jest
+    .requireActual<typeof import('../../test/fileSystem')>('../../test/fileSystem')
+    .memoryFileSystem('file:///data/app/cache/', () => ({ files: mockFiles, refused: mockRefused, network: new Map() }));
+  // The directory's size property walks the tree where it is read, on the JS thread.
+  const size = Object.getOwnPropertyDescriptor(fs.Directory.prototype, 'size')!;
+  Object.defineProperty(fs.Directory.prototype, 'size', {
+    get(this: unknown) {
+      mockSyncWalks.count += 1;
+      return size.get!.call(this);
+    },
+  });
+  return fs;
+});
+/** Reads of a directory's size on the JS thread. */
+const mockSyncWalks = { count: 0 };
+// The asynchronous file information of the native module, which walks a directory on its background queue.
+jest.mock('expo-file-system/legacy', () => ({
+  getInfoAsync: async (uri: string) => {
+    if (!mockFiles.has(uri)) return { exists: false, isDirectory: false, uri };
+    if (mockRefused.has(uri)) return { exists: true, isDirectory: true, uri, size: 0, modificationTime: 0 };
+    let size = 0;
+    for (const [path, entry] of mockFiles) if (path.startsWith(uri) && entry !== 'dir') size += entry;
+    return { exists: true, isDirectory: mockFiles.get(uri) === 'dir', uri, size, modificationTime: 0 };
+  },
+}));
 
 const measured = () => new Promise<string>((done) => getAppCacheSize((size, unit) => done(`${size}${unit}`)));
 const cleared = () => new Promise<void>((done) => clearAppCache(done));
 
 beforeEach(() => {
+  mockSyncWalks.count = 0;
   delete (NativeModules as Record<string, unknown>).ClearCacheModule;
   mockFiles.clear();
   mockRefused.clear();
@@ -37,6 +61,11 @@ describe('the cache directory fallback', () => {
     await cleared();
     expect([...mockFiles.keys()]).toEqual([CACHE]);
     expect(await measured()).toBe('0B');
+  });
+
+  it('measures the cache off the JS thread: never by the directory size read where it is asked', async () => {
+    expect(await measured()).toBe('1.3MB');
+    expect(mockSyncWalks.count).toBe(0);
   });
 
   it('reads 0B when the cache directory cannot be read', async () => {

@@ -16,4 +16,9 @@ export function systemFontScale(): number {
 /** The browser draws font sizes as given: the app applies the whole factor itself. */
 export const rendererAppliesFontScale = false;
 
+/** The browser draws a font size as given. */
+export function fontSizeDrawnAt(drawn: number, _fontScale: number): number {
+  return drawn;
+}
+
 export type Checked = Implements<FontScaleFacility, typeof import('./index.web')>;

@@ -14,4 +14,11 @@ export interface FontScaleFacility {
    * that the app's font sizes must leave that factor out.
    */
   rendererAppliesFontScale: boolean;
+  /**
+   * The font size (or line height) to give a text so that it is drawn at
+   * `drawn` layout units at the given system font scale: the renderer's own
+   * scaling undone (Android 14 and later scale large fonts along a curve, not
+   * by the factor).
+   */
+  fontSizeDrawnAt: (drawn: number, fontScale: number) => number;
 }

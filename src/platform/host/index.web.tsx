@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Implements } from '../contract';
 import { useUnderHeldLayer } from '../layer/useHeld';
 import { ActionSheetHost } from '../actionSheet';
+import { useDrawer } from '../drawers';
 import { dialogStore, toastStore } from './stores';
 import type { HostFacility, PlatformHostProps } from './types';
 
@@ -25,15 +26,13 @@ function ToastOverlay({ columnMax, text }: { columnMax: number; text: number }) 
   );
 }
 
-type DialogModule = typeof import('./dialog.web');
-
+/** The top dialog, once the dialog's drawing code has come (the web build's later chunk brings it). */
 function DialogOverlay({ text }: { text: number }) {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.get);
+  const alertDialog = useDrawer('alertDialog');
   const top = dialogs[dialogs.length - 1];
-  if (!top) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first dialog, not at start
-  const { AlertDialog } = require('./dialog.web') as DialogModule;
-  return <AlertDialog dialog={top} text={text} />;
+  if (!top || !alertDialog) return null;
+  return alertDialog({ dialog: top, text });
 }
 
 /** Toasts and alert dialogs of the web build, drawn above every screen; they wait while a held layer shows. */

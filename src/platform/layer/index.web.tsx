@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { Implements } from '../contract';
+import { useDrawer } from '../drawers';
 import { afterRelease, heldLayers, isHeld, topHeld } from './held';
 import { holdHistory, releaseHistory } from './historyGuard.web';
 import type { LayerFacility } from './types';
@@ -8,8 +9,6 @@ import { HeldCover, useHeldLayer, useUnderHeldLayer } from './useHeld';
 
 export { HeldCover, useHeldLayer, useUnderHeldLayer, isHeld };
 export type { HeldBack, HeldRank } from './types';
-
-type HeldModalModule = typeof import('./HeldModal');
 
 /** The history's step back at the last release, while it is on its way. */
 let restoring: Promise<void> = Promise.resolve();
@@ -46,11 +45,11 @@ export function whenReleased(): Promise<void> {
  */
 export function HeldLayerHost() {
   const entries = useSyncExternalStore(heldLayers.subscribe, heldLayers.get);
+  // The modal window's code comes with the web build's later chunk, as does every held layer's content.
+  const heldModal = useDrawer('heldModal');
   const top = topHeld(entries);
-  if (!top) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first held layer, not at start
-  const { HeldModal } = require('./HeldModal') as HeldModalModule;
-  return <HeldModal onBack={() => undefined}>{top.node}</HeldModal>;
+  if (!top || !heldModal) return null;
+  return heldModal({ onBack: () => undefined, children: top.node });
 }
 
 export type Checked = Implements<LayerFacility, typeof import('./index.web')>;

@@ -1,21 +1,24 @@
 import { ToastAndroid } from 'react-native';
 
 import type { Implements } from '../contract';
-import { isHeld } from '../layer/held';
 import type { ToastFacility } from './types';
+import { dropWaiting, whenUncovered } from './waiting';
 
 export { LONG_TOAST_MS, SHORT_TOAST_MS } from './types';
 
-/** The system's long toast. None while a held layer (the app lock, the forced update) covers the app. */
+/** The system's long toast. While a held layer (the app lock, the forced update) covers the app, once it goes. */
 export function showLongToast(message: string): void {
-  if (isHeld()) return;
-  ToastAndroid.show(message, ToastAndroid.LONG);
+  whenUncovered(() => ToastAndroid.show(message, ToastAndroid.LONG));
 }
 
 /** The system toast for about `ms` milliseconds (Android has two lengths: short and long). */
 export function showToast(message: string, ms: number): void {
-  if (isHeld()) return;
-  ToastAndroid.show(message, ms > 2000 ? ToastAndroid.LONG : ToastAndroid.SHORT);
+  whenUncovered(() => ToastAndroid.show(message, ms > 2000 ? ToastAndroid.LONG : ToastAndroid.SHORT));
+}
+
+/** Drops the toasts waiting for a held layer to go; the system's toast on show cannot be taken back. */
+export function clearToasts(): void {
+  dropWaiting();
 }
 
 export type Checked = Implements<ToastFacility, typeof import('./index')>;

@@ -9,4 +9,6 @@ export interface ToastFacility {
   showLongToast: (message: string) => void;
   /** A toast for about `ms` milliseconds. */
   showToast: (message: string, ms: number) => void;
+  /** Takes back the toasts of what came before (a sign-in): the one on show where the platform can, and those waiting. */
+  clearToasts: () => void;
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { Implements } from '../contract';
 import { isConnected } from '../network/connection';
+import { watchInput } from '../appState/input';
 import type { AppWebViewHandle, AppWebViewProps, WebViewFacility } from './types';
 
 export type { AppWebViewHandle, AppWebViewProps, NavigationDecision, WebMessageEvent, WebNavigationState } from './types';
@@ -130,6 +131,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       };
       win.addEventListener('popstate', onHistory);
       win.addEventListener('hashchange', onHistory);
+      // Input in the page is the user's at the app: the idle clock hears it (it goes with the page).
+      watchInput(win);
       settle(win, replace);
       const script = latest.current.injectedJavaScript;
       if (script) {

@@ -1,17 +1,29 @@
-// The web build's navigator with every screen past the sign-in screen: one
-// chunk, fetched once the sign-in form is on show (or at its first move). The
-// sign-in route stays in the stack as the other routes do, so the history,
-// the back button and a sign-out's reset work on it; its screen is drawn above
-// the stack by the root, which the route's place holder tells where it is.
+// The web build's later chunk: the navigator with every screen past the
+// sign-in screen, and everything else the sign-in form does not need (the
+// request layer, the app lock, the drawing code of dialogs, sheets and held
+// layers, the update dialog), fetched once the sign-in form is on show (or at
+// its first move), and while the entry still runs when a stored session
+// resumes. The sign-in route stays in the stack as the other routes do, so
+// the history, the back button and a sign-out's reset work on it; its screen
+// is drawn above the stack by the root, which the route's place holder tells
+// where it is.
 import { StackActions, useIsFocused, type NavigationState } from '@react-navigation/native';
 import { useCallback, useContext, useLayoutEffect } from 'react';
 
+import { AlertDialog } from '../../platform/host/dialog.web';
+import { provideDrawers } from '../../platform/drawers';
+import { HeldLayerHost } from '../../platform/layer';
+import { HeldModal } from '../../platform/layer/HeldModal';
+import { SheetModal } from '../../platform/actionSheet/SheetModal';
+import { LockLayer } from '../../screens/personal/LockLayer';
+import * as requests from '../../screens/signin/requests';
+import { loadLock, lockView, openForResume } from '../../state/appLock';
 import { AppStack } from '../AppStack';
 import { laterScreens } from '../laterScreens';
 import { navigationRef } from '../navigation';
 import { isRouteName } from '../params';
 import type { ScreenTable } from '../screenTable';
-import type { SignInNavigation } from '../signInNavigation';
+import type { SignInLater, SignInNavigation } from '../signInNavigation';
 import { linking } from './addresses';
 import { guardSessionHistory } from './sessionHistory';
 import { SignInPlaceContext } from './signInPlace';
@@ -23,6 +35,33 @@ function SignInPlaceHolder() {
   useLayoutEffect(() => tell({ inStack: true, onTop }), [tell, onTop]);
   useLayoutEffect(() => () => tell({ inStack: false, onTop: false }), [tell]);
   return null;
+}
+
+provideDrawers({
+  alertDialog: (props) => <AlertDialog {...props} />,
+  sheetModal: (props) => <SheetModal {...props} />,
+  heldModal: (props) => <HeldModal {...props} />,
+});
+
+export { UpdateDialog } from '../../screens/signin/UpdateDialog';
+
+/** What the sign-in screen and the root's resume need past the form. */
+export const signInLater: SignInLater = { requests, openForResume };
+
+/** Whether no app lock is set: a resume may draw the tab shell at once. A lock that cannot be read is set. */
+export async function lockIsOff(): Promise<boolean> {
+  await loadLock();
+  return lockView.get().phase === 'off';
+}
+
+/** The root's layers from this chunk: the app lock and the held layers' host. */
+export function LaterHosts() {
+  return (
+    <>
+      <LockLayer />
+      <HeldLayerHost />
+    </>
+  );
 }
 
 const screens: ScreenTable = { Login: () => SignInPlaceHolder, ...laterScreens };
@@ -37,11 +76,17 @@ const stackSignInNavigation: SignInNavigation = {
     navigationRef.dispatch({ ...StackActions.replace(route, params), source: signIn.key, target: state.key });
   },
   openPrivacy: () => navigationRef.navigate('Yszc'),
+  whenLater: (run) => run(signInLater),
+  later: () => Promise.resolve(signInLater),
 };
 
-export function LaterNavigator({ attach }: { attach: (navigation: SignInNavigation) => void }) {
+/**
+ * The stack, opened at the sign-in route, or at the tab shell (`startAt`) for a
+ * resume that nothing holds back (the sign-in form is then never drawn).
+ */
+export function LaterNavigator({ attach, startAt = 'Login' }: { attach: (navigation: SignInNavigation) => void; startAt?: 'Login' | 'Footer' }) {
   // Once the container has written its first history entry (in its own effects, beside this call): a
   // held move run before then would take that entry's place, and back would leave the app.
   const onReady = useCallback(() => void setTimeout(() => attach(stackSignInNavigation), 0), [attach]);
-  return <AppStack screens={screens} linking={linking} onReady={onReady} router={guardSessionHistory} />;
+  return <AppStack screens={screens} linking={linking} onReady={onReady} router={guardSessionHistory} initialRouteName={startAt} />;
 }

@@ -1,9 +1,13 @@
 // The web build's start-up, all of it in this folder:
 //   WebRoot.tsx        the root: the sign-in screen at once, from the entry bundle, and the
-//                      navigator from one later chunk, fetched after the form's first paint
+//                      navigator from one later chunk, fetched after the form's first paint, or
+//                      while the entry still runs when a stored session resumes (the form is
+//                      then never drawn)
+//   later.ts           that chunk as the entry reaches it (one import for every deferred part)
 //   heldMoves.ts       the sign-in screen's moves while that chunk is on its way
 //   signInPlace.ts     where the sign-in route is in the stack, told by its place holder
-//   LaterNavigator.tsx the chunk: the stack with every later screen, the addresses, the history guard
+//   LaterNavigator.tsx the chunk: the stack with every later screen, the addresses, the history guard,
+//                      the request layer, the app lock, the drawing code of dialogs, sheets, held layers
 //   LightStack.tsx     the stack navigator of the web build (every screen stays mounted, no animations)
 //   addresses.ts       the browser addresses of the routes
 //   sessionHistory.ts  no history entry leads back into a session that has ended
@@ -14,42 +18,68 @@
 // another screen is on top; it goes when the route leaves the stack and comes
 // back new with a new sign-in route, as a screen of the stack would.
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import LoginScreen from '../../screens/signin/LoginScreen';
+import { REQUEST_FAILED_TEXT } from '../../net/failedText';
+import LoginScreen, { offerUpdate } from '../../screens/signin/LoginScreen';
 import { hideSplash } from '../../platform/splash';
 import { showLongToast } from '../../platform/toast';
+import { useUpdateOffer } from '../../state/updateOffer';
 import { SignInNavigationContext } from '../signInNavigation';
 import { addressOf } from './addresses';
 import { holdMoves } from './heldMoves';
+import { loadLater, type LaterModule } from './later';
 import { AT_START, SignInPlaceContext, type SignInPlace } from './signInPlace';
-
-type LaterModule = typeof import('./LaterNavigator');
-type LoadingModule = typeof import('../../ui/components/Loading');
-type RequestModule = typeof import('../../net/request');
-
-let later: Promise<LaterModule> | undefined;
-
-/** The navigator's chunk, fetched once; a failed fetch is asked again by the next call. */
-function loadLater(): Promise<LaterModule> {
-  later ??= import('./LaterNavigator').catch((error: unknown) => {
-    later = undefined;
-    throw error;
-  });
-  return later;
-}
+import { storedSessionAtStart } from './startSession';
+import { scaledSheet, useStyles } from '../../ui/scale';
 
 /** How long a failed fetch of the navigator's chunk waits before it is asked again. */
 const RETRY_MS = 3000;
 /** Fetches a held move waits through before it fails. */
 const HELD_ATTEMPTS = 3;
 
-/** The overlay while a move waits for the navigator; its module runs on first need, not at start. */
+/**
+ * Whether this launch resumes a stored session, decided as the entry runs; the
+ * chunk is asked for at once then, while the rest of the entry still evaluates.
+ */
+const RESUMES = storedSessionAtStart();
+if (RESUMES) loadLater().catch(() => undefined);
+
+/** The sign-in route is not in the stack (a resume opened the stack at the tab shell). */
+const NOT_IN_STACK: SignInPlace = { inStack: false, onTop: false };
+
+/**
+ * The loading overlay while a move waits for the later chunk, drawn as the
+ * screens' loading overlay is, over the column. Not that overlay itself: its
+ * modal layer's code stays out of the entry bundle. The form under it is
+ * inert meanwhile (no tap, key or focus reaches it).
+ */
 function Waiting() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when a move first waits
-  const { Loading } = require('../../ui/components/Loading') as LoadingModule;
-  return <Loading holdsBack />;
+  const sheet = useStyles(waitingSheet);
+  return (
+    <View style={[StyleSheet.absoluteFill, sheet.layer]} testID="loading">
+      <View style={sheet.box}>
+        <ActivityIndicator color="#fff" size="large" />
+        <Text style={sheet.caption}>加载中...</Text>
+      </View>
+    </View>
+  );
 }
+
+const waitingSheet = scaledSheet(({ scaleSize, setSpText }) => ({
+  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    minWidth: scaleSize(250),
+    minHeight: scaleSize(250),
+    maxWidth: '80%',
+    padding: scaleSize(30),
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { marginTop: scaleSize(20), color: '#fff', fontSize: setSpText(30) },
+}));
 
 /**
  * Fetches the navigator's chunk until it has come, again RETRY_MS after each
@@ -98,32 +128,75 @@ function fetchingLater(onLoaded: (module: LaterModule) => void, onGiveUp: () => 
   };
 }
 
-/** The failure text of a move given up; its module is in the entry bundle but runs only then. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred: not needed to show the form
-const failureText = () => (require('../../net/request') as RequestModule).REQUEST_FAILED_TEXT;
+type Navigator = ComponentType<Parameters<LaterModule['LaterNavigator']>[0]>;
 
 export function WebRoot() {
-  const [Later, setLater] = useState<ComponentType<Parameters<LaterModule['LaterNavigator']>[0]>>();
+  const [Later, setLater] = useState<{ Navigator: Navigator; startAt: 'Login' | 'Footer' }>();
   const [place, setPlace] = useState<SignInPlace>(AT_START);
   const [waiting, setWaiting] = useState(false);
+  // A resume draws no form: until the tab shell has taken the sign-in route's place, or the
+  // lock signed out instead (then the form shows), or the chunk could not be had.
+  const [resuming, setResuming] = useState(RESUMES);
+  const { offer } = useUpdateOffer();
   const [{ fetcher, moves }] = useState(() => {
+    // The chunk's arrival, for what waits for it quietly: it is fetched again until it comes.
+    let arrived!: (module: LaterModule) => void;
+    const arrival = new Promise<LaterModule>((resolve) => (arrived = resolve));
     const fetcher = fetchingLater(
-      (module) => setLater(() => module.LaterNavigator),
+      (module) => {
+        arrived(module);
+        if (!RESUMES || resumed) {
+          setLater((known) => known ?? { Navigator: module.LaterNavigator, startAt: 'Login' });
+          return;
+        }
+        resumed = true;
+        resume(module);
+      },
       () => {
         moves.drop();
-        showLongToast(failureText());
+        setResuming(false);
+        showLongToast(REQUEST_FAILED_TEXT);
       },
     );
-    const moves = holdMoves((now) => {
-      setWaiting(now);
-      fetcher.moveWaits(now);
-    });
+    const moves = holdMoves(
+      (now) => {
+        setWaiting(now);
+        fetcher.moveWaits(now);
+      },
+      () => arrival.then((module) => module.signInLater),
+    );
+    let resumed = false;
+    /** The resume of a stored session, with the chunk here: the version check beside it, the lock first where one is set. */
+    const resume = (module: LaterModule) => {
+      offerUpdate(module.signInLater.requests, offer);
+      module.lockIsOff().then(
+        (off) => {
+          if (off) {
+            // Nothing holds the session back: the stack opens at the tab shell, and the sign-in route is never drawn.
+            setPlace(NOT_IN_STACK);
+            setLater({ Navigator: module.LaterNavigator, startAt: 'Footer' });
+            setResuming(false);
+            return;
+          }
+          setLater({ Navigator: module.LaterNavigator, startAt: 'Login' });
+          module.signInLater.openForResume().then(
+            (open) => {
+              if (open) moves.navigation.replace('Footer');
+              else setResuming(false);
+            },
+            () => setResuming(false),
+          );
+        },
+        () => setResuming(false),
+      );
+    };
     return { fetcher, moves };
   });
-  const tellPlace = useCallback(
-    (next: SignInPlace) => setPlace((known) => (known.inStack === next.inStack && known.onTop === next.onTop ? known : next)),
-    [],
-  );
+  const tellPlace = useCallback((next: SignInPlace) => {
+    // Once the resume's tab shell has taken the sign-in route's place, a sign-in route to come is a new one: its form shows.
+    if (!next.inStack) setResuming(false);
+    setPlace((known) => (known.inStack === next.inStack && known.onTop === next.onTop ? known : next));
+  }, []);
   // One element, so the sign-in screen does not render again when only its place changes.
   const signIn = useMemo(
     () => (
@@ -140,6 +213,11 @@ export function WebRoot() {
     // from the first paint, not only once the navigator has arrived.
     const start = addressOf('Login');
     if (location.pathname + location.search !== start) history.replaceState(history.state, '', start + location.hash);
+    if (RESUMES) {
+      // Asked for as the entry ran; this follows it, and fetches it again while it fails.
+      fetcher.moveWaits(true);
+      return () => fetcher.stop();
+    }
     // After the sign-in form's first paint: a frame's callback runs before that frame is painted,
     // a task it queues runs after. (An idle callback could come before the first paint.)
     let ahead: ReturnType<typeof setTimeout> | undefined;
@@ -157,18 +235,25 @@ export function WebRoot() {
     <View style={styles.fill}>
       {Later && (
         <SignInPlaceContext.Provider value={tellPlace}>
-          <Later attach={moves.attach} />
+          <Later.Navigator attach={moves.attach} startAt={Later.startAt} />
         </SignInPlaceContext.Provider>
       )}
-      {place.inStack && (
-        <View style={[StyleSheet.absoluteFill, styles.signIn, !place.onTop && styles.hidden]} aria-hidden={!place.onTop}>
+      {place.inStack && !resuming && (
+        <View
+          style={[StyleSheet.absoluteFill, styles.signIn, !place.onTop && styles.hidden]}
+          aria-hidden={!place.onTop}
+          {...inert(waiting)}
+        >
           {signIn}
         </View>
       )}
-      {waiting && <Waiting />}
+      {waiting && !resuming && <Waiting />}
     </View>
   );
 }
+
+/** The browser's `inert`, which react-native-web passes on to the element. */
+const inert = (on: boolean) => ({ inert: on }) as ViewProps;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -12,12 +12,13 @@ export interface HeldMoves {
 /**
  * The sign-in screen's moves while the navigator's code is on its way. One
  * move is held, the one that counts: a replace (the sign-in, or the resume of
- * a stored one) drops a privacy page asked for before it, and once a replace
- * is held nothing else is taken, since the sign-in screen is leaving.
+ * a stored one) or a sign-in waiting for the request layer (`whenLater`)
+ * drops a privacy page asked for before it, and once one of them is held
+ * nothing else is taken, since the sign-in screen is leaving.
  * `onHeld` runs as a move starts to wait (the root fetches the stack and shows
  * that it is waiting), and with false once no move waits.
  */
-export function holdMoves(onHeld: (waiting: boolean) => void): HeldMoves {
+export function holdMoves(onHeld: (waiting: boolean) => void, laterQuietly: SignInNavigation['later']): HeldMoves {
   let target: SignInNavigation | undefined;
   let held: { run: (to: SignInNavigation) => void; replaces: boolean } | undefined;
   const call = (run: (to: SignInNavigation) => void, replaces: boolean) => {
@@ -32,7 +33,13 @@ export function holdMoves(onHeld: (waiting: boolean) => void): HeldMoves {
   const replace = ((...args: Parameters<SignInNavigation['replace']>) =>
     call((to) => (to.replace as (...a: typeof args) => void)(...args), true)) as SignInNavigation['replace'];
   return {
-    navigation: { replace, openPrivacy: () => call((to) => to.openPrivacy(), false) },
+    navigation: {
+      replace,
+      openPrivacy: () => call((to) => to.openPrivacy(), false),
+      whenLater: (run) => call((to) => to.whenLater(run), true),
+      // A quiet wait (the version check): no move, nothing held.
+      later: () => (target ? target.later() : laterQuietly()),
+    },
     attach: (to) => {
       target = to;
       const waiting = held;

@@ -9,6 +9,7 @@
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 
 import { isRouteName } from '../params';
+import { isSpent } from '../spentRoutes';
 import { onSessionEnd } from '../../state/session';
 import { addressOf } from './addresses';
 
@@ -21,8 +22,9 @@ function note(state: Routes | null | undefined): void {
   for (const route of state?.routes ?? []) if (route.key) seen.add(route.key);
 }
 
+/** Whether a state holds a route of an ended session, or a screen that has done its work (spentRoutes.ts). */
 function holdsEnded(state: Routes | null | undefined): boolean {
-  return (state?.routes ?? []).some((route) => route.key !== undefined && ended.has(route.key));
+  return (state?.routes ?? []).some((route) => route.key !== undefined && (ended.has(route.key) || isSpent(route.key)));
 }
 
 /** The routes noted so far belong to an ended session from now on. */

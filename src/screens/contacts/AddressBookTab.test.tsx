@@ -114,14 +114,14 @@ describe('address book tab', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(contactsSent()[1]!.fields).toMatchObject({ departmentId: '', name: '周敏' });
 
-    // No match: an empty list, the departments unchanged, no message and no no-data view.
+    // No match: an empty list under the departments, unchanged, with the no-data view and no message.
     await search('查无此人');
     await passTime(SEARCH_DELAY_MS);
     await until(() => expect(contactsSent()).toHaveLength(3));
     await until(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(contactNames()).toEqual([]);
     expect(deptNames()).toHaveLength(4);
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
 
     // Submitting an empty field lists the directory again; the text goes untrimmed.
     await search('', 'submit');

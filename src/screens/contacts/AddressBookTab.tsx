@@ -3,7 +3,7 @@ import { FlatList, View } from 'react-native';
 
 import type { Contact, Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { AppStatusBar, HeaderBar, LoadFailure, Loading, PullRefresh, SearchBar, StaleStrip, showsFailure } from '../../ui/components';
+import { AppStatusBar, HeaderBar, LoadFailure, Loading, NoData, PullRefresh, SearchBar, StaleStrip, showsFailure } from '../../ui/components';
 import { departmentsCopy, directoryCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { scaledSheet, useStyles } from '../../ui/scale';
@@ -103,6 +103,8 @@ export default function AddressBookTab({ _navigate }: TabProps) {
             data={contacts.dataSource}
             keyExtractor={keyByPosition}
             ListHeaderComponent={departmentList(false)}
+            // The server says there is nobody (in the directory, or matching the search): the no-data view.
+            ListEmptyComponent={contacts.isNodata ? <NoData /> : null}
             renderItem={renderContact}
             initialNumToRender={12}
             refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}

@@ -5,7 +5,7 @@ import { FlatList, View } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { AppStatusBar, HeaderBar, ListBody, Loading, Page, PullRefresh } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListBody, Loading, NoData, Page, PullRefresh } from '../../ui/components';
 import { subDepartmentsCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { useStyles } from '../../ui/scale';
@@ -23,13 +23,10 @@ export default function Malist01() {
   const [copy] = useState(() => subDepartmentsCopy(depratmentId));
   const list = useListLoad({
     request: () => getDepartmentList(depratmentId),
-    outcome: (reply) => {
-      const departments = subDepartmentsOf(reply);
-      return departments && { dataSource: departments };
-    },
+    outcome: subDepartmentsOf,
     copy,
   });
-  const { dataSource, isVisible, refreshing, refresh } = list;
+  const { dataSource, isNodata, isVisible, refreshing, refresh } = list;
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   // The walk always ends here: a sub-department leads to its contacts, never to a further level.
@@ -50,13 +47,17 @@ export default function Malist01() {
       <HeaderBar title={name} onBack={() => goBack(navigation)} />
       <View style={styles.listArea}>
         <ListBody view={list}>
-          <FlatList
-            data={dataSource}
-            keyExtractor={keyByPosition}
-            renderItem={renderItem}
-            refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
-            testID="subdept-list"
-          />
+          {dataSource.length === 0 && isNodata ? (
+            <NoData />
+          ) : (
+            <FlatList
+              data={dataSource}
+              keyExtractor={keyByPosition}
+              renderItem={renderItem}
+              refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
+              testID="subdept-list"
+            />
+          )}
         </ListBody>
       </View>
       {isVisible && <Loading />}

@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { AppStatusBar, HeaderBar, ListBody, Loading, Page, PullRefresh } from '../../ui/components';
+import { AppStatusBar, HeaderBar, ListBody, Loading, NoData, Page, PullRefresh } from '../../ui/components';
 import { departmentsCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { useStyles } from '../../ui/scale';
@@ -23,7 +23,7 @@ export default function MalistZzjg() {
     overlay: false,
     copy: departmentsCopy,
   });
-  const { dataSource, isVisible, refreshing, refresh } = list;
+  const { dataSource, isNodata, isVisible, refreshing, refresh } = list;
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(
@@ -42,13 +42,17 @@ export default function MalistZzjg() {
       <AppStatusBar />
       <HeaderBar title="组织架构" onBack={() => goBack(navigation)} />
       <ListBody view={list}>
-        <FlatList
-          data={dataSource}
-          keyExtractor={keyByPosition}
-          renderItem={renderItem}
-          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
-          testID="dept-list"
-        />
+        {dataSource.length === 0 && isNodata ? (
+          <NoData />
+        ) : (
+          <FlatList
+            data={dataSource}
+            keyExtractor={keyByPosition}
+            renderItem={renderItem}
+            refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
+            testID="dept-list"
+          />
+        )}
       </ListBody>
       {/* Shown only while a tap on the failure state loads again. */}
       {isVisible && <Loading />}

@@ -6,7 +6,7 @@ import {
   detailValue,
   dialFailureText,
   dialNumber,
-  replacingList,
+  replacingChange,
   subDepartmentsOf,
   telLink,
 } from './directory';
@@ -28,11 +28,11 @@ it.each([
 
 describe('list answers', () => {
   it.each([
-    ['a success with records replaces', reply(true, two), two],
-    ['an empty success keeps', reply(true, []), null],
+    ['a success with records replaces', reply(true, two), { dataSource: two, isNodata: false }],
+    ['an empty success empties it and says so', reply(true, []), { dataSource: [], isNodata: true }],
     ['a failure keeps, whatever it carries', reply(false, two), null],
   ])('address book: %s', (_case, envelope, expected) => {
-    expect(replacingList(envelope)).toEqual(expected);
+    expect(replacingChange(envelope)).toEqual(expected);
   });
 
   it('drill-down drops "gzsq" entries only, keeping the order of the rest', () => {
@@ -42,15 +42,15 @@ describe('list answers', () => {
       { departmentId: '3' },
       { departmentId: '4', typeCode: 'GZSQ' },
     ].map(departmentOf);
-    expect(subDepartmentsOf(reply(true, given))?.map((d) => d.departmentId)).toEqual(['1', '3', '4']);
+    expect(subDepartmentsOf(reply(true, given))?.dataSource.map((d) => d.departmentId)).toEqual(['1', '3', '4']);
     // A list of only "gzsq" entries is a success that lists nothing.
-    expect(subDepartmentsOf(reply(true, [departmentOf({ typeCode: 'gzsq' })]))).toEqual([]);
+    expect(subDepartmentsOf(reply(true, [departmentOf({ typeCode: 'gzsq' })]))).toEqual({ dataSource: [], isNodata: true });
     expect(subDepartmentsOf(reply(false, given))).toBeNull();
   });
 
   it.each([
     ['records', reply(true, two), { dataSource: two, isNodata: false }],
-    ['an empty success', reply(true, []), { isNodata: true }],
+    ['an empty success', reply(true, []), { dataSource: [], isNodata: true }],
     ['a failure', reply(false, []), null],
   ])("a department's contacts after %s", (_case, envelope, expected) => {
     expect(departmentContactsOf(envelope)).toEqual(expected);

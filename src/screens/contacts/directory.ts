@@ -16,31 +16,27 @@ export function deptIconOf(departmentId: unknown): ImageName | null {
   return null;
 }
 
-/** Address book tab: a success with records replaces the list; an empty success or a failure keeps it (null). */
-export function replacingList<T>(reply: Envelope<T[]>): T[] | null {
-  return reply.ok && reply.result.length > 0 ? reply.result : null;
-}
-
-/** The same as a list change: the records replace the list, or nothing changes. */
-export function replacingChange<T>(reply: Envelope<T[]>): { dataSource: T[] } | null {
-  const list = replacingList(reply);
-  return list && { dataSource: list };
+/**
+ * A list's answer as a list change: a success replaces the list, an empty one
+ * with an empty list and the no-data flag (the server says there is nothing,
+ * and a copy on show must not hide that); a failure changes nothing (null).
+ */
+export function replacingChange<T>(reply: Envelope<T[]>): { dataSource: T[]; isNodata: boolean } | null {
+  if (!reply.ok) return null;
+  return { dataSource: reply.result, isNodata: reply.result.length === 0 };
 }
 
 /** Drill-down: the sub-departments to list, entries of the "gzsq" kind left out, in the order given. */
-export function subDepartmentsOf(reply: Envelope<Department[]>): Department[] | null {
-  const list = replacingList(reply);
-  return list && list.filter((entry) => entry.typeCode !== 'gzsq');
+export function subDepartmentsOf(reply: Envelope<Department[]>): { dataSource: Department[]; isNodata: boolean } | null {
+  const change = replacingChange(reply);
+  if (change === null) return null;
+  const dataSource = change.dataSource.filter((entry) => entry.typeCode !== 'gzsq');
+  return { dataSource, isNodata: dataSource.length === 0 };
 }
 
-/**
- * A department's contacts: a success with records replaces the list and clears
- * the no-data flag; an empty success sets the flag; a failure changes nothing (null).
- */
-export function departmentContactsOf(reply: Envelope<Contact[]>): { dataSource?: Contact[]; isNodata: boolean } | null {
-  if (!reply.ok) return null;
-  return reply.result.length > 0 ? { dataSource: reply.result, isNodata: false } : { isNodata: true };
-}
+/** A department's contacts: as any list, the no-data view in place of an empty one. */
+export const departmentContactsOf: (reply: Envelope<Contact[]>) => { dataSource: Contact[]; isNodata: boolean } | null =
+  replacingChange;
 
 /** The five rows of the contact card, in order: label and the record field it shows. */
 export const DETAIL_ROWS = [

@@ -103,13 +103,14 @@ describe('the walk from the organisation structure to a card', () => {
   it.each([
     ['a department without sub-departments', { depratmentId: '300', name: '党群工作部' }, '党群工作部'],
     ['a department without a name', { depratmentId: '300' }, ''],
-  ])('opens %s with an empty list, no message and the name as title', async (_case, given, title) => {
+  ])('opens %s with the no-data view, no message and the name as title', async (_case, given, title) => {
     renderStack([{ name: 'Footer' }, { name: 'Malist01', params: given }]);
     await until(() => expect(sent('contact/getDepartmentList')).toHaveLength(1));
     await until(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.getByTestId('header-title').props.children).toBe(title);
     expect(screen.queryAllByTestId(/^subdept-row-/)).toHaveLength(0);
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    // The server says there is nothing: said as for every list.
+    expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -325,7 +325,7 @@ export const QueueCard = memo(function QueueCard({
         )}
       </View>
       {member.lines.map((line) => (
-        <View key={line.label} style={sheet.line}>
+        <View key={line.label} style={sheet.line} testID="card-line">
           <Text style={sheet.label}>{line.label}</Text>
           <Text style={sheet.value}>{block(lineValue(line, item))}</Text>
         </View>
@@ -339,6 +339,8 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   card: { backgroundColor: '#fff', marginTop: scaleSize(20), paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(20) },
   titleLine: {
     flexWrap: 'wrap',
+    // Keeps a long title off the time beside it (none where the time goes under the title).
+    columnGap: scaleSize(20),
     paddingVertical: scaleSize(20),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
@@ -349,8 +351,9 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   // Label and value share a baseline: a value of digits only is drawn in a Latin font, whose line box is
   // shorter than that of the label's Chinese font, and would sit above the label if both were top-aligned.
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
-  // At least the design's width, so that values line up; a label that needs more takes it.
-  label: { minWidth: scaleSize(160), maxWidth: '45%', color: '#999', fontSize: setSpText(26) },
+  // At least the design's width, so that values line up; a label that needs more takes it, and its
+  // padding keeps a gap before the value (inside the design's width, short labels are unchanged).
+  label: { minWidth: scaleSize(160), maxWidth: '45%', paddingRight: scaleSize(12), color: '#999', fontSize: setSpText(26) },
   value: { flex: 1, color: '#999', fontSize: setSpText(26) },
   footer: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { injectSettings, withOrigins } from '../../net/settings';
@@ -9,7 +9,8 @@ import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../t
 import { routeOf } from './dispatch';
 import { MEMBERS, titleText } from './members';
 import { FAILURE_REASONS } from '../../ui/loadFailure';
-import { SEARCH_CONCURRENCY } from './searchAll';
+import { SEARCH_CONCURRENCY, SEARCH_KEY_MAX_LENGTH, searchTargets } from './searchAll';
+import { SearchResults } from './SearchResults';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室' };
 
@@ -32,35 +33,51 @@ function search(text: string) {
   fireEvent.changeText(screen.getByTestId('todo-search-input'), text);
   fireEvent(screen.getByTestId('todo-search-input'), 'submitEditing');
 }
-/** The listed kinds' names, and the items of each that the server matches with `key`. */
+/**
+ * What a search shows for `key`: each queue of a listed kind once, under the
+ * names of the kinds that list it, with the items the server matches.
+ */
 function expectedMatches(key: string) {
   const store = server().store;
-  return store.kinds
-    .filter((kind) => kind.typeCode !== 'gzsq' && store.kindItems(kind, '1001').length > 0)
-    .map((kind) => ({
+  const queues: { name: string; queue: string; items: Record<string, unknown>[] }[] = [];
+  for (const kind of store.kinds.filter((each) => each.typeCode !== 'gzsq' && store.kindItems(each, '1001').length > 0)) {
+    const shared = queues.find((each) => each.queue === kind.queue);
+    if (shared) {
+      shared.name += `、${kind.typeName}`;
+      continue;
+    }
+    queues.push({
       name: kind.typeName,
+      queue: kind.queue!,
       items: store
         .kindItems(kind, '1001')
         .filter((item) => item.data.typeCode !== 'gzsq')
         .filter((item) => Object.values(item.data).some((value) => typeof value === 'string' && value.includes(key)))
         .map((item) => item.data),
-    }));
+    });
+  }
+  return queues;
+}
+/** The kinds the overview lists, and the queues a search asks for them. */
+function listedTargets() {
+  const listed = screen.getByTestId('todo-list').props.data as { typeName: string; typeCode: string }[];
+  return { listed, targets: searchTargets(listed) };
 }
 
-it('asks the queue of every listed kind once, with its six fields, and shows the matches under each kind', async () => {
+it('asks each queue of the listed kinds once, with its six fields, and shows the matches under its kinds\' titles', async () => {
   await openTab();
-  const listed = (screen.getByTestId('todo-list').props.data as { typeName: string; typeCode: string }[]).map((kind) => ({
-    ...kind,
-    route: routeOf(kind.typeCode, kind.typeName)!,
-  }));
-  expect(listed.length).toBeGreaterThan(SEARCH_CONCURRENCY);
+  const { listed, targets } = listedTargets();
+  const paths = listed.map((kind) => MEMBERS[routeOf(kind.typeCode, kind.typeName)!].path);
+  // Two kinds share the incoming documents' queue.
+  expect(new Set(paths).size).toBeLessThan(paths.length);
+  expect(targets.length).toBeGreaterThan(SEARCH_CONCURRENCY);
   search('科');
   expect(screen.getByTestId('search-running')).toHaveTextContent('搜索中...');
   expect(screen.queryByTestId('todo-list')).toBeNull();
   await settled();
 
   const sent = queueRequests();
-  expect(sent.map((r) => r.path).sort()).toEqual(listed.map((kind) => MEMBERS[kind.route].path).sort());
+  expect(sent.map((r) => r.path).sort()).toEqual([...new Set(paths)].sort());
   for (const request of sent) {
     expect(request.fieldOrder).toEqual(['key', 'userId', 'keyStr', 'flag', 'page', 'pageSize']);
     expect(request.fields).toMatchObject({ key: '科', userId: '1001', flag: '0', page: '1', pageSize: '200' });
@@ -70,14 +87,122 @@ it('asks the queue of every listed kind once, with its six fields, and shows the
   const expected = expectedMatches('科').filter((kind) => kind.items.length > 0);
   expect(expected.length).toBeGreaterThan(1);
   expect(kindTitles()).toEqual(expected.map((kind) => kind.name));
-  const at = listed.findIndex((kind) => kind.typeName === expected[1]!.name);
-  const member = MEMBERS[listed[at]!.route];
+  const at = targets.findIndex((kind) => kind.title === expected[1]!.name);
+  const member = targets[at]!.member;
   expected[1]!.items.forEach((item, index) => {
     const card = within(screen.getByTestId(`search-card-${at}-${index}`));
     expect(card.getByTestId('card-title')).toHaveTextContent(titleText(member, item));
     for (const line of member.lines) expect(card.getByText(line.label)).toBeTruthy();
   });
   expect(screen.queryByTestId('search-nothing')).toBeNull();
+});
+
+it('shows a match of the queue two kinds share once, under both titles', async () => {
+  await openTab();
+  const { targets } = listedTargets();
+  // A text only one incoming document holds.
+  const only = server().store.items.find((item) => item.queue === 'sw/getSwshList' && item.assignee === '1001')!;
+  const key = String(only.data.wh);
+  search(key);
+  await settled();
+  expect(queueRequests().filter((r) => r.path === 'sw/getSwshList')).toHaveLength(1);
+  expect(kindTitles()).toEqual(['收文审核、收文拟办']);
+  const at = targets.findIndex((kind) => kind.member.path === 'sw/getSwshList');
+  expect(screen.getAllByTestId(/^search-card-\d+-\d+$/).map((card) => card.props.testID)).toEqual([`search-card-${at}-0`]);
+});
+
+it('searches a queue\'s matches past its first 200 as the end of the list is reached', async () => {
+  await openTab();
+  const { targets } = listedTargets();
+  const at = targets.findIndex((kind) => kind.member.path === 'sw/getSwshList');
+  // Every incoming document's number holds this text: more matches than one page.
+  const matched = expectedMatches('政办发').filter((kind) => kind.items.length > 0);
+  expect(matched.map((kind) => kind.queue)).toEqual(['sw/getSwshList']);
+  const { items } = matched[0]!;
+  expect(items.length).toBeGreaterThan(200);
+  search('政办发');
+  await settled();
+  const cards = () => screen.getByTestId('search-results').props.data.find((s: { at: number }) => s.at === at).data.length as number;
+  expect(cards()).toBe(200);
+  fireEvent(screen.getByTestId('search-results'), 'endReached');
+  await waitFor(() => expect(cards()).toBe(items.length));
+  const pages = queueRequests().filter((r) => r.path === 'sw/getSwshList').map((r) => [r.fields.key, r.fields.page]);
+  expect(pages).toEqual([
+    ['政办发', '1'],
+    ['政办发', '2'],
+  ]);
+  // The last page was short: the end of the list asks nothing more.
+  fireEvent(screen.getByTestId('search-results'), 'endReached');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(queueRequests().filter((r) => r.path === 'sw/getSwshList')).toHaveLength(2);
+  // Each match once, in the server's order.
+  const rows = screen.getByTestId('search-results').props.data.find((s: { at: number }) => s.at === at).data as { item: { swid: string } }[];
+  expect(rows.map((row) => row.item.swid)).toEqual(items.map((item) => item.swid));
+});
+
+it('asks a further page that failed again when the end is reached again, or its retry is tapped', async () => {
+  await openTab();
+  const at = listedTargets().targets.findIndex((kind) => kind.member.path === 'sw/getSwshList');
+  const cards = () => (screen.getByTestId('search-results').props.data.find((s: { at: number }) => s.at === at).data as unknown[]).length;
+  search('政办发');
+  await settled();
+  server().setFailure('sw/getSwshList', 'http500');
+  fireEvent(screen.getByTestId('search-results'), 'endReached');
+  const pages = () => queueRequests().filter((r) => r.path === 'sw/getSwshList').map((r) => r.fields.page);
+  await waitFor(() => expect(pages()).toEqual(['1', '2']));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(cards()).toBe(200);
+  server().setFailure('sw/getSwshList', null);
+  fireEvent(screen.getByTestId('search-results'), 'endReached');
+  await waitFor(() => expect(cards()).toBe(expectedMatches('政办发').find((kind) => kind.queue === 'sw/getSwshList')!.items.length));
+  expect(pages()).toEqual(['1', '2', '2']);
+});
+
+it('shows under a kind\'s matches that a further page loads, or failed with a retry', () => {
+  const [kind] = searchTargets([{ typeCode: 'VOLM_QXJ', typeName: '请假审批' }]);
+  const onRetry = jest.fn();
+  const shown = (more: 'loading' | 'failed') => (
+    <SearchResults
+      search={{ key: '科', kinds: [{ ...kind!, result: { state: 'done', items: [{ id: 1, sqr: '彭卫东' }] }, next: 2, more }] }}
+      navigate={jest.fn()}
+      onRetry={onRetry}
+      onRetryAll={jest.fn()}
+      onMore={jest.fn()}
+    />
+  );
+  const { rerender } = render(shown('loading'));
+  expect(screen.getByTestId('search-more-0')).toHaveTextContent('加载中...');
+  rerender(shown('failed'));
+  expect(screen.queryByTestId('search-more-0')).toBeNull();
+  fireEvent.press(screen.getByTestId('search-more-retry-0'));
+  expect(onRetry).toHaveBeenCalledWith(0);
+});
+
+it(`takes at most ${SEARCH_KEY_MAX_LENGTH} characters and sends no more`, async () => {
+  await openTab();
+  search('会'.repeat(30000));
+  await settled();
+  expect(screen.getByTestId('todo-search-input').props.value).toBe('会'.repeat(SEARCH_KEY_MAX_LENGTH));
+  const keys = new Set(queueRequests().map((r) => r.fields.key));
+  expect([...keys]).toEqual(['会'.repeat(SEARCH_KEY_MAX_LENGTH)]);
+});
+
+it('shows one failure state when every queue fails alike, whose retry asks each again', async () => {
+  await openTab();
+  server().setFailure('*', 'http500');
+  search('科');
+  await settled();
+  expect(screen.getAllByTestId('search-retry')).toHaveLength(1);
+  expect(screen.getByTestId('search-retry')).toHaveTextContent(`${FAILURE_REASONS.server}加载失败，点击重试`);
+  expect(screen.queryAllByTestId(/^search-retry-\d+$/)).toEqual([]);
+  expect(screen.queryAllByTestId(/^search-kind-\d+$/)).toEqual([]);
+
+  server().setFailure('*', null);
+  const before = queueRequests().length;
+  fireEvent.press(screen.getByTestId('search-retry'));
+  await settled();
+  expect(queueRequests().length - before).toBe(before);
+  expect(kindTitles()).toEqual(expectedMatches('科').filter((kind) => kind.items.length > 0).map((kind) => kind.name));
 });
 
 it('has at most four requests on their way at a time', async () => {
@@ -159,7 +284,7 @@ it('drops the answers of the last search when a new one starts, and sends none o
 
 it('goes through the matches of the kind a card was opened from, and searches again when an item is done', async () => {
   await openTab();
-  const at = (screen.getByTestId('todo-list').props.data as { typeName: string }[]).findIndex((k) => k.typeName === '请假审批');
+  const at = listedTargets().targets.findIndex((k) => k.title === '请假审批');
   search('科');
   await settled();
   const { items } = expectedMatches('科').find((each) => each.name === '请假审批')!;

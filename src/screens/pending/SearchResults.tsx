@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, SectionList, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-native';
 
 import type { QueueItem } from '../../net/wire';
 import type { MemberRecord } from './members';
@@ -8,7 +8,7 @@ import { listCellProps, LoadFailure } from '../../ui/components';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { openCard } from './openCard';
 import { QueueCard } from './QueueScreen';
-import { summaryOf, type KindSearch } from './searchAll';
+import { sharedFailure, summaryOf, type KindSearch } from './searchAll';
 import type { SearchState } from './useSearchAll';
 
 type Row = { kind: 'card'; item: QueueItem; index: number } | { kind: 'failed' };
@@ -33,22 +33,31 @@ function sectionsOf(kinds: readonly KindSearch[]): Section[] {
   return sections;
 }
 
-/** The matches of a search over every kind, grouped under each kind's title; cards as their queues show them. */
+/**
+ * The matches of a search over every kind, grouped under each kind's title;
+ * cards as their queues show them, a queue's further pages as the end of the
+ * list is reached. When every kind failed alike, one failure state stands for them.
+ */
 export function SearchResults({
   search,
   navigate,
   onRetry,
+  onRetryAll,
+  onMore,
   onOpened,
 }: {
   search: SearchState;
   navigate: Navigate;
   onRetry: (index: number) => void;
+  onRetryAll: () => void;
+  onMore: () => void;
   /** A card opened its page, starting the run `run` over its kind's matches. */
   onOpened?: (run: number, member: MemberRecord) => void;
 }) {
   const sheet = useStyles(localStyles);
   const sections = useMemo(() => sectionsOf(search.kinds), [search.kinds]);
   const summary = summaryOf(search.kinds);
+  const allFailed = sharedFailure(search.kinds);
 
   const renderItem = useCallback(
     ({ item, section }: { item: Row; section: Section }) => {
@@ -94,12 +103,47 @@ export function SearchResults({
     [sheet],
   );
 
+  // Under a kind's matches while a further page loads, or after one failed.
+  const renderSectionFooter = useCallback(
+    ({ section }: { section: Section }) => {
+      const { more } = section.search;
+      if (more === 'loading') {
+        return (
+          <View style={sheet.footer} testID={`search-more-${section.at}`}>
+            <ActivityIndicator color="#999" />
+            <Text style={[sheet.note, sheet.footerText]}>加载中...</Text>
+          </View>
+        );
+      }
+      if (more === 'failed') {
+        return (
+          <Pressable
+            style={sheet.footer}
+            onPress={() => onRetry(section.at)}
+            accessibilityRole="button"
+            accessibilityLabel="加载失败，点击重试"
+            testID={`search-more-retry-${section.at}`}
+          >
+            <Text style={sheet.note}>加载失败，点击重试</Text>
+          </Pressable>
+        );
+      }
+      return null;
+    },
+    [onRetry, sheet],
+  );
+
+  if (allFailed !== null) return <LoadFailure reason={allFailed} onRetry={onRetryAll} testID="search-retry" />;
+
   return (
     <SectionList
       sections={sections}
       keyExtractor={keyOf}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
+      renderSectionFooter={renderSectionFooter}
+      onEndReached={onMore}
+      onEndReachedThreshold={0.5}
       stickySectionHeadersEnabled={false}
       initialNumToRender={8}
       maxToRenderPerBatch={5}

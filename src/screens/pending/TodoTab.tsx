@@ -30,7 +30,9 @@ import { kindsOutcome, routeOf } from './dispatch';
 import type { MemberRecord } from './members';
 import { refsOf } from './openCard';
 import { KindIcon } from './KindIcon';
+import { NewWorkOffer } from './NewWorkOffer';
 import { SearchResults } from './SearchResults';
+import { clipSearchKey, SEARCH_KEY_MAX_LENGTH } from './searchAll';
 import { useSearchAll } from './useSearchAll';
 
 /** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
@@ -51,10 +53,10 @@ export default function TodoTab({ _navigate }: TabProps) {
 
   // The search over every kind: sent on submit only, over the kinds listed at that moment.
   const [searchText, setSearchText] = useState('');
-  const { search, start, retry, clear } = useSearchAll();
+  const { search, start, retry, retryAll, more, clear } = useSearchAll();
   const onSearch = () => start(searchText, dataSource, userId.current);
   const onChangeText = (value: string) => {
-    setSearchText(value);
+    setSearchText(clipSearchKey(value));
     if (value === '') clear();
   };
   // Android's back button leaves a search for the overview first, while the shell is on show.
@@ -118,14 +120,18 @@ export default function TodoTab({ _navigate }: TabProps) {
         onChangeText={onChangeText}
         onSearch={onSearch}
         placeholder="搜索全部待办"
+        maxLength={SEARCH_KEY_MAX_LENGTH}
         testID="todo-search"
       />
+      <NewWorkOffer />
       {!search && <ListStaleStrip view={list} />}
       {search ? (
         <SearchResults
           search={search}
           navigate={_navigate}
           onRetry={(index) => retry(index, userId.current)}
+          onRetryAll={() => retryAll(userId.current)}
+          onMore={() => more(userId.current)}
           onOpened={onOpened}
         />
       ) : showsFailure(list) ? (

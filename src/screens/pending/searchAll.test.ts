@@ -1,4 +1,16 @@
-import { createLimiter, searchTargets, summaryOf, type KindSearch } from './searchAll';
+import { clipSearchKey, createLimiter, SEARCH_KEY_MAX_LENGTH, searchTargets, summaryOf, type KindSearch } from './searchAll';
+
+describe('clipSearchKey', () => {
+  const max = SEARCH_KEY_MAX_LENGTH;
+  it.each([
+    ['a short text as it is', 'abc', 'abc'],
+    ['a text of the longest length as it is', 'a'.repeat(max), 'a'.repeat(max)],
+    ['a longer one cut to the longest length', '会'.repeat(max + 5), '会'.repeat(max)],
+    ['not between the halves of a character outside the BMP', `${'a'.repeat(max - 1)}😀b`, 'a'.repeat(max - 1)],
+  ])('keeps %s', (_case, text, clipped) => {
+    expect(clipSearchKey(text)).toBe(clipped);
+  });
+});
 
 describe('createLimiter', () => {
   it('keeps at most `limit` tasks running, starts them in order, and a failure or a throw frees its place', async () => {
@@ -49,6 +61,20 @@ describe('searchTargets and summaryOf', () => {
     expect(searchTargets(kinds).map((kind) => [kind.title, kind.route])).toEqual([
       ['请假审批', 'HomePagesQxj'],
       ['会议反馈', 'HomePagesHyfk'],
+    ]);
+  });
+
+  it('asks a queue that several kinds list once, under their titles, where the first of them stands', () => {
+    const kinds = [
+      { typeCode: 'VOLM_QXJ', typeName: '请假审批' },
+      { typeCode: 'VOLM_GWGL_SWGL_SWSH', typeName: '收文审核' },
+      { typeCode: 'VOLM_CLGL', typeName: '车辆申请' },
+      { typeCode: 'VOLM_GWGL_SWGL_SWNG', typeName: '收文拟办' },
+    ];
+    expect(searchTargets(kinds).map((kind) => [kind.title, kind.member.path])).toEqual([
+      ['请假审批', 'qjsq/getQjsqList'],
+      ['收文审核、收文拟办', 'sw/getSwshList'],
+      ['车辆申请', 'clsq/getClsqList'],
     ]);
   });
 

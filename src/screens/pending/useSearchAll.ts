@@ -4,7 +4,15 @@ import { getQueue } from '../../net/oa';
 import type { TodoKind } from '../../net/wire';
 import { reasonOf } from '../../ui/failureReason';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { createLimiter, kindResult, SEARCH_CONCURRENCY, searchTargets, type KindResult, type KindSearch } from './searchAll';
+import {
+  clipSearchKey,
+  createLimiter,
+  SEARCH_CONCURRENCY,
+  searchTargets,
+  withFirstPage,
+  withLaterPage,
+  type KindSearch,
+} from './searchAll';
 
 /** A search on show: its text and each kind's part. */
 export interface SearchState {
@@ -17,8 +25,12 @@ export interface SearchAll {
   search: SearchState | null;
   /** Searches the kinds listed; an empty text drops the search and returns to the overview. */
   start: (key: string, kinds: readonly TodoKind[], userId: unknown) => void;
-  /** Asks the kind at `index` of the search on show again. */
+  /** Asks the kind at `index` of the search on show again: its first page, or the further page that failed. */
   retry: (index: number, userId: unknown) => void;
+  /** Asks every kind whose first page failed again. */
+  retryAll: (userId: unknown) => void;
+  /** Asks the next page of each kind that has one and is not asking it yet (the end of the matches was reached). */
+  more: (userId: unknown) => void;
   /** Drops the search on show. */
   clear: () => void;
 }
@@ -26,10 +38,11 @@ export interface SearchAll {
 const DROPPED = Symbol('dropped');
 
 /**
- * The search over every kind: one request per kind, at most four on their way
- * at a time (those of a dropped search included, until they settle). A new
- * search, or clearing, drops the last: its requests not yet sent are not sent,
- * and its answers change nothing.
+ * The search over every kind: one request per queue, at most four on their way
+ * at a time (those of a dropped search included, until they settle), and the
+ * further pages of a queue with more matches as the end of the list is
+ * reached. A new search, or clearing, drops the last: its requests not yet
+ * sent are not sent, and its answers change nothing.
  */
 export function useSearchAll(): SearchAll {
   const alive = useAlive();
@@ -43,25 +56,63 @@ export function useSearchAll(): SearchAll {
     setSearch(next);
   }, []);
 
-  const ask = useCallback(
-    (gen: number, key: string, userId: unknown, index: number, kind: KindSearch) => {
+  /** Changes the kind at `index` of the search on show. */
+  const update = useCallback(
+    (index: number, change: (kind: KindSearch) => KindSearch) => {
+      const now = shown.current;
+      if (now === null) return;
+      show({ ...now, kinds: now.kinds.map((each, i) => (i === index ? change(each) : each)) });
+    },
+    [show],
+  );
+
+  /** Sends one request of the search `gen` and hands its answer (null: it failed) to `settle`, unless the search was dropped. */
+  const send = useCallback(
+    <T>(gen: number, request: () => Promise<T>, settle: (answer: T | null, error: unknown) => void) => {
       const current = () => gen === generation.current && alive();
-      void limit(async (): Promise<KindResult | typeof DROPPED> => {
+      void limit(async (): Promise<{ answer: T | null; error: unknown } | typeof DROPPED> => {
         if (!current()) return DROPPED;
         try {
-          return kindResult(await getQueue(kind.member.path, key, userId, 1));
+          return { answer: await request(), error: null };
         } catch (error) {
-          return { state: 'failed', reason: reasonOf(error) };
+          return { answer: null, error };
         }
-      }).then((result) => {
-        if (result === DROPPED || !current() || shown.current === null) return;
-        show({
-          ...shown.current,
-          kinds: shown.current.kinds.map((each, i) => (i === index ? { ...each, result } : each)),
-        });
+      }).then((outcome) => {
+        if (outcome === DROPPED || !current() || shown.current === null) return;
+        settle(outcome.answer, outcome.error);
       });
     },
-    [alive, limit, show],
+    [alive, limit],
+  );
+
+  const ask = useCallback(
+    (gen: number, key: string, userId: unknown, index: number, kind: KindSearch) => {
+      send(
+        gen,
+        () => getQueue(kind.member.path, key, userId, 1),
+        (reply, error) =>
+          update(index, (each) =>
+            reply === null ? { ...each, result: { state: 'failed', reason: reasonOf(error) } } : withFirstPage(each, reply),
+          ),
+      );
+    },
+    [send, update],
+  );
+
+  const askMore = useCallback(
+    (index: number, userId: unknown) => {
+      const now = shown.current;
+      const kind = now?.kinds[index];
+      if (!now || !kind || kind.result.state !== 'done' || kind.next === null || kind.more === 'loading') return;
+      const page = kind.next;
+      update(index, (each) => ({ ...each, more: 'loading' }));
+      send(
+        generation.current,
+        () => getQueue(kind.member.path, now.key, userId, page),
+        (reply) => update(index, (each) => (each.next === page ? withLaterPage(each, reply) : each)),
+      );
+    },
+    [send, update],
   );
 
   const clear = useCallback(() => {
@@ -70,11 +121,12 @@ export function useSearchAll(): SearchAll {
   }, [show]);
 
   const start = useCallback(
-    (key: string, kinds: readonly TodoKind[], userId: unknown) => {
-      if (key.trim() === '') {
+    (typed: string, kinds: readonly TodoKind[], userId: unknown) => {
+      if (typed.trim() === '') {
         clear();
         return;
       }
+      const key = clipSearchKey(typed);
       generation.current += 1;
       const gen = generation.current;
       const targets = searchTargets(kinds);
@@ -84,17 +136,40 @@ export function useSearchAll(): SearchAll {
     [ask, clear, show],
   );
 
-  const retry = useCallback(
-    (index: number, userId: unknown) => {
+  const retryFirst = useCallback(
+    (indexes: readonly number[], userId: unknown) => {
       const now = shown.current;
-      const kind = now?.kinds[index];
-      if (!now || !kind || kind.result.state !== 'failed') return;
-      const again = { ...kind, result: { state: 'loading' } as const };
-      show({ ...now, kinds: now.kinds.map((each, i) => (i === index ? again : each)) });
-      ask(generation.current, now.key, userId, index, again);
+      if (!now) return;
+      const failed = indexes.filter((index) => now.kinds[index]?.result.state === 'failed');
+      if (failed.length === 0) return;
+      const kinds = now.kinds.map((each, i) => (failed.includes(i) ? { ...each, result: { state: 'loading' } as const } : each));
+      show({ ...now, kinds });
+      for (const index of failed) ask(generation.current, now.key, userId, index, kinds[index]!);
     },
     [ask, show],
   );
 
-  return { search, start, retry, clear };
+  const retry = useCallback(
+    (index: number, userId: unknown) => {
+      const kind = shown.current?.kinds[index];
+      if (kind?.more === 'failed') askMore(index, userId);
+      else retryFirst([index], userId);
+    },
+    [askMore, retryFirst],
+  );
+
+  const retryAll = useCallback(
+    (userId: unknown) => retryFirst(shown.current?.kinds.map((_, i) => i) ?? [], userId),
+    [retryFirst],
+  );
+
+  // As a queue does, the end reached again also retries a further page that failed.
+  const more = useCallback(
+    (userId: unknown) => {
+      shown.current?.kinds.forEach((_kind, index) => askMore(index, userId));
+    },
+    [askMore],
+  );
+
+  return { search, start, retry, retryAll, more, clear };
 }

@@ -1,10 +1,14 @@
 // The app lock's code screen, opened from the settings: sets the code (typed
-// twice alike), or takes it to turn the lock off.
+// twice alike), or takes it to turn the lock off. A lock that is on is changed
+// only by whoever knows its code: the current one first, then the new one
+// twice. Once the screen has done its work it is spent: the browser's forward
+// button does not bring it back.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
+import { spendRoute } from '../../root/spentRoutes';
 import type { RootStackParamList } from '../../root/params';
 import { CODE_LENGTH, enterCode, lockView, setCode, turnOff } from '../../state/appLock';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
@@ -21,19 +25,28 @@ const MISMATCH = '两次输入不一致，请重新设置';
 export default function AppLockCode() {
   const sheet = useStyles(localStyles);
   const navigation = useNavigation<AppNavigation>();
-  const { mode } = useRoute<RouteProp<RootStackParamList, 'AppLockCode'>>().params;
+  const route = useRoute<RouteProp<RootStackParamList, 'AppLockCode'>>();
+  const { mode } = route.params;
   const alive = useAlive();
   const pad = useRef<CodePadHandle>(null);
   const [first, setFirst] = useState<string | null>(null);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
+  const lockOn = useSyncExternalStore(lockView.subscribe, () => {
+    const { phase } = lockView.get();
+    return phase === 'open' || phase === 'locked';
+  });
+  // Setting a code over one that is on asks for that one first.
+  const [knowsCode, setKnowsCode] = useState(false);
+  const asksCurrent = mode === 'off' || (lockOn && !knowsCode);
 
-  const title = mode === 'off' ? LOCK_TITLE : first === null ? FIRST : AGAIN;
+  const title = asksCurrent ? LOCK_TITLE : first === null ? FIRST : AGAIN;
 
   const settle = (run: Promise<void>) => {
     setBusy(true);
     run.then(
       () => {
+        spendRoute(route.key);
         if (alive()) goBack(navigation);
       },
       () => {
@@ -45,7 +58,7 @@ export default function AppLockCode() {
   };
 
   const onComplete = (code: string) => {
-    if (mode === 'set') {
+    if (!asksCurrent) {
       if (first === null) {
         setFirst(code);
         setMessage('');
@@ -64,7 +77,14 @@ export default function AppLockCode() {
       (outcome) => {
         if (!alive()) return;
         if (outcome === 'right') {
-          settle(turnOff());
+          if (mode === 'off') {
+            settle(turnOff());
+            return;
+          }
+          setBusy(false);
+          setKnowsCode(true);
+          setMessage('');
+          pad.current?.clear();
           return;
         }
         setBusy(false);
@@ -92,7 +112,7 @@ export default function AppLockCode() {
         </Text>
         <CodePad ref={pad} label={title} length={CODE_LENGTH} onComplete={onComplete} busy={busy} />
         <Text style={sheet.error} accessibilityLiveRegion="polite" testID="app-lock-message">
-          {mode === 'off' ? <TriesLeft /> : message}
+          {asksCurrent ? <TriesLeft /> : message}
         </Text>
       </View>
     </Page>
@@ -104,9 +124,10 @@ function TriesLeft() {
   return tries > 0 ? triesLeftText(tries) : '';
 }
 
-const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+const localStyles = scaledSheet(({ scaleSize, setSpText, drawnText }) => ({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { alignItems: 'center', paddingTop: scaleSize(120) },
   title: { color: '#333', fontSize: setSpText(36) },
-  error: { marginTop: scaleSize(40), minHeight: setSpText(40), color: '#f5222d', fontSize: setSpText(28) },
+  // The room the error line keeps is a layout length: the size the line is drawn at, the system font scale included.
+  error: { marginTop: scaleSize(40), minHeight: drawnText(40), color: '#f5222d', fontSize: setSpText(28) },
 }));

@@ -1,7 +1,7 @@
 // The lock screen, drawn as the top held layer: nothing of the app shows or
 // can be reached beneath it. Its module runs when the lock first shows.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
 import { canUseBiometrics, CODE_LENGTH, enterCode, forgetCode, lockView, MAX_TRIES, openWithBiometrics } from '../../state/appLock';
@@ -63,25 +63,33 @@ export function LockScreen() {
   };
 
   return (
-    <View style={[sheet.page, { paddingTop: top + scaleSize(160), paddingBottom: bottom }]} testID="lock-screen">
+    <View style={sheet.page} testID="lock-screen">
       <AppStatusBar />
-      <View aria-hidden={asking} importantForAccessibility={asking ? 'no-hide-descendants' : 'auto'} style={sheet.body}>
-        <Text style={sheet.title} role="heading">
-          {LOCK_TITLE}
-        </Text>
-        <CodePad ref={pad} label={LOCK_TITLE} length={CODE_LENGTH} onComplete={onComplete} busy={busy || asking} />
-        <Text style={sheet.error} accessibilityLiveRegion="polite" testID="lock-error">
-          {view.tries > 0 ? triesLeftText(view.tries) : ''}
-        </Text>
-        {view.biometrics && faceOffered && (
-          <Pressable style={sheet.link} onPress={askFace} disabled={busy} accessibilityRole="button" testID="lock-biometrics">
-            <Text style={sheet.linkText}>使用指纹或面容解锁</Text>
+      {/* It scrolls: in a short window or at a large text size its links lie below the window's edge. */}
+      <ScrollView
+        style={sheet.scroll}
+        contentContainerStyle={[sheet.content, { paddingTop: top + scaleSize(160), paddingBottom: bottom }]}
+        keyboardShouldPersistTaps="handled"
+        testID="lock-scroll"
+      >
+        <View aria-hidden={asking} importantForAccessibility={asking ? 'no-hide-descendants' : 'auto'} style={sheet.body}>
+          <Text style={sheet.title} role="heading">
+            {LOCK_TITLE}
+          </Text>
+          <CodePad ref={pad} label={LOCK_TITLE} length={CODE_LENGTH} onComplete={onComplete} busy={busy || asking} />
+          <Text style={sheet.error} accessibilityLiveRegion="polite" testID="lock-error">
+            {view.tries > 0 ? triesLeftText(view.tries) : ''}
+          </Text>
+          {view.biometrics && faceOffered && (
+            <Pressable style={sheet.link} onPress={askFace} disabled={busy} accessibilityRole="button" testID="lock-biometrics">
+              <Text style={sheet.linkText}>使用指纹或面容解锁</Text>
+            </Pressable>
+          )}
+          <Pressable style={sheet.link} onPress={() => setAsking(true)} accessibilityRole="button" testID="lock-forgot">
+            <Text style={sheet.linkText}>忘记密码</Text>
           </Pressable>
-        )}
-        <Pressable style={sheet.link} onPress={() => setAsking(true)} accessibilityRole="button" testID="lock-forgot">
-          <Text style={sheet.linkText}>忘记密码</Text>
-        </Pressable>
-      </View>
+        </View>
+      </ScrollView>
       {asking && (
         // The question sits inside the lock: a system dialog would wait until the lock has gone.
         <View style={sheet.mask}>
@@ -117,11 +125,14 @@ export function LockScreen() {
   );
 }
 
-const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
+const localStyles = scaledSheet(({ scaleSize, setSpText, drawnText }) => ({
   page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, alignItems: 'center' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  body: { flexGrow: 1, alignItems: 'center' },
   title: { color: '#333', fontSize: setSpText(36) },
-  error: { marginTop: scaleSize(40), minHeight: setSpText(40), color: '#f5222d', fontSize: setSpText(28) },
+  // The room the error line keeps is a layout length: the size the line is drawn at, the system font scale included.
+  error: { marginTop: scaleSize(40), minHeight: drawnText(40), color: '#f5222d', fontSize: setSpText(28) },
   link: { marginTop: scaleSize(40), paddingVertical: scaleSize(16), paddingHorizontal: scaleSize(24) },
   linkText: { color: '#1086FF', fontSize: setSpText(30) },
   mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },

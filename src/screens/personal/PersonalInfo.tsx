@@ -11,6 +11,7 @@ import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
 import { AppLockRows } from './AppLockRows';
+import { NewWorkRow } from './NewWorkRow';
 import { OpenNextRow } from './OpenNextRow';
 import { isZeroSize } from './rules';
 import { TextSizeRow } from './TextSizeRow';
@@ -60,7 +61,7 @@ export default function PersonalInfo() {
       alert('', '您的缓存为0', OK);
       return;
     }
-    alert('', '是否清除缓存？', [{ text: '否' }, { text: '是', onPress: handlerClearAppCache }]);
+    alert('', '是否清除缓存？', [{ text: '否', style: 'cancel' }, { text: '是', onPress: handlerClearAppCache }]);
   };
 
   const gotoAbout = () => navigate('About');
@@ -87,6 +88,7 @@ export default function PersonalInfo() {
         </Pressable>
         <TextSizeRow />
         <OpenNextRow />
+        <NewWorkRow />
         <AppLockRows navigate={navigate} />
         <Pressable
           style={[styles.listRow, styles.FlexRowBetween]}

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeNavigate, makeReplace, type AppNavigation } from '../../root/navigation';
@@ -7,12 +7,13 @@ import { getWorkBench } from '../../net/oa';
 // Every screen of a session sits above the shell: from here on, requests know the device's connection.
 import '../../state/network';
 import { launcherBadgeCopy, setLauncherBadge, tabBadgeCopy } from '../../state/copies';
+import { markSeen, onNewWorkOpened, showWaitingInTitle, watchNewWork } from '../../state/newWork';
 import { useInsets } from '../../platform/insets';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
 import { useReconnect } from '../../ui/hooks/useReconnect';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
-import { useSessionRecord } from '../../state/useSessionRecord';
+import { useSession } from '../../state/core';
 import { images, type ImageName } from '../../ui/images';
 import { scaledSheet, useScale, useStyles } from '../../ui/scale';
 import { appStyles, TAB_BADGE_LINE, TAB_BADGE_MIN, TAB_BADGE_OVER_ICON, tabBarHeight } from '../../ui/styles';
@@ -40,10 +41,18 @@ export default function FooterScreen() {
   const alive = useAlive();
   const loads = useLatestLoad();
   const [focused, setFocused] = useState<TabId>('0');
+  // The tab on show, for answers that come later; and a new round of the to-do tab makes it afresh.
+  const focusedNow = useRef<TabId>('0');
+  useEffect(() => {
+    focusedNow.current = focused;
+  }, [focused]);
+  const [todoRound, setTodoRound] = useState(0);
   // The count kept from the last answer shows until this session's first answer comes.
   const [sum, setSum] = useState(() => tabBadgeCopy.peek()?.value ?? 0);
   const counted = useRef(false);
-  const userId = useRef<unknown>(undefined);
+  // The session's user, from the core: the shell is drawn for one session (its end takes it away).
+  const record = useSession();
+  const userId = useRef<unknown>(record?.userId);
 
   /** Counts again; `launcher` also sets the launcher badge from the same answer. */
   const load = useCallback(
@@ -55,6 +64,9 @@ export default function FooterScreen() {
           counted.current = true;
           const count = sumTxCount(reply.result);
           setSum(count);
+          showWaitingInTitle(count);
+          // What the to-do tab has on show is not told again by a notification.
+          if (focusedNow.current === '0') void markSeen(id, reply.result);
           tabBadgeCopy.save(id, count).catch(() => undefined);
           if (launcher) setLauncherBadge(id, sumTxCount(reply.result, LAUNCHER_EXCLUDED));
         },
@@ -64,24 +76,26 @@ export default function FooterScreen() {
     [alive, loads],
   );
 
-  // Count with the session record's userId once it is read.
-  useSessionRecord((record) => {
-    userId.current = record?.userId;
-    load(userId.current);
-    tabBadgeCopy.read(record?.userId).then(
+  // Count with the session's userId as the shell opens.
+  useEffect(() => {
+    const id = userId.current;
+    load(id);
+    tabBadgeCopy.read(id).then(
       (copy) => {
-        if (alive() && !counted.current) setSum(copy?.value ?? 0);
+        if (!alive() || counted.current) return;
+        setSum(copy?.value ?? 0);
+        showWaitingInTitle(copy?.value ?? 0);
       },
       () => undefined,
     );
     // The launcher shows the user's last count again, should the system have dropped it meanwhile.
-    launcherBadgeCopy.read(record?.userId).then(
+    launcherBadgeCopy.read(id).then(
       (copy) => {
-        if (alive() && copy) setLauncherBadge(record?.userId, copy.value);
+        if (alive() && copy) setLauncherBadge(id, copy.value);
       },
       () => undefined,
     );
-  });
+  }, [alive, load]);
   // The connection back: the count may be stale.
   useReconnect(() => load(userId.current));
 
@@ -89,6 +103,23 @@ export default function FooterScreen() {
   useReturnReload(() => {
     if (userId.current !== undefined) load(userId.current, true);
   });
+
+  // The checks of new work while the app is out of sight, when the user has them on.
+  useEffect(() => {
+    void watchNewWork();
+  }, []);
+  // A tap on a notification of new work: the to-do tab, on top and loaded afresh.
+  useEffect(
+    () =>
+      onNewWorkOpened(() => {
+        if (!alive()) return;
+        if (!navigation.isFocused()) navigation.dispatch(StackActions.popTo('Footer'));
+        setFocused('0');
+        setTodoRound((round) => round + 1);
+        load(userId.current);
+      }),
+    [alive, load, navigation],
+  );
 
   const gotoTabBar = (id: TabId) => {
     setFocused(id);
@@ -107,7 +138,7 @@ export default function FooterScreen() {
   return (
     <View style={styles.flex1} testID="footer">
       <View style={[styles.flex1, { paddingBottom: barHeight + bottom }]} testID="footer-tab">
-        {focused === '0' && <TodoTab _navigate={_navigate} />}
+        {focused === '0' && <TodoTab key={todoRound} _navigate={_navigate} />}
         {focused === '1' && <AddressBookTab _navigate={_navigate} />}
         {focused === '3' && <WorkbenchTab _navigate={_navigate} _changeSum={changeSum} />}
         {focused === '4' && <MeTab _navigate={_navigate} _replace={_replace} />}

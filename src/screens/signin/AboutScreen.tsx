@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { goBack, type AppNavigation } from '../../root/navigation';
 import { AppStatusBar, HeaderBar } from '../../ui/components';
@@ -52,42 +52,45 @@ export default function AboutScreen() {
   );
 
   const showVersion = () => setDialogVersionVisible(true);
-  // The footer stays above the navigation bar the app is drawn under.
+  // The footer stays above the navigation bar the app is drawn under; it ends the scrolled page, so
+  // in a short window it comes after the version row instead of being drawn over it.
   const { bottom } = useInsets();
 
   return (
     <View style={styles.container} testID="about">
       <AppStatusBar />
       <HeaderBar title="关于" onBack={() => goBack(navigation)} />
-      <View style={sheet.block}>
-        <Image source={images.logo} style={sheet.logo} resizeMode="contain" />
-        <Text style={sheet.version}>{`Version ${version}`}</Text>
-      </View>
-      <Pressable
-        style={[styles.listRow, styles.FlexRowBetween, styles.marginTop20]}
-        onPress={isNewVersion ? undefined : showVersion}
-        disabled={isNewVersion}
-        accessibilityRole="button"
-        testID="version-row"
-      >
-        <Text style={sheet.label}>版本更新</Text>
-        {isNewVersion ? (
-          <Text style={sheet.latest} testID="version-state">
-            已是最新版本
-          </Text>
-        ) : (
-          <View style={styles.FlexRow}>
-            <Text style={sheet.newer} testID="version-state">
-              发现新版本，立即更新
+      <ScrollView style={sheet.scroll} contentContainerStyle={sheet.content} testID="about-scroll">
+        <View style={sheet.block}>
+          <Image source={images.logo} style={sheet.logo} resizeMode="contain" />
+          <Text style={sheet.version}>{`Version ${version}`}</Text>
+        </View>
+        <Pressable
+          style={[styles.listRow, styles.FlexRowBetween, styles.marginTop20]}
+          onPress={isNewVersion ? undefined : showVersion}
+          disabled={isNewVersion}
+          accessibilityRole="button"
+          testID="version-row"
+        >
+          <Text style={sheet.label}>版本更新</Text>
+          {isNewVersion ? (
+            <Text style={sheet.latest} testID="version-state">
+              已是最新版本
             </Text>
-            <Image source={images.prepInput} style={sheet.arrow} resizeMode="contain" />
-          </View>
-        )}
-      </Pressable>
-      <View style={[sheet.footer, { bottom: scaleSize(40) + bottom }]} pointerEvents="none" testID="about-footer">
-        <Image source={images.footerLogo} style={sheet.footerLogo} resizeMode="contain" />
-        <Text style={sheet.support}>技术支持：Corvane科技有限公司</Text>
-      </View>
+          ) : (
+            <View style={styles.FlexRow}>
+              <Text style={sheet.newer} testID="version-state">
+                发现新版本，立即更新
+              </Text>
+              <Image source={images.prepInput} style={sheet.arrow} resizeMode="contain" />
+            </View>
+          )}
+        </Pressable>
+        <View style={[sheet.footer, { paddingBottom: scaleSize(40) + bottom }]} testID="about-footer">
+          <Image source={images.footerLogo} style={sheet.footerLogo} resizeMode="contain" />
+          <Text style={sheet.support}>技术支持：Corvane科技有限公司</Text>
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -100,7 +103,10 @@ const localStyles = scaledSheet(({ scaleSize, setSpText, screenW }) => ({
   latest: { color: '#999', fontSize: setSpText(28) },
   newer: { color: '#f5222d', fontSize: setSpText(28), marginRight: scaleSize(10) },
   arrow: { width: scaleSize(14), height: scaleSize(24) },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: scaleSize(40), alignItems: 'center' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  // Pushed to the window's bottom edge while there is room, after the row when there is none.
+  footer: { marginTop: 'auto', paddingTop: scaleSize(40), alignItems: 'center' },
   footerLogo: { width: scaleSize(300), height: scaleSize(60) },
   support: { marginTop: scaleSize(10), color: '#999', fontSize: setSpText(24) },
 }));

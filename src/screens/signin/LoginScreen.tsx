@@ -10,33 +10,39 @@ import {
   View,
 } from 'react-native';
 
-import { useSignInNavigation } from '../../root/signInNavigation';
+import { useSignInNavigation, type SignInLater } from '../../root/signInNavigation';
 import { useInsets } from '../../platform/insets';
-import { showLongToast } from '../../platform/toast';
-import { openForResume } from '../../state/appLock';
-import { hasStoredSignIn, signIn as storeSignIn, storedUsercode } from '../../state/session';
+import { clearToasts, showLongToast } from '../../platform/toast';
+import { hasStoredSignIn, SIGN_IN_NOT_KEPT_TEXT, signIn as storeSignIn, storedUsercode } from '../../state/session';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
-import { images } from '../../ui/images';
+import { signInImages as images } from '../../ui/signInImages';
 import { useScale, useStyles } from '../../ui/scale';
 import { mainStyles } from '../../ui/styles';
 import { isNoData } from '../../ui/utils';
-import { useUpdateOffer } from '../../state/updateOffer';
+import { useUpdateOffer, type UpdateData } from '../../state/updateOffer';
 import { LOGIN_VERSION_LABEL } from './versionLabels';
 
-type Requests = typeof import('./requests');
-
-/** The sign-in's requests, their modules run on first use: after the form's first render. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred: not needed to show the form
-const requests = (): Requests => require('./requests') as Requests;
+/**
+ * The launch's version check: a newer version is offered above the navigator, so the dialog
+ * covers the tab shell too when the answer comes after the sign-in; a failure is silent.
+ */
+export function offerUpdate(requests: SignInLater['requests'], offer: (data: UpdateData) => void): void {
+  requests.checkVersion().then(
+    (outcome) => {
+      if (outcome.answered && outcome.newer) offer(outcome.data);
+    },
+    () => undefined,
+  );
+}
 
 /** The sign-in screen: auto-sign-in or the form, with the version check beside them. */
 export default function LoginScreen() {
   const Mains = useStyles(mainStyles);
   const { scaleSize } = useScale();
-  const { replace, openPrivacy } = useSignInNavigation();
+  const { replace, openPrivacy, whenLater, later } = useSignInNavigation();
   const alive = useAlive();
   const [usercode, setUsercode] = useState('');
   const [password, setPassword] = useState('');
@@ -46,28 +52,18 @@ export default function LoginScreen() {
   useEffect(() => {
     // `load`: resume a stored sign-in without asking the server.
     const load = async () => {
-      if (!(await hasStoredSignIn()) || !alive()) return;
-      storedUsercode().then(
-        (stored) => {
-          if (alive()) setUsercode(stored);
-        },
-        () => undefined,
-      );
+      // The session as read at launch, held by the core: decided at once.
+      if (!hasStoredSignIn()) return;
+      setUsercode(storedUsercode());
       // With the app lock set, its code comes first: nothing of the user's is drawn or asked for before.
-      if (!(await openForResume()) || !alive()) return;
+      if (!(await (await later()).openForResume()) || !alive()) return;
       replace('Footer');
     };
     // A stored sign-in resumes at once: a market that is slow or down must not hold the launch.
     load().catch(() => undefined);
-    // The version check runs beside it. A newer version is offered above the navigator, so the
-    // dialog covers the tab shell too when the answer comes after the sign-in; a failure is silent.
-    requests().checkVersion().then(
-      (outcome) => {
-        if (outcome.answered && outcome.newer) offer(outcome.data);
-      },
-      () => undefined,
-    );
-  }, [alive, replace, offer]);
+    // The version check runs beside it.
+    later().then(({ requests }) => offerUpdate(requests, offer), () => undefined);
+  }, [alive, replace, offer, later]);
 
   const loginHome = () => {
     if (isNoData(usercode)) {
@@ -79,8 +75,14 @@ export default function LoginScreen() {
       return;
     }
     const typed = usercode;
-    const { signIn, failureText, BAD_REPLY_TEXT } = requests();
-    signIn(typed, password).then(
+    const typedPassword = password;
+    whenLater(({ requests }) => signInWith(requests, typed, typedPassword));
+  };
+
+  /** The sign-in request and what its answer does, once the request layer is there. */
+  const signInWith = ({ signIn, failureText, BAD_REPLY_TEXT }: SignInLater['requests'], typed: string, typedPassword: string) => {
+    if (!alive()) return;
+    signIn(typed, typedPassword).then(
       (reply) => {
         if (!alive()) return;
         if (!reply.ok) {
@@ -93,13 +95,18 @@ export default function LoginScreen() {
           showLongToast(BAD_REPLY_TEXT);
           return;
         }
-        // A session the store refused is no session: the sign-in fails and nothing of it stays.
+        // A session the store refused is no session: the sign-in fails, nothing of it stays, and the
+        // toast says the device could not keep it (the server had answered).
         storeSignIn(record, typed).then(
           () => {
-            if (alive()) replace('Footer');
+            if (!alive()) return;
+            // What the form said before (a wrong password) does not follow the user into the session.
+            clearToasts();
+            replace('Footer');
           },
-          () => {
-            if (alive()) showLongToast(BAD_REPLY_TEXT);
+          (error: unknown) => {
+            if (!alive()) return;
+            showLongToast(error instanceof Error && error.message === SIGN_IN_NOT_KEPT_TEXT ? SIGN_IN_NOT_KEPT_TEXT : BAD_REPLY_TEXT);
           },
         );
       },
@@ -191,12 +198,13 @@ export default function LoginScreen() {
           <Pressable style={Mains.loginLink} onPress={toYszc} accessibilityRole="link" testID="privacy-link">
             <Text style={Mains.loginLinkText}>查看隐私政策</Text>
           </Pressable>
+          {/* The footer ends the scrolled form: in a short window it comes after the form, never over it. */}
+          <View style={[Mains.loginFooter, { paddingBottom: scaleSize(40) + bottom }]} testID="login-footer">
+            <Image source={images.footerLogo} style={Mains.footerLogo} resizeMode="contain" />
+            <Text style={Mains.versionText}>{version}</Text>
+          </View>
           <View style={{ height: form.keyboardRoom }} testID="keyboard-room" />
         </ScrollView>
-      </View>
-      <View style={[Mains.loginFooter, { bottom: scaleSize(40) + bottom }]} pointerEvents="none" testID="login-footer">
-        <Image source={images.footerLogo} style={Mains.footerLogo} resizeMode="contain" />
-        <Text style={Mains.versionText}>{version}</Text>
       </View>
     </ImageBackground>
   );

@@ -1,17 +1,18 @@
-import type { ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
-import { UpdateOfferHost as OfferHost, type UpdateData } from '../../state/updateOffer';
+import type { UpdateData } from '../../state/updateOffer';
+import type { UpdateDialog } from './UpdateDialog';
 
 export { useUpdateOffer } from '../../state/updateOffer';
 
-type DialogModule = typeof import('./UpdateDialog');
-
-/** The dialog of an offer. Its module runs on the first offer, so nothing of it (nor the modal layer's code) runs at start. */
-function OfferedDialog({ offered }: { offered: UpdateData }) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first offer, not at start
-  const { UpdateDialog } = require('./UpdateDialog') as DialogModule;
+/**
+ * The dialog of an offer, drawn by the dialog given: the root brings its code
+ * on the first offer (on the web build, with the later chunk), so nothing of
+ * it (nor the modal layer's code) runs at start.
+ */
+export function OfferedDialog({ offered, Dialog }: { offered: UpdateData; Dialog: ComponentType<Parameters<typeof UpdateDialog>[0]> }) {
   return (
-    <UpdateDialog
+    <Dialog
       _dialogVersionVisible
       _dialogVersionTitle={offered.dialogVersionTitle}
       _dialogVersionContent={offered.dialogVersionContent}
@@ -19,11 +20,4 @@ function OfferedDialog({ offered }: { offered: UpdateData }) {
       _required={offered.required}
     />
   );
-}
-
-const offeredDialog = (offered: UpdateData) => <OfferedDialog offered={offered} />;
-
-/** The launch's update offer above the navigator, with the sign-in subsystem's dialog. */
-export function UpdateOfferHost({ children }: { children: ReactNode }) {
-  return <OfferHost dialog={offeredDialog}>{children}</OfferHost>;
 }

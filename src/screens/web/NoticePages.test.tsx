@@ -10,6 +10,8 @@ import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { settings } from '../../net/settings';
 import { startActivityAsync } from '../../platform/documents/intent';
 import { lastWebView } from '../../platform/webview/testing';
+import { forgetPendingPictures } from '../../state/pendingPictures';
+import { LOST_PAGE_PICTURES_TEXT } from './useWebBridge';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { readScale } from '../../ui/scale';
 import { INJECTED_SCRIPT } from '../../ui/injected';
@@ -19,6 +21,7 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(async () => null),
 }));
 jest.mock('expo-image-manipulator', () => {
   const image = {
@@ -165,6 +168,34 @@ describe('pictures', () => {
     expect(uploads()).toHaveLength(0);
   });
 
+  it('says so, and posts nothing, when a photo for a page came back after Android had restarted the app', async () => {
+    // The camera was open for a page when the activity was destroyed: its request is on the device.
+    let pendingRequest: string | null = null;
+    camera.mockImplementationOnce(async () => {
+      pendingRequest = await AsyncStorage.getItem('pendingPicture');
+      return { canceled: true, assets: null };
+    });
+    await openNotice();
+    await pageAsksForPictures();
+    fireEvent.press(screen.getByTestId('action-sheet-__camera'));
+    await waitFor(() => expect(camera).toHaveBeenCalled());
+    expect(JSON.parse(pendingRequest!)).toMatchObject({ purpose: 'page', reduce: { maxWidth: 500, maxHeight: 500, quality: 0.8 } });
+    screen.unmount();
+
+    // The next run of the app: the picker hands over what it kept.
+    forgetPendingPictures();
+    await AsyncStorage.setItem('pendingPicture', pendingRequest!);
+    (ImagePicker.getPendingResultAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/ImagePicker/lost.jpg', width: 4000, height: 3000 }],
+    });
+    const view = await openNotice();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LOST_PAGE_PICTURES_TEXT, ToastAndroid.LONG));
+    expect(view.posted).toEqual([]);
+    expect(uploads()).toHaveLength(0);
+    expect(await AsyncStorage.getItem('pendingPicture')).toBeNull();
+  });
+
   it('uploads an album batch in order, alerts once for the failed one and replies once', async () => {
     library.mockResolvedValueOnce({
       canceled: false,
@@ -253,14 +284,15 @@ describe('pictures', () => {
   it.each([
     ['the camera', 'action-sheet-__camera', ImagePicker.requestCameraPermissionsAsync, '请在系统设置中允许使用相机'],
     ['the album', 'action-sheet-fb', ImagePicker.requestMediaLibraryPermissionsAsync, '请在系统设置中允许访问相册'],
-  ])('says how to allow %s once it is refused, and gives the page the reply of an empty batch', async (_name, entry, ask, message) => {
+  ])('says how to allow %s once it is refused, and posts nothing to the page', async (_name, entry, ask, message) => {
     jest.mocked(ask).mockResolvedValueOnce({ granted: false } as never);
     await openNotice();
     const view = await pageAsksForPictures();
     fireEvent.press(screen.getByTestId(entry));
-    await waitFor(() => expect(view.posted).toHaveLength(1));
-    expect(replies(view)).toEqual([{ typeReact: 'pic', url: [''], id: [''], title: [''] }]);
-    expect(toast).toHaveBeenCalledWith(message, ToastAndroid.LONG);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, ToastAndroid.LONG));
+    // A failed picker is no batch: the page gets no reply.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(view.posted).toEqual([]);
     expect(camera).not.toHaveBeenCalled();
     expect(library).not.toHaveBeenCalled();
     expect(uploads()).toHaveLength(0);

@@ -14,12 +14,15 @@ export function SearchBar({
   onChangeText,
   onSearch,
   placeholder = '搜索',
+  maxLength,
   testID = 'search',
 }: {
   value: string;
   onChangeText: (text: string) => void;
   onSearch: () => void;
   placeholder?: string;
+  /** The most characters the field takes (typed or pasted). */
+  maxLength?: number;
   testID?: string;
 }) {
   const Mains = useStyles(mainStyles);
@@ -37,6 +40,7 @@ export function SearchBar({
           onFocus={ring.onFocus}
           onBlur={ring.onBlur}
           onSubmitEditing={onSearch}
+          maxLength={maxLength}
           placeholder={placeholder}
           placeholderTextColor="#fff"
           returnKeyType="search"
