@@ -52,6 +52,14 @@ function realTimers(): Timers {
 /** One turn of the event loop: I/O callbacks, immediates and every microtask before it. */
 const turn = () => new Promise<void>((resolve) => realTimers().setImmediate(resolve));
 
+/** The check's own error, saying that the wait ended because nothing more was coming. */
+function settledFailure(failure: unknown): unknown {
+  if (failure instanceof Error) {
+    failure.message += `\n\n(waited until the screen settled: no request in flight, no short timer due${fakeTimersOn() ? ', and the fake clock moved on as far as the wait allows' : ''})`;
+  }
+  return failure;
+}
+
 function isPromiseLike<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
@@ -234,7 +242,7 @@ export async function waitForEvents<T>(expectation: () => T | Promise<T>, option
     const quiet = await act(() => step());
     quietSteps = quiet && isQuiet() ? quietSteps + 1 : 0;
     if (quietSteps < 2) continue;
-    if (!fakeTimersOn() || fakeTimeLeft <= 0) throw failure;
+    if (!fakeTimersOn() || fakeTimeLeft <= 0) throw settledFailure(failure);
     fakeTimeLeft -= interval;
     quietSteps = 0;
     await act(async () => {
