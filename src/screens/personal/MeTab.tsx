@@ -206,7 +206,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
     _replace?.('Login');
   };
 
-  const loginOutSure = () => alert('提示', '是否退出登录？', [{ text: '否' }, { text: '是', onPress: loginOut }]);
+  const loginOutSure = () => alert('提示', '是否退出登录？', [{ text: '否', style: 'cancel' }, { text: '是', onPress: loginOut }]);
 
   const closePreview = useCallback(() => setIsImageShow(false), []);
 
