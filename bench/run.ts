@@ -158,15 +158,17 @@ async function main(): Promise<void> {
       // swing with the machine. A first run of the queue, not counted, gives the card's height.
       if (listSite) {
         const runs: ListFigures[] = [];
+        const baseRuns: ListFigures[] = [];
         const oneLine: ListFigures[] = [];
         const cardHigh: ListFigures[] = [];
         try {
-          console.log(`queue: ${QUEUE_RUNS} rounds of the queue and the two plain lists …`);
+          console.log(`queue: ${QUEUE_RUNS} rounds of the queue${baseUrl ? ' (this app and base)' : ''} and the two plain lists …`);
           const { rowPitch } = await queueRun(browser, appUrl, QUEUE_TYPE);
           const turns = [
             async () => runs.push(await queueRun(browser, appUrl, QUEUE_TYPE)),
             async () => oneLine.push(await plainListRun(browser, listSite.origin)),
             async () => cardHigh.push(await plainListRun(browser, listSite.origin, rowPitch)),
+            ...(baseUrl ? [async () => baseRuns.push(await queueRun(browser, baseUrl, QUEUE_TYPE))] : []),
           ];
           // The order turns round by round so that none is always first.
           for (let i = 0; i < QUEUE_RUNS; i += 1) {
@@ -182,6 +184,11 @@ async function main(): Promise<void> {
           rows.push(ratioRow(`queue of 200 vs ${tall}: longest task while opening`, mid(runs, task), mid(cardHigh, task), ms));
           rows.push(ratioRow(`queue of 200 vs plain list of 200 one-line rows: longest task while opening`, mid(runs, task), mid(oneLine, task), ms, TASK_GOAL));
           rows.push(ratioRow(`queue of 200 vs ${tall}: tap to first row`, mid(runs, tap), mid(cardHigh, tap), ms));
+          if (baseRuns.length > 0) {
+            rows.push(ratioRow(`queue of 200, this app vs base (${BASE}): longest frame while scrolling`, mid(runs, frame), mid(baseRuns, frame), ms));
+            rows.push(ratioRow('queue of 200, this app vs base: longest task while opening', mid(runs, task), mid(baseRuns, task), ms));
+            rows.push(ratioRow('queue of 200, base vs the plain rows of a card\'s height: longest frame while scrolling', mid(baseRuns, frame), mid(cardHigh, frame), ms));
+          }
         } catch (error) {
           // Reported in the table: a benchmark that cannot measure says so and the others still run.
           rows.push({ measure: 'queue of 200', ours: `not measured: ${error instanceof Error ? error.message : String(error)}`, anchor: '', ratio: '', goal: '' });

@@ -1,22 +1,32 @@
 // The guard of the web build's start-up (src/root/web/): the entry bundle
-// draws the sign-in form and holds none of the navigator's code, which comes
-// in a later chunk; and it stays within its byte budget. One harmless-looking
-// import from the sign-in path into the navigator would put the navigator
-// back into the entry (about +150 KB) with every other test still passing.
+// draws the sign-in form and holds none of the navigator's code, nor what the
+// form does not need before its first paint (the request layer, the app lock,
+// dialogs, sheets, the update dialog, the screens' loading overlay), which
+// come in a later chunk; and it stays within its byte budget. One
+// harmless-looking import from the sign-in path into the navigator would put
+// the navigator back into the entry (about +150 KB) with every other test
+// still passing.
 import { expect, test } from './fixtures';
 
 /** The entry bundle's size when the budget was set (bytes, minified, not compressed). */
-const ENTRY_AT_BUDGET = 462_725;
+const ENTRY_AT_BUDGET = 427_304;
 /**
  * Room for growth before a change must say why the start path needs more.
- * Raised from 480,000 for the app lock and the held layers (about 13 KB): a
- * launch that resumes a session must know whether to ask for the code before
- * the navigator's chunk, and with it the tab shell, can be drawn.
+ * Lowered from 495,000 as the request layer, the app lock, the drawing code
+ * of dialogs, sheets and held layers, the update dialog, the loading overlay's
+ * modal layer and the pictures of later screens left the entry (about 59 KB).
  */
-const ENTRY_BUDGET = 495_000;
+const ENTRY_BUDGET = 440_000;
 
 /** Texts of the navigator's own code (its container, its core and its stack router), none of them in the form's. */
 const NAVIGATOR_MARKERS = ["hasn't been initialized yet", "Couldn't find a navigation object", 'POP_TO_TOP', 'beforeRemove'];
+
+/**
+ * Texts of what the form does not need before it is drawn: an OA endpoint of the request layer, the
+ * lock's hash scheme and its screen, the alert dialog, the action sheet, the update dialog, the
+ * screens' loading overlay.
+ */
+const LATER_MARKERS = ['user/login', 'pbkdf2', 'lock-screen', 'alertdialog', 'action-sheet', 'update-dialog', 'loading-modal'];
 
 const scriptsOf = (html: string) => [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
 
@@ -31,7 +41,7 @@ test('the entry bundle draws the form without the navigator, within its byte bud
   const entry = await (await fetch(new URL(entries[0]!, origin))).text();
   const entryBytes = Buffer.byteLength(entry);
   expect(entryBytes, `entry bundle ${entryBytes} B (budget ${ENTRY_BUDGET} B, ${ENTRY_AT_BUDGET} B when set)`).toBeLessThanOrEqual(ENTRY_BUDGET);
-  for (const marker of NAVIGATOR_MARKERS) expect(entry, `the entry bundle holds "${marker}"`).not.toContain(marker);
+  for (const marker of [...NAVIGATOR_MARKERS, ...LATER_MARKERS]) expect(entry, `the entry bundle holds "${marker}"`).not.toContain(marker);
 
   // The app fetches the navigator's chunk itself, after the form is on show, and that chunk holds what the entry does not.
   const later: string[] = [];
@@ -43,5 +53,5 @@ test('the entry bundle draws the form without the navigator, within its byte bud
   await expect(page.getByTestId('login-button')).toBeEnabled();
   await expect.poll(() => later.length).toBeGreaterThanOrEqual(1);
   const chunk = later.join('\n');
-  for (const marker of NAVIGATOR_MARKERS) expect(chunk).toContain(marker);
+  for (const marker of [...NAVIGATOR_MARKERS, ...LATER_MARKERS]) expect(chunk, `the later chunk lacks "${marker}"`).toContain(marker);
 });

@@ -1,13 +1,11 @@
 // Every picture the screens show, in one table so a missing file fails the build.
+import { signInImages } from './signInImages';
+
 export const images = {
+  ...signInImages,
   backWhite: require('../../assets/images/backWhite.png'),
   serachImg: require('../../assets/images/serachImg.png'),
   noData: require('../../assets/images/no-data.png'),
-  loginBdImg: require('../../assets/images/loginBdImg.jpg'),
-  logo: require('../../assets/images/logo.png'),
-  loginName: require('../../assets/images/loginName.png'),
-  loginPad: require('../../assets/images/loginPad.png'),
-  footerLogo: require('../../assets/images/footer-logo.png'),
   versionTop: require('../../assets/images/versionTop.png'),
   versionBottom: require('../../assets/images/versionBottom.png'),
   prepInput: require('../../assets/images/prepInput.png'),

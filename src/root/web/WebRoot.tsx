@@ -18,7 +18,7 @@
 // another screen is on top; it goes when the route leaves the stack and comes
 // back new with a new sign-in route, as a screen of the stack would.
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { REQUEST_FAILED_TEXT } from '../../net/failedText';
 import LoginScreen, { offerUpdate } from '../../screens/signin/LoginScreen';
@@ -31,8 +31,7 @@ import { holdMoves } from './heldMoves';
 import { loadLater, type LaterModule } from './later';
 import { AT_START, SignInPlaceContext, type SignInPlace } from './signInPlace';
 import { storedSessionAtStart } from './startSession';
-
-type LoadingModule = typeof import('../../ui/components/Loading');
+import { scaledSheet, useStyles } from '../../ui/scale';
 
 /** How long a failed fetch of the navigator's chunk waits before it is asked again. */
 const RETRY_MS = 3000;
@@ -49,12 +48,38 @@ if (RESUMES) loadLater().catch(() => undefined);
 /** The sign-in route is not in the stack (a resume opened the stack at the tab shell). */
 const NOT_IN_STACK: SignInPlace = { inStack: false, onTop: false };
 
-/** The overlay while a move waits for the navigator; its module runs on first need, not at start. */
+/**
+ * The loading overlay while a move waits for the later chunk, drawn as the
+ * screens' loading overlay is, over the column. Not that overlay itself: its
+ * modal layer's code stays out of the entry bundle. The form under it is
+ * inert meanwhile (no tap, key or focus reaches it).
+ */
 function Waiting() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when a move first waits
-  const { Loading } = require('../../ui/components/Loading') as LoadingModule;
-  return <Loading holdsBack />;
+  const sheet = useStyles(waitingSheet);
+  return (
+    <View style={[StyleSheet.absoluteFill, sheet.layer]} testID="loading">
+      <View style={sheet.box}>
+        <ActivityIndicator color="#fff" size="large" />
+        <Text style={sheet.caption}>加载中...</Text>
+      </View>
+    </View>
+  );
 }
+
+const waitingSheet = scaledSheet(({ scaleSize, setSpText }) => ({
+  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    minWidth: scaleSize(250),
+    minHeight: scaleSize(250),
+    maxWidth: '80%',
+    padding: scaleSize(30),
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { marginTop: scaleSize(20), color: '#fff', fontSize: setSpText(30) },
+}));
 
 /**
  * Fetches the navigator's chunk until it has come, again RETRY_MS after each
@@ -214,7 +239,11 @@ export function WebRoot() {
         </SignInPlaceContext.Provider>
       )}
       {place.inStack && !resuming && (
-        <View style={[StyleSheet.absoluteFill, styles.signIn, !place.onTop && styles.hidden]} aria-hidden={!place.onTop}>
+        <View
+          style={[StyleSheet.absoluteFill, styles.signIn, !place.onTop && styles.hidden]}
+          aria-hidden={!place.onTop}
+          {...inert(waiting)}
+        >
           {signIn}
         </View>
       )}
@@ -222,6 +251,9 @@ export function WebRoot() {
     </View>
   );
 }
+
+/** The browser's `inert`, which react-native-web passes on to the element. */
+const inert = (on: boolean) => ({ inert: on }) as ViewProps;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
