@@ -15,6 +15,7 @@ import { registerFrontEnd } from './front-end';
 import { isMarketMode, registerMarket } from './market';
 import { assertDesAvailable, desKey, sameBytes } from './protocol';
 import { apiPath, FAILURE_MODES, originsOf, Runtime, type Delay, type FailureMode, type MarketMode, type MarketWhich, type OwnOrigin, type RecordedRequest } from './runtime';
+import { QUEUES, type QueuePath } from './queues';
 import { createSeed } from './seed';
 import { serveDirectory } from './static-files';
 import { registerAvatarSite, registerPrivacySite } from './static-sites';
@@ -232,6 +233,16 @@ function registerControlRoutes(app: FastifyInstance, running: () => RunningServe
       return reply.code(400).send({ ok: false, message: `expected {path: string, mode: ${FAILURE_MODES.join('|')}|null}` });
     }
     running().setFailure(path, mode as FailureMode | null);
+    return { ok: true };
+  });
+  app.post('/__control/arrive', async (request, reply) => {
+    const { queue, userCode } = (request.body ?? {}) as { queue?: unknown; userCode?: unknown };
+    const user = typeof userCode === 'string' ? running().store.userByCode(userCode) : undefined;
+    if (typeof queue !== 'string' || !Object.hasOwn(QUEUES, queue) || !user) {
+      return reply.code(400).send({ ok: false, message: 'expected {queue: a queue path, userCode: a user code}' });
+    }
+    const item = running().store.arrive(queue as QueuePath, String(user.userId));
+    if (!item) return reply.code(409).send({ ok: false, message: 'nothing waits there for the user to copy' });
     return { ok: true };
   });
   app.post('/__control/reset', async () => {

@@ -8,7 +8,7 @@ import { injectSettings, settings, withOrigins } from '../net/settings';
 import { encipherEnvelope } from '../test/fakeOa';
 import { notificationsLibraryMock, notificationsSystem } from '../test/notifications';
 import { setUpLocalServer, storeSession, storedItems } from '../test/harness';
-import { forgetCode, loadLock, setCode } from './appLock';
+import { enterCode, forgetCode, loadLock, lock, lockView, setCode } from './appLock';
 import {
   answerOffer,
   checkNewWork,
@@ -20,7 +20,8 @@ import {
   watchNewWork,
   type KindCounts,
 } from './newWork';
-import { endSessionAfterPasswordChange, signOut } from './session';
+import { loadCore } from './core';
+import { endSession } from './session';
 
 const server = setUpLocalServer();
 
@@ -75,6 +76,7 @@ const workBenchAsked = () => server().requests.filter((request) => request.path 
 
 async function signedInWithAlerts(): Promise<void> {
   await storeSession(ZHANG, ZHANG.userCode);
+  await loadCore();
   notificationsSystem.set({ granted: false, answer: true });
   expect(await setAlertsOn(true)).toBe('on');
 }
@@ -88,7 +90,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Each test's session ends with it, so that nothing of one is left for the next.
-  await signOut({ userId: ZHANG.userId });
+  await endSession('signOut');
 });
 
 describe('the checks while out of sight', () => {
@@ -137,7 +139,11 @@ describe('the checks while out of sight', () => {
     await setCode('135790');
     await seeTodoTab();
     arrive(LEAVE, 2);
+    // The lock on show (the user came back and left again without opening it): the check still goes.
+    lock();
+    expect(lockView.get().phase).toBe('locked');
     await notificationsSystem.runBackgroundTask(TASK);
+    await enterCode('135790');
     expect(notificationsSystem.history).toHaveLength(1);
     const shown = notificationsSystem.history[0]!;
     expect(shown.content.title).toBe('您有新的待办');
@@ -154,6 +160,7 @@ describe('the checks while out of sight', () => {
 
   it('asks the server nothing while the switch is off, nor once the system withdrew the permission', async () => {
     await storeSession(ZHANG, ZHANG.userCode);
+  await loadCore();
     notificationsSystem.set({ granted: true });
     await watchNewWork();
     expect(notificationsSystem.registered).toEqual([]);
@@ -187,6 +194,7 @@ describe('the checks while out of sight', () => {
 
   it('leaves the switch off when the user refuses the permission', async () => {
     await storeSession(ZHANG, ZHANG.userCode);
+  await loadCore();
     notificationsSystem.set({ granted: false, answer: false });
     expect(await setAlertsOn(true)).toBe('refused');
     expect(notificationsSystem.asked).toBe(1);
@@ -197,8 +205,8 @@ describe('the checks while out of sight', () => {
 
 describe('the end of a session', () => {
   it.each<[string, () => Promise<void>]>([
-    ['a sign-out', () => signOut({ userId: ZHANG.userId })],
-    ['a password change', () => endSessionAfterPasswordChange({ userId: ZHANG.userId })],
+    ['a sign-out', () => endSession('signOut')],
+    ['a password change', () => endSession('passwordChange')],
     [
       "the lock's sign-out",
       async () => {
@@ -242,7 +250,7 @@ describe('the end of a session', () => {
     try {
       const check = checkNewWork();
       await arrival;
-      await signOut({ userId: ZHANG.userId });
+      await endSession('signOut');
       held[0]!.end(encipherEnvelope({ isError: 0, result: [{ typeCode: 'VOLM_QXJ', typeName: '请销假', txCount: 9 }] }));
       await check;
     } finally {
@@ -278,7 +286,7 @@ describe('the end of a session', () => {
     arrive(LEAVE);
     await notificationsSystem.runBackgroundTask(TASK);
     const launcher = await launcherCount();
-    await signOut({ userId: ZHANG.userId });
+    await endSession('signOut');
     // The check's count, then the sign-out's clearing (the session's own and the alerts' end).
     expect(badge.showBadge.mock.calls).toEqual([[launcher], [0], [0]]);
     expect(notificationsLibraryMock.setBadgeCountAsync).not.toHaveBeenCalled();
@@ -288,16 +296,17 @@ describe('the end of a session', () => {
 describe('the offer on the to-do tab', () => {
   it('shows the first time in a session with the switch off, never again once answered', async () => {
     await storeSession(ZHANG, ZHANG.userCode);
+  await loadCore();
     expect(await takeOffer()).toBe(true);
     expect(await takeOffer()).toBe(false);
-    await signOut({ userId: ZHANG.userId });
+    await endSession('signOut');
     expect(await takeOffer()).toBe(true);
     await answerOffer();
-    await signOut({ userId: ZHANG.userId });
+    await endSession('signOut');
     expect(await takeOffer()).toBe(false);
     await AsyncStorage.removeItem(NEW_WORK_KEYS.offerAnswered);
     await signedInWithAlerts();
-    await signOut({ userId: ZHANG.userId });
+    await endSession('signOut');
     expect(await takeOffer()).toBe(false);
   });
 });

@@ -11,7 +11,7 @@ import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins, settings } from '../../net/settings';
 import { chooseImage, pickMultiple, releaseFiles, takePendingPictures, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { forgetPendingPictures } from '../../state/pendingPictures';
-import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { refuseStoreWrites, renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 import { TOAST_DEFAULT_MS } from './InScreenToast';
 import { AVATAR_MENU, NEW_PICTURE } from './MeTab';
 
@@ -357,14 +357,15 @@ describe('sign-out', () => {
 
   it('"否" changes nothing', async () => {
     await openMe(recordOf(leader.userCode), leader.userCode);
-    const before = await storedItems();
+    // The session's keys: the shell's badge copy may land at any time meanwhile.
+    const before = await sessionItems();
     fireEvent.press(screen.getByTestId('logout-button'));
     expect(lastAlert()).toMatchObject({ title: '提示', message: '是否退出登录？' });
     expect(lastAlert().buttons.map((b) => b.text)).toEqual(['否', '是']);
     act(() => lastAlert().buttons[0]!.onPress?.());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stackNames()).toEqual(['Footer']);
-    expect(await storedItems()).toEqual(before);
+    expect(await sessionItems()).toEqual(before);
     expect(push.deleteAlias).not.toHaveBeenCalled();
   });
 
@@ -375,6 +376,8 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByTestId('logout-button'));
     act(() => lastAlert().buttons[1]!.onPress?.());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
+    // Nothing of the user stays but their user code: the shell's badge copy goes too.
+    await waitFor(async () => expect(Object.keys(await storedItems()).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']));
     const stored = await storedItems();
     expect(JSON.parse(stored.DataH5!)).toBe('');
     expect(JSON.parse(stored.loginState!)).toBe('');
@@ -382,5 +385,21 @@ describe('sign-out', () => {
     expect(push.deleteAlias).toHaveBeenCalledWith(JSON.stringify(record.userId), 'REZA', expect.any(Function));
     expect(badge.showBadge).toHaveBeenCalledWith(0);
     expect(server().requests.slice(sent).filter((r) => r.path.startsWith('user/'))).toEqual([]);
+  });
+
+  it('says so when the store refuses it, and the session stays whole: the shell, the record, the resume state', async () => {
+    await openMe(recordOf(leader.userCode), leader.userCode);
+    const before = await sessionItems();
+    const restore = refuseStoreWrites((key) => key === 'loginState');
+    try {
+      fireEvent.press(screen.getByTestId('logout-button'));
+      act(() => lastAlert().buttons[1]!.onPress?.());
+      await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent('退出失败，请重试'));
+    } finally {
+      restore();
+    }
+    expect(stackNames()).toEqual(['Footer']);
+    expect(await sessionItems()).toEqual(before);
+    expect(push.deleteAlias).not.toHaveBeenCalled();
   });
 });

@@ -34,6 +34,8 @@ beforeEach(() => {
 });
 
 it('is secure from setting the code until the lock is turned off', async () => {
+  // The lock is a signed-in user's to set.
+  await storeSession({ userId: 1001 }, 'zhangwei');
   renderStack([{ name: 'Footer' }, { name: 'PersonalInfo' }]);
   await waitFor(() => expect(screen.getByTestId('app-lock-state')).toHaveTextContent('未开启'));
   expect(mockCapture.secure).toBe(false);

@@ -13,7 +13,7 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
 import { useReconnect } from '../../ui/hooks/useReconnect';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
-import { useSessionRecord } from '../../state/useSessionRecord';
+import { useSession } from '../../state/core';
 import { images, type ImageName } from '../../ui/images';
 import { scaledSheet, useScale, useStyles } from '../../ui/scale';
 import { appStyles, TAB_BADGE_LINE, TAB_BADGE_MIN, TAB_BADGE_OVER_ICON, tabBarHeight } from '../../ui/styles';
@@ -50,7 +50,9 @@ export default function FooterScreen() {
   // The count kept from the last answer shows until this session's first answer comes.
   const [sum, setSum] = useState(() => tabBadgeCopy.peek()?.value ?? 0);
   const counted = useRef(false);
-  const userId = useRef<unknown>(undefined);
+  // The session's user, from the core: the shell is drawn for one session (its end takes it away).
+  const record = useSession();
+  const userId = useRef<unknown>(record?.userId);
 
   /** Counts again; `launcher` also sets the launcher badge from the same answer. */
   const load = useCallback(
@@ -74,11 +76,11 @@ export default function FooterScreen() {
     [alive, loads],
   );
 
-  // Count with the session record's userId once it is read.
-  useSessionRecord((record) => {
-    userId.current = record?.userId;
-    load(userId.current);
-    tabBadgeCopy.read(record?.userId).then(
+  // Count with the session's userId as the shell opens.
+  useEffect(() => {
+    const id = userId.current;
+    load(id);
+    tabBadgeCopy.read(id).then(
       (copy) => {
         if (!alive() || counted.current) return;
         setSum(copy?.value ?? 0);
@@ -87,13 +89,13 @@ export default function FooterScreen() {
       () => undefined,
     );
     // The launcher shows the user's last count again, should the system have dropped it meanwhile.
-    launcherBadgeCopy.read(record?.userId).then(
+    launcherBadgeCopy.read(id).then(
       (copy) => {
-        if (alive() && copy) setLauncherBadge(record?.userId, copy.value);
+        if (alive() && copy) setLauncherBadge(id, copy.value);
       },
       () => undefined,
     );
-  });
+  }, [alive, load]);
   // The connection back: the count may be stale.
   useReconnect(() => load(userId.current));
 
