@@ -88,7 +88,7 @@ test('offline: the tab bar keeps every icon, those of tabs not yet opened too, a
   page,
   context,
 }) => {
-  await signIn(page, leader!.userCode, leader!.password);
+  await signedIn(page, leader!);
   await expect(page.getByTestId('todo-row-0')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByTestId('offline-strip')).toBeVisible();
