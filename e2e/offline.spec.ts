@@ -2,15 +2,18 @@
 // list says why and keeps its last good copy with its time, the loss of the
 // network is said under the header, the return of it reloads, and the pages in
 // the frame show the app's own failure state.
-import { DEMO_ACCOUNTS, expect, isApi, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, expect, isApi, signedIn, test } from './fixtures';
 
 const [leader] = DEMO_ACCOUNTS;
+
+// Signed in from the stored session: what these tests check comes after the sign-in.
+test.use({ session: leader! });
 
 test('offline and back: the strip, a failed list with its reason, the kept to-do list with its time, and a quiet reload', async ({
   page,
   context,
 }) => {
-  await signIn(page, leader!.userCode, leader!.password);
+  await signedIn(page, leader!);
   await expect(page.getByTestId('todo-row-0')).toBeVisible();
   const kinds = await page.getByTestId(/^todo-row-/).count();
 
@@ -40,7 +43,7 @@ test('offline and back: the strip, a failed list with its reason, the kept to-do
 });
 
 test('a failing server: the reason in a list\'s place, a tap repeats the load; a kept list stays with its time', async ({ page, server }) => {
-  await signIn(page, leader!.userCode, leader!.password);
+  await signedIn(page, leader!);
   await expect(page.getByTestId('todo-row-0')).toBeVisible();
 
   await server.setFailure('contact/getDepartmentList', 'http500');
@@ -68,7 +71,7 @@ test('the workbench page offline: the app\'s own failure state in place of the b
   page,
   context,
 }) => {
-  await signIn(page, leader!.userCode, leader!.password);
+  await signedIn(page, leader!);
   await context.setOffline(true);
   await page.getByTestId('tab-3').click();
   const failure = page.getByTestId('web-failure');
