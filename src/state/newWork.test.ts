@@ -20,7 +20,7 @@ import {
   watchNewWork,
   type KindCounts,
 } from './newWork';
-import { loadCore } from './core';
+import { currentSession, forgetCore, loadCore, updateCore } from './core';
 import { endSession } from './session';
 
 const server = setUpLocalServer();
@@ -180,6 +180,27 @@ describe('the checks while out of sight', () => {
     const asked = workBenchAsked();
     await notificationsSystem.runBackgroundTask(TASK);
     expect(workBenchAsked()).toBe(asked);
+  });
+
+  it('names nothing either under a lock whose record cannot be read', async () => {
+    await signedInWithAlerts();
+    await seeTodoTab();
+    updateCore({ lock: { kind: 'unreadable' } });
+    arrive(LEAVE);
+    await notificationsSystem.runBackgroundTask(TASK);
+    expect(told()).toEqual([['您有新的待办', '']]);
+    updateCore({ lock: { kind: 'none' } });
+  });
+
+  it("runs in the system's own run of the app, which never drew a screen: the session is read from the store", async () => {
+    await signedInWithAlerts();
+    await seeTodoTab();
+    arrive(LEAVE);
+    // A fresh run: nothing of the session is in memory.
+    forgetCore();
+    expect(currentSession()).toBeNull();
+    await notificationsSystem.runBackgroundTask(TASK);
+    expect(told()).toEqual([['新待办', '请销假 1 项']]);
   });
 
   it('starts counting at the first check when nothing the user saw is kept', async () => {
