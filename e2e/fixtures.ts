@@ -20,7 +20,7 @@
  * - The side origins baked into the build (markets, privacy, avatar) are routed
  *   to the worker's server in every context the fixtures make; a context of a
  *   test's own comes from `newContext(browser, oa)`.
- * - `server`: `reset()`, `setMarket(which, mode)`, `setDelay(path, ms)`, `setFailure(path, mode)`,
+ * - `server`: `reset()`, `setMarket(which, mode)`, `setDelay(path, ms)`, `setFailure(path, mode)`, `arrive(queue, userCode)`,
  *   `requests(path?)` (API calls with deciphered fields, password fields
  *   masked), `digest(value)` (what the log keeps of a password field), `origins`
  *   (the side origins as the page sees them).
@@ -85,6 +85,11 @@ export class ServerControl {
   /** Makes one API path (or "*": every one) fail on purpose: an HTTP 500, an undecipherable reply, a dropped connection; null ends it. */
   async setFailure(path: string, mode: 'http500' | 'garbage' | 'drop' | null): Promise<void> {
     await this.call('POST', 'failure', { path, mode });
+  }
+
+  /** A new item comes to wait for the user in the queue (e.g. "qjsq/getQjsqList"). */
+  async arrive(queue: string, userCode: string): Promise<void> {
+    await this.call('POST', 'arrive', { queue, userCode });
   }
 
   /** The digest the request log keeps for a password field that held `value`. */
@@ -226,6 +231,24 @@ export async function signIn(page: Page, usercode: string, password: string): Pr
   await page.getByTestId('login-usercode').fill(usercode);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('footer')).toBeVisible();
+}
+
+/**
+ * Opens the app at the tab shell as `account`: from the stored session the
+ * context started with (`test.use({ session: account })`), else by signing in
+ * through the form. A stored session of another account is an error of the test.
+ */
+export async function signedIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.goto('/');
+  const stored = await page.evaluate(() => [localStorage.getItem('loginState'), localStorage.getItem('loginInfo')]);
+  if (stored[0] !== JSON.stringify('1')) {
+    await signIn(page, account.userCode, account.password);
+    return;
+  }
+  const usercode = (JSON.parse(stored[1] ?? '{}') as { usercode?: string }).usercode;
+  if (usercode !== account.userCode) throw new Error(`the context holds the session of ${usercode}, not of ${account.userCode}`);
+  // The sign-in screen shows first; the stored session replaces it with the shell.
   await expect(page.getByTestId('footer')).toBeVisible();
 }
 

@@ -94,8 +94,9 @@ export const SCREENS: Screen[] = [
     open: async (page) => {
       await enter(page);
       await expect(page.getByTestId('todo-row-0')).toBeVisible();
+      await expect(page.getByTestId('new-work-offer')).toBeVisible();
     },
-    controls: ['todo-search-input', 'todo-row-0', 'todo-row-1', ...tabs],
+    controls: ['todo-search-input', 'new-work-offer-take', 'new-work-offer-close', 'todo-row-0', 'todo-row-1', ...tabs],
   },
   {
     name: 'to-do search',
@@ -207,7 +208,7 @@ export const SCREENS: Screen[] = [
     name: 'settings',
     signedIn: true,
     open: openSettings,
-    controls: ['header-back', 'setting-cache', 'open-next-switch', 'setting-about'],
+    controls: ['header-back', 'setting-cache', 'open-next-switch', 'new-work-switch', 'setting-about'],
   },
   {
     name: 'About',

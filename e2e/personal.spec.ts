@@ -154,6 +154,13 @@ test('the cache rows: the size of Cache Storage, clearing it, and the session su
   await page.getByTestId('menu-setting').click();
   await expect(page.getByTestId('cache-size')).toHaveText('2.9KB');
 
+  // Escape declines, as 否 does: nothing is cleared.
+  await page.getByTestId('setting-cache').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('是否清除缓存？');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('cache-size')).toHaveText('2.9KB');
+
   await page.getByTestId('setting-cache').click();
   await expect(page.getByTestId('dialog-message')).toHaveText('是否清除缓存？');
   // The success alert follows the question at once.
@@ -164,7 +171,21 @@ test('the cache rows: the size of Cache Storage, clearing it, and the session su
   expect(await page.evaluate(() => caches.keys())).toEqual([]);
 
   await page.getByTestId('setting-cache').click();
+  // A dialog without a cancel is not closed by Escape: only its button closes it.
+  await expect(page.getByTestId('dialog-message')).toHaveText('您的缓存为0');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog-button-我知道了')).toBeFocused();
+  await expect(page.getByTestId('dialog-message')).toHaveText('您的缓存为0');
   await answerDialog(page, '您的缓存为0', '我知道了');
+  expect(JSON.parse((await local(page)).loginState!)).toBe('1');
+
+  // The sign-out question: Escape stays signed in.
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('logout-button').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('是否退出登录？');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('me-tab')).toBeVisible();
   expect(JSON.parse((await local(page)).loginState!)).toBe('1');
 });
 

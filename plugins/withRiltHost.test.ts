@@ -67,6 +67,49 @@ function prebuild(shell: Origins, envFiles: Record<string, string> = {}): string
   return dir;
 }
 
+interface MergedManifest {
+  permissions: string[];
+  receivers: string[];
+  /** Each service's name and the permission that guards it. */
+  services: [string, string | undefined][];
+}
+
+/**
+ * The manifest the Android build merges, as far as these tests need it: the
+ * app's own over those of the native modules the host links, a library's
+ * relative class names completed by its namespace, and the permissions the
+ * app's manifest removes left out.
+ */
+async function mergedManifest(dir: string, app: AndroidConfig.Manifest.AndroidManifest): Promise<MergedManifest> {
+  const linked = spawnSync(process.execPath, [path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'), 'resolve', '--platform', 'android', '--json'], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  if (linked.status !== 0) throw new Error(`autolinking failed:\n${linked.stderr}`);
+  const modules = (JSON.parse(linked.stdout) as { modules: { projects: { sourceDir: string }[] }[] }).modules;
+  const manifests: [string, AndroidConfig.Manifest.AndroidManifest][] = [['', app]];
+  for (const project of modules.flatMap((m) => m.projects)) {
+    const file = path.join(project.sourceDir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const gradle = ['build.gradle', 'build.gradle.kts'].map((name) => path.join(project.sourceDir, name)).find(existsSync);
+    const namespace = gradle ? (/namespace\s*=?\s*["']([^"']+)["']/.exec(readFileSync(gradle, 'utf8'))?.[1] ?? '') : '';
+    manifests.push([namespace, await AndroidConfig.Manifest.readAndroidManifestAsync(file)]);
+  }
+  const full = (namespace: string, name: string) => (name.startsWith('.') ? `${namespace}${name}` : name);
+  const appPermissions = app.manifest['uses-permission'] ?? [];
+  const removed = new Set(appPermissions.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']));
+  const permissions = new Set<string>();
+  const receivers: string[] = [];
+  const services: [string, string | undefined][] = [];
+  for (const [namespace, { manifest: m }] of manifests) {
+    for (const p of m['uses-permission'] ?? []) if (p.$['tools:node'] !== 'remove') permissions.add(p.$['android:name']);
+    const application = m.application?.[0] as { receiver?: { $: Record<string, string> }[]; service?: { $: Record<string, string> }[] } | undefined;
+    for (const r of application?.receiver ?? []) receivers.push(full(namespace, r.$['android:name']!));
+    for (const sv of application?.service ?? []) services.push([full(namespace, sv.$['android:name']!), sv.$['android:permission']]);
+  }
+  return { permissions: [...permissions].filter((p) => !removed.has(p)).sort(), receivers, services };
+}
+
 const readManifest = (dir: string, sourceSet = 'main') =>
   AndroidConfig.Manifest.readAndroidManifestAsync(path.join(dir, `android/app/src/${sourceSet}/AndroidManifest.xml`));
 
@@ -133,6 +176,27 @@ describe('the generated Android host', () => {
     // The screen-capture library asks for the pictures of Android 13 for a screenshot listener the app does not use.
     expect(removed.sort()).toEqual([`${ANDROID}READ_MEDIA_IMAGES`, `${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]);
     expect(removed).not.toContain(`${ANDROID}CAMERA`);
+  });
+
+  it('has, in the manifest the build merges, the notifications permission and the receivers of the notifications and the background work', async () => {
+    const merged = await mergedManifest(dir, manifest);
+    expect(merged.permissions).toEqual(expect.arrayContaining([`${ANDROID}POST_NOTIFICATIONS`, `${ANDROID}RECEIVE_BOOT_COMPLETED`]));
+    // What the app removes stays removed, whatever a library asks for.
+    for (const removed of [`${ANDROID}RECORD_AUDIO`, `${ANDROID}SYSTEM_ALERT_WINDOW`, `${ANDROID}VIBRATE`]) expect(merged.permissions).not.toContain(removed);
+    // The notifications' events (a tap, a reboot) and the background work's schedule reach the app through these.
+    expect(merged.receivers).toEqual(
+      expect.arrayContaining(['expo.modules.notifications.service.NotificationsService', 'expo.modules.taskManager.TaskBroadcastReceiver']),
+    );
+    expect(merged.services).toEqual(expect.arrayContaining([['expo.modules.taskManager.TaskJobService', `${ANDROID}BIND_JOB_SERVICE`]]));
+    // The small icon of the notifications: the monochrome icon, not the launcher's picture (a white square in the status bar).
+    const metaData = (manifest.manifest.application?.[0]?.['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]);
+    expect(metaData).toEqual(
+      expect.arrayContaining([
+        ['expo.modules.notifications.default_notification_icon', '@drawable/notification_icon'],
+        ['expo.modules.notifications.default_notification_color', '@color/notification_icon_color'],
+      ]),
+    );
+    expect(existsSync(path.join(dir, 'android/app/src/main/res/drawable-mdpi/notification_icon.png'))).toBe(true);
   });
 
   it("keeps the secure store's values out of backups: the key store's keys that read them stay on the phone", () => {

@@ -15,6 +15,7 @@ import { registerFrontEnd } from './front-end';
 import { isMarketMode, registerMarket } from './market';
 import { assertDesAvailable, desKey, sameBytes } from './protocol';
 import { apiPath, FAILURE_MODES, originsOf, Runtime, type Delay, type FailureMode, type MarketMode, type MarketWhich, type OwnOrigin, type RecordedRequest } from './runtime';
+import { QUEUES, type QueuePath } from './queues';
 import { createSeed } from './seed';
 import { serveDirectory } from './static-files';
 import { registerAvatarSite, registerPrivacySite } from './static-sites';
@@ -100,6 +101,10 @@ export interface RunningServer {
   setFailure(path: string, mode: FailureMode | null): void;
   /** back to the seed data, market modes 'same', no delays or failures, logs cleared */
   reset(): void;
+  /** replies kept waiting now: on a delay (the timers of `delays`), or unanswered until the server closes (`held`) */
+  waiting(): { delays: unknown[]; held: number };
+  /** calls `listener` whenever a request is logged, or a reply's wait or hold starts or ends; returns its removal */
+  onActivity(listener: () => void): () => void;
   store: Store;
   close(): Promise<void>;
 }
@@ -234,6 +239,16 @@ function registerControlRoutes(app: FastifyInstance, running: () => RunningServe
     running().setFailure(path, mode as FailureMode | null);
     return { ok: true };
   });
+  app.post('/__control/arrive', async (request, reply) => {
+    const { queue, userCode } = (request.body ?? {}) as { queue?: unknown; userCode?: unknown };
+    const user = typeof userCode === 'string' ? running().store.userByCode(userCode) : undefined;
+    if (typeof queue !== 'string' || !Object.hasOwn(QUEUES, queue) || !user) {
+      return reply.code(400).send({ ok: false, message: 'expected {queue: a queue path, userCode: a user code}' });
+    }
+    const item = running().store.arrive(queue as QueuePath, String(user.userId));
+    if (!item) return reply.code(409).send({ ok: false, message: 'nothing waits there for the user to copy' });
+    return { ok: true };
+  });
   app.post('/__control/reset', async () => {
     running().reset();
     return { ok: true };
@@ -360,6 +375,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       runtime.reset();
       store.load(createSeed());
     },
+    waiting: () => runtime.waiting,
+    onActivity: (listener) => runtime.onActivity(listener),
     store,
     close,
   };

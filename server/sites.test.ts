@@ -99,6 +99,7 @@ describe('control routes', () => {
     ['POST', 'delay', { path: 'user/login', ms: 10 }],
     ['POST', 'failure', { path: 'user/login', mode: null }],
     ['POST', 'digest', { value: 'Zw123456' }],
+    ['POST', 'arrive', { queue: 'qjsq/getQjsqList', userCode: 'zhangwei' }],
   ];
   const ask = (origin: string, method: string, route: string, body: unknown, token?: string, headers: Record<string, string> = {}) =>
     fetch(`${origin}/__control/${route}`, {
@@ -118,8 +119,21 @@ describe('control routes', () => {
       expect([wrong, (await ask(server.origin, method, route, body, wrong)).status]).toEqual([wrong, 401]);
     }
     // A refused switch changed nothing.
+    if (route === 'arrive') expect(server.store.queueItems('qjsq/getQjsqList', '1001').some((i) => String(i.data.id ?? '').startsWith('new-'))).toBe(false);
     if (route === 'market') expect(((await (await askMarket(server.marketOrigin)).json()) as { verCode: number }).verCode).not.toBe(108);
     expect((await ask(server.origin, method, route, body, token)).status).toBe(200);
+    if (route === 'arrive') expect(server.store.queueItems('qjsq/getQjsqList', '1001').filter((i) => String(i.data.id).startsWith('new-'))).toHaveLength(1);
+  });
+
+  it.each([
+    [{ queue: 'qjsq/nowhere', userCode: 'zhangwei' }, 400],
+    [{ queue: 'qjsq/getQjsqList', userCode: 'nobody' }, 400],
+    [{ queue: 'toString', userCode: 'zhangwei' }, 400],
+    [{ queue: 'qjsq/getQjsqList', userCode: 'wangjianjun' }, 409],
+  ])('/__control/arrive refuses %j with %i', async (body, status) => {
+    const items = server.store.items.length;
+    expect((await ask(server.origin, 'POST', 'arrive', body, server.controlToken!)).status).toBe(status);
+    expect(server.store.items.length).toBe(items);
   });
 
   it('are absent unless asked for, and the start-up text prints the token only when they are on', async () => {

@@ -1,9 +1,10 @@
 import { decryptByDESModeEBC } from './cipher';
 import { isRecord } from './readers';
+import { BAD_REPLY_TEXT } from './failedText';
 import { RequestError } from './request';
 
-/** Shown when a reply cannot be deciphered, parsed or decoded. */
-export const BAD_REPLY_TEXT = '服务器数据异常,请联系管理员';
+/** Shown when a reply cannot be deciphered, parsed or decoded, as a list says it. */
+export { BAD_REPLY_TEXT };
 
 /** A decoded OA reply. A failed envelope is a value: screens show its `errorMessage`. */
 export interface Envelope<T> {

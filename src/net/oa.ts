@@ -3,6 +3,7 @@
 // rejection (RequestError) carrying the text to show.
 import { CryptoJsUtil, keyStr } from './cipher';
 import { BAD_REPLY_TEXT, decodeEnvelope, type Envelope } from './envelope';
+import { SERVER_FAILED_TEXT } from './failedText';
 import { passRequestGate } from './gate';
 import { isRecord, text } from './readers';
 import { exchange, fetchImg, POST, RequestError, REQUEST_FAILED_TEXT } from './request';
@@ -41,9 +42,14 @@ export function buildForm(fields: Field[]): FormData {
   return form;
 }
 
-async function call<T>(path: string, fields: Field[], decode: (result: unknown, ok: boolean) => T): Promise<Envelope<T>> {
-  // Nothing is sent while the app lock shows; the timeout starts once the request goes.
-  if (!(await passRequestGate())) throw new RequestError();
+async function call<T>(
+  path: string,
+  fields: Field[],
+  decode: (result: unknown, ok: boolean) => T,
+  { throughLock = false }: { throughLock?: boolean } = {},
+): Promise<Envelope<T>> {
+  // Nothing a screen asks is sent while the app lock shows; the timeout starts once the request goes.
+  if (!throughLock && !(await passRequestGate())) throw new RequestError();
   let form: FormData;
   try {
     form = buildForm(fields);
@@ -55,7 +61,7 @@ async function call<T>(path: string, fields: Field[], decode: (result: unknown, 
     return decodeEnvelope(body, decode);
   } catch (error) {
     // An error page in place of an envelope: the server is at fault, not its data.
-    if (status >= 400 && error instanceof RequestError) throw new RequestError(error.message, 'server');
+    if (status >= 400 && error instanceof RequestError) throw new RequestError(SERVER_FAILED_TEXT, 'server');
     throw error;
   }
 }
@@ -88,6 +94,13 @@ export function loginOut(usercode: string): void {
 // Pending work
 export const getWorkBench = (userId: unknown) =>
   call('dbsx/getWorkBench', [['userId', userId], KEY_STR], listOf(workbenchCountOf));
+/**
+ * The same counts for the check of new work while the app is out of sight:
+ * it goes while the app lock shows (what it tells names nothing under the lock),
+ * so that the lock left on show does not stop the checks.
+ */
+export const getWorkBenchWhileAway = (userId: unknown) =>
+  call('dbsx/getWorkBench', [['userId', userId], KEY_STR], listOf(workbenchCountOf), { throughLock: true });
 
 export const getDbsxTypeList = (key: string, userId: unknown) =>
   call('dbsx/getDbsxTypeList', [['key', key], ['userId', userId], KEY_STR], listOf(todoKindOf));

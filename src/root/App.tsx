@@ -2,7 +2,9 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HeldCover } from '../platform/layer';
-import { useTextSizeRestored } from '../state/textSize';
+import { useSessionCore } from '../state/session';
+// The stored text size applies as the core is read, before the first draw.
+import '../state/textSize';
 import { UpdateOfferHost } from '../state/updateOffer';
 import { COLUMN_MAX, useScale } from '../ui/scale';
 import { initialMetrics } from './initialMetrics';
@@ -22,7 +24,8 @@ const startMetrics = initialMetrics();
  */
 export default function App() {
   const { design } = useScale();
-  if (!useTextSizeRestored()) return null;
+  // The session and the settings, read in one go: at once on the web build; on Android under the splash.
+  if (!useSessionCore()) return null;
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={frame.outside}>

@@ -6,7 +6,7 @@ import { useMemo, type ComponentProps } from 'react';
 
 import { navigatorReady } from '../platform/layer';
 import { holdWhileLayered } from './heldRouter';
-import { useLockSignOutReset } from './lockSignOut';
+import { useSessionEndReset } from './sessionEndReset';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RootStackParamList } from './params';
 import type { ScreenTable } from './screenTable';
@@ -32,7 +32,7 @@ export function AppStack({
   /** The first route: the sign-in screen, as every launch starts, unless a resume skips it. */
   initialRouteName?: 'Login' | 'Footer';
 }) {
-  useLockSignOutReset();
+  useSessionEndReset();
   const ready = () => {
     navigatorReady();
     onReady?.();

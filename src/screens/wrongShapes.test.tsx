@@ -16,6 +16,7 @@ import type { ChooserOptions, LocalFile } from '../platform/pictures';
 import { lastWebView } from '../platform/webview/testing';
 import { isNewerVersion } from './signin/version';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../test/fakeOa';
+import { forgetCore } from '../state/core';
 import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../test/harness';
 
 // The camera and the gallery cannot run under jest: the chooser's sheet is the real one,
@@ -311,6 +312,7 @@ const ROWS: Row[] = [
     checksStore: true,
     open: async () => {
       await AsyncStorage.clear();
+      forgetCore();
       renderStack([{ name: 'Login' }]);
       await sleep(30);
       fireEvent.changeText(screen.getByTestId('login-usercode'), 'zhangwei');
@@ -413,6 +415,7 @@ describe('replies of the wrong shape', () => {
         server().setMarket('primary', { reply });
         fake.paths.length = 0;
         await AsyncStorage.clear();
+        forgetCore();
         renderStack([{ name: 'Login' }]);
         try {
           await sleep(80);

@@ -2,14 +2,20 @@
 // fingerprint or face) asked at each launch that resumes a stored session and
 // when the app comes back after five minutes away. While it shows, the OA
 // requests wait; five wrong codes in a row, or a forgotten code, sign out.
+// The record and its count of wrong codes are the store's, one for every
+// window of the app: each try reads the stored count and writes it back
+// before the code is checked, and a write the store refuses signs out (the
+// lock fails closed). Whether the lock shows is this window's own.
 import { closeRequests, openRequests } from '../net/gate';
 import { onIdle, onReturnToForeground } from '../platform/appState';
 import { askBiometrics, canUseBiometrics } from '../platform/biometrics';
 import { whenReleased } from '../platform/layer';
 import { createLock, matches, readLock, removeLock, writeLock, type StoredLock } from '../platform/lockStore';
-import { createStore } from '../platform/store';
 import { DeviceStorage } from '../platform/storage';
-import { onSessionEnd, signOut, STORAGE_KEYS } from './session';
+import { createStore } from '../platform/store';
+import { core, currentSession, lockStateOf, updateCore, type LockState } from './core';
+import { END_FAILED_TEXT, endSession, isLive } from './session';
+import { STORED_KEYS } from './storedKeys';
 
 export const CODE_LENGTH = 6;
 /** The wrong codes in a row after which the lock signs out. */
@@ -25,51 +31,69 @@ export interface LockView {
   tries: number;
   /** Whether the fingerprint or face may open the lock. */
   biometrics: boolean;
+  /** What the lock says beside its count: END_FAILED_TEXT after a sign-out the store refused, else ''. */
+  notice: string;
 }
 
-const OFF: LockView = { phase: 'off', tries: 0, biometrics: false };
+const READING: LockView = { phase: 'reading', tries: 0, biometrics: false, notice: '' };
+const OFF: LockView = { phase: 'off', tries: 0, biometrics: false, notice: '' };
 
-export const lockView = createStore<LockView>({ phase: 'reading', tries: 0, biometrics: false });
+export const lockView = createStore<LockView>(READING);
 
-let stored: StoredLock | null = null;
-let reading: Promise<void> | null = null;
+/** Whether the lock shows in this window. */
+let locked = false;
+let notice = '';
+/** Wrong codes against a lock that cannot be read (no code opens it): counted here, as nothing can be written. */
+let unreadableTries = 0;
+
 export type LockSignOutReason = 'tries' | 'forgot';
 
 const signOutListeners = new Set<(reason: LockSignOutReason) => void>();
 
-function show(phase: LockPhase): void {
-  lockView.set(stored ? { phase, tries: stored.tries, biometrics: stored.biometrics } : OFF);
+function viewOf(lock: LockState): LockView {
+  if (!core.get().loaded) return READING;
+  // Signed out, nothing is locked: a record still stored is the next sign-in's to remove.
+  if (lock.kind === 'none' || currentSession() === null) return OFF;
+  const phase = locked ? 'locked' : 'open';
+  if (lock.kind === 'unreadable') return { phase, tries: unreadableTries, biometrics: false, notice };
+  return { phase, tries: lock.record.tries, biometrics: lock.record.biometrics, notice };
 }
 
-/** Reads the stored lock once per launch; a store that cannot be read counts as no lock. */
-export function loadLock(): Promise<void> {
-  reading ??= readLock().then(
-    (lock) => {
-      stored = lock;
-      show(lock ? 'open' : 'off');
-    },
-    () => {
-      // Set but unreadable: it stays shut (no code matches it) until the user signs out from it.
-      stored = { scheme: 'unreadable', salt: '', hash: '', tries: 0, biometrics: false };
-      show('open');
-    },
-  );
-  return reading;
+/** The view from the core and this window's state; a lock gone while it showed lets the requests go (or fail them, signed out). */
+function refresh(): void {
+  const lock = core.get().lock;
+  if (locked && (lock.kind === 'none' || currentSession() === null)) {
+    locked = false;
+    notice = '';
+    openRequests(currentSession() !== null);
+  }
+  const next = viewOf(lock);
+  const now = lockView.get();
+  if (next.phase !== now.phase || next.tries !== now.tries || next.biometrics !== now.biometrics || next.notice !== now.notice) lockView.set(next);
 }
 
-/** Forgets what was read: the next launch (the app's root mounted again) reads the store anew. */
+core.subscribe(refresh);
+
+/** The lock as the core holds it now (read with the session at launch). */
+export function loadLock(): void {
+  refresh();
+}
+
+/** Forgets this window's state: the next launch (the app's root mounted again) starts anew. */
 export function forgetLock(): void {
-  reading = null;
-  stored = null;
+  locked = false;
+  notice = '';
+  unreadableTries = 0;
   openRequests(true);
-  lockView.set({ phase: 'reading', tries: 0, biometrics: false });
+  refresh();
 }
 
 /** Shows the lock when one is set; the OA requests wait until it opens. */
 export function lock(): void {
-  if (!stored || lockView.get().phase === 'locked') return;
+  if (core.get().lock.kind === 'none' || locked) return;
+  locked = true;
   closeRequests();
-  show('locked');
+  refresh();
 }
 
 function waitForPhase(done: (phase: LockPhase) => boolean): Promise<LockPhase> {
@@ -94,13 +118,14 @@ function waitForPhase(done: (phase: LockPhase) => boolean): Promise<LockPhase> {
  * whatever it held back in place), false when the lock signed out instead.
  */
 export async function openForResume(): Promise<boolean> {
-  await loadLock();
-  if (!stored) return true;
+  refresh();
+  if (core.get().lock.kind === 'none') return currentSession() !== null;
+  const session = currentSession();
   lock();
   const phase = await waitForPhase((p) => p !== 'locked');
-  if (phase !== 'open') return false;
+  if (phase === 'off' || !isLive(session)) return false;
   await whenReleased();
-  return true;
+  return isLive(session);
 }
 
 /**
@@ -120,14 +145,10 @@ export function watchAway(now?: () => number): () => void {
 }
 
 function unlock(): void {
+  locked = false;
+  notice = '';
   openRequests(true);
-  show('open');
-}
-
-async function saveTries(tries: number): Promise<void> {
-  if (!stored) return;
-  stored = { ...stored, tries };
-  await writeLock(stored).catch(() => undefined);
+  refresh();
 }
 
 /** Runs `listener` after each sign-out by the lock, once the session has ended. */
@@ -137,89 +158,177 @@ export function onLockSignOut(listener: (reason: LockSignOutReason) => void): ()
 }
 
 /**
- * Signs out as the Me tab does. The lock goes first, so that the way to the
- * sign-in screen is not held; the requests that waited behind it fail.
+ * Signs out as the Me tab does, under whatever layer shows. When the store
+ * refuses it the lock stays shut and says so; otherwise the session's end
+ * takes the lock with it, and the requests that waited behind it fail.
  */
-async function signOutByLock(reason: LockSignOutReason): Promise<void> {
-  openRequests(false);
-  stored = null;
-  show('off');
-  await whenReleased();
-  // Read here, not through the record's decoder: this module runs at start, before the network layer.
-  const record = await DeviceStorage.get(STORAGE_KEYS.DataH5).catch(() => null);
-  const userId = typeof record === 'object' && record !== null ? (record as { userId?: unknown }).userId : undefined;
-  await signOut({ userId });
+async function signOutByLock(reason: LockSignOutReason): Promise<boolean> {
+  try {
+    await endSession('lock');
+  } catch {
+    // The session ended all the same when only its clearing was refused.
+    if (currentSession() !== null) {
+      notice = END_FAILED_TEXT;
+      refresh();
+      return false;
+    }
+  }
   for (const listener of [...signOutListeners]) listener(reason);
+  return true;
+}
+
+/** The stored record as it is now (another window may have counted meanwhile); what cannot be read is shut. */
+async function readNow(): Promise<LockState> {
+  let record: StoredLock | null;
+  let unreadable = false;
+  try {
+    record = await readLock();
+  } catch {
+    record = null;
+    unreadable = true;
+  }
+  const marker = await DeviceStorage.get(STORED_KEYS.appLockSet.key).catch(() => true);
+  return unreadable ? { kind: 'unreadable' } : lockStateOf(() => record, marker);
+}
+
+/** Writes the record while its session is still the one on show; a write refused, or a session gone, rejects. */
+async function writeFor(session: ReturnType<typeof currentSession>, record: StoredLock, shown = true): Promise<void> {
+  if (!isLive(session)) throw new Error('the session has ended');
+  await writeLock(record);
+  if (shown && currentSession()?.key === session!.key) updateCore({ lock: { kind: 'set', record } });
+}
+
+// One try at a time in this window: each reads what the one before wrote.
+let turn: Promise<unknown> = Promise.resolve();
+function inTurn<R>(work: () => Promise<R>): Promise<R> {
+  const next = turn.then(work, work);
+  turn = next.catch(() => undefined);
+  return next;
 }
 
 export type CodeOutcome = 'right' | 'wrong' | 'signedOut';
 
 /**
- * Checks a code against the lock. Right: the wrong tries start again (and a
- * shown lock opens). Wrong: one more try is counted, kept across launches;
- * the MAX_TRIES-th signs out.
+ * Checks a code against the lock. The try is counted in the store before the
+ * code is checked, so that every window counts on one number and a try cut
+ * short still counts. Right: the count starts again (and a shown lock opens).
+ * Wrong: the MAX_TRIES-th in a row signs out. A count the store refuses to
+ * keep signs out too; a sign-out it refuses leaves the lock shut.
  */
-export async function enterCode(code: string): Promise<CodeOutcome> {
-  if (!stored) return 'signedOut';
-  if (await matches(stored, code)) {
-    if (stored.tries > 0) await saveTries(0);
-    if (lockView.get().phase === 'locked') unlock();
-    else show(lockView.get().phase);
-    return 'right';
-  }
-  await saveTries(stored.tries + 1);
-  if ((stored?.tries ?? MAX_TRIES) >= MAX_TRIES) {
-    await signOutByLock('tries');
-    return 'signedOut';
-  }
-  show(lockView.get().phase);
-  return 'wrong';
+export function enterCode(code: string): Promise<CodeOutcome> {
+  return inTurn(async () => {
+    const session = currentSession();
+    if (!isLive(session)) return 'signedOut';
+    const stored = await readNow();
+    if (!isLive(session)) return 'signedOut';
+    if (stored.kind === 'none') {
+      // Turned off meanwhile (in another window): nothing to open.
+      updateCore({ lock: stored });
+      return 'right';
+    }
+    if (stored.kind === 'unreadable') {
+      updateCore({ lock: stored });
+      unreadableTries += 1;
+      refresh();
+      if (unreadableTries < MAX_TRIES) return 'wrong';
+      return (await signOutByLock('tries')) ? 'signedOut' : 'wrong';
+    }
+    const tries = stored.record.tries + 1;
+    const counted = { ...stored.record, tries };
+    try {
+      // Not shown yet: the count on show changes once the code has been checked.
+      await writeFor(session, counted, false);
+    } catch {
+      if (!isLive(session)) return 'signedOut';
+      return (await signOutByLock('tries')) ? 'signedOut' : 'wrong';
+    }
+    if (await matches(stored.record, code)) {
+      try {
+        await writeFor(session, { ...stored.record, tries: 0 });
+      } catch {
+        if (!isLive(session)) return 'signedOut';
+        return (await signOutByLock('tries')) ? 'signedOut' : 'wrong';
+      }
+      if (locked) unlock();
+      return 'right';
+    }
+    if (currentSession()?.key === session!.key) updateCore({ lock: { kind: 'set', record: counted } });
+    if (tries >= MAX_TRIES) return (await signOutByLock('tries')) ? 'signedOut' : 'wrong';
+    return 'wrong';
+  });
 }
 
 /** "忘记密码": signs out the same way. */
-export function forgetCode(): Promise<void> {
-  return signOutByLock('forgot');
+export async function forgetCode(): Promise<void> {
+  await signOutByLock('forgot');
 }
 
 /** Opens a shown lock with the fingerprint or face; false when that was not recognised or cannot be asked. */
 export async function openWithBiometrics(): Promise<boolean> {
-  if (!stored?.biometrics || !(await canUseBiometrics())) return false;
+  const current = core.get().lock;
+  if (current.kind !== 'set' || !current.record.biometrics || !(await canUseBiometrics())) return false;
+  const session = currentSession();
   const recognised = await askBiometrics({ title: '使用指纹或面容解锁', cancel: '使用密码' });
-  if (!recognised || !stored || lockView.get().phase !== 'locked') return false;
-  if (stored.tries > 0) await saveTries(0);
-  unlock();
-  return true;
+  if (!recognised || !locked || !isLive(session)) return false;
+  return inTurn(async () => {
+    const stored = await readNow();
+    if (stored.kind !== 'set' || !stored.record.biometrics) return false;
+    if (stored.record.tries > 0) {
+      try {
+        await writeFor(session, { ...stored.record, tries: 0 });
+      } catch {
+        if (isLive(session)) await signOutByLock('tries');
+        return false;
+      }
+    }
+    unlock();
+    return true;
+  });
 }
 
-/** Sets the lock to `code` (it is open: the user has just typed it twice). */
+/**
+ * Sets the lock to `code` (it is open: the user has just typed it twice). The
+ * marker goes first, so that a record lost later is read as a lock, shut. A
+ * session that ended meanwhile (in another window too) gets no lock: what was
+ * written is taken back.
+ */
 export async function setCode(code: string): Promise<void> {
-  const lock = await createLock(code);
-  await writeLock(lock);
-  stored = lock;
-  show('open');
+  const session = currentSession();
+  const record = await createLock(code);
+  if (!isLive(session)) throw new Error('the session has ended');
+  await DeviceStorage.save(STORED_KEYS.appLockSet.key, true);
+  try {
+    await writeFor(session, record);
+  } catch (error) {
+    await DeviceStorage.remove([STORED_KEYS.appLockSet.key]).catch(() => undefined);
+    throw error;
+  }
+  if (!isLive(session)) {
+    await Promise.allSettled([removeLock(), DeviceStorage.remove([STORED_KEYS.appLockSet.key])]);
+    throw new Error('the session has ended');
+  }
+  refresh();
 }
 
-/** Turns the lock off (after its code was given). */
+/**
+ * Turns the lock off (after its code was given). The marker goes first: a
+ * record that then stays is still a lock that opens with its code.
+ */
 export async function turnOff(): Promise<void> {
+  const session = currentSession();
+  if (!isLive(session)) throw new Error('the session has ended');
+  await DeviceStorage.remove([STORED_KEYS.appLockSet.key]);
   await removeLock();
-  stored = null;
-  show('off');
+  updateCore({ lock: { kind: 'none' } });
 }
 
 export async function setBiometrics(on: boolean): Promise<void> {
-  if (!stored) return;
-  const next = { ...stored, biometrics: on };
-  await writeLock(next);
-  stored = next;
-  show(lockView.get().phase);
+  const session = currentSession();
+  await inTurn(async () => {
+    const stored = await readNow();
+    if (stored.kind !== 'set') return;
+    await writeFor(session, { ...stored.record, biometrics: on });
+  });
 }
 
 export { canUseBiometrics };
-
-// A session's end takes its lock with it: the next user signs in without one.
-onSessionEnd(async () => {
-  const wasSet = stored !== null;
-  stored = null;
-  if (lockView.get().phase !== 'reading' || wasSet) show('off');
-  await removeLock();
-});

@@ -4,6 +4,7 @@ import { isRecord, records, type Rec } from '../net/readers';
 import { contactOf, departmentOf, leaveEntryOf, todoKindOf, type Contact, type Department, type LeaveEntry, type TodoKind } from '../net/wire';
 import { showBadge } from '../platform/badge';
 import { listCopy, type ListCopy } from './listCopies';
+import { isSessionOf } from './session';
 
 /** A list as kept: its rows and whether the server said there was nothing. */
 export interface KeptList<T> {
@@ -52,6 +53,8 @@ export const launcherBadgeCopy: ListCopy<number> = named('launcherBadge', asCoun
 
 /** Sets the launcher badge to a user's count and keeps the value as theirs. */
 export function setLauncherBadge(userId: unknown, count: number): void {
+  // A count that comes after its session has ended shows nowhere.
+  if (!isSessionOf(userId)) return;
   showBadge(count);
   launcherBadgeCopy.save(userId, count).catch(() => undefined);
 }

@@ -3,7 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storedItems } from '../test/harness';
 import { utf8Length } from '../net/codecs';
 import { COPY_ENTRY_LIMIT_BYTES, COPY_LIMIT_BYTES, dropCopiesAtHand, listCopy } from './listCopies';
-import { endSessionAfterPasswordChange, signOut } from './session';
+import { forgetCore } from './core';
+import { endSession, signIn } from './session';
+
+/** A session of the user, signed in as the app does: copies are written only for the session on show. */
+const signInAs = (userId: string | number) => signIn({ userId }, String(userId));
 
 const asList = (value: unknown): string[] | null => (Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null);
 const copyKeys = async () => Object.keys(await storedItems()).filter((key) => key.startsWith('listCopy:')).sort();
@@ -11,6 +15,8 @@ const copyKeys = async () => Object.keys(await storedItems()).filter((key) => ke
 beforeEach(async () => {
   await AsyncStorage.clear();
   dropCopiesAtHand();
+  forgetCore();
+  await signInAs(1001);
 });
 
 describe('copies per user', () => {
@@ -26,8 +32,11 @@ describe('copies per user', () => {
 
   it("removes every other user's copies when a user first uses theirs, and keeps their own", async () => {
     const list = listCopy('todo', asList);
-    await list.save('u-2002', ['李娜的']);
-    dropCopiesAtHand(); // a new run: another user signs in
+    // Left by a session whose end could not clear them.
+    await AsyncStorage.multiSet([
+      ['listCopies', JSON.stringify({ 'u-2002': { todo: { savedAt: 1, bytes: 30 } } })],
+      ['listCopy:u-2002:todo', JSON.stringify({ savedAt: 1, value: ['李娜的'] })],
+    ]);
     await list.save(1001, ['张伟的']);
     expect(await copyKeys()).toEqual(['listCopy:1001:todo']);
     dropCopiesAtHand();
@@ -35,8 +44,8 @@ describe('copies per user', () => {
   });
 
   it.each([
-    ['a sign-out', () => signOut({ userId: 1001 })],
-    ['a password change', () => endSessionAfterPasswordChange({ userId: 1001 })],
+    ['a sign-out', () => endSession('signOut')],
+    ['a password change', () => endSession('passwordChange')],
   ])('removes every copy at %s, the one at hand too', async (_name, end) => {
     const list = listCopy('todo', asList);
     await list.save(1001, ['张伟的']);
@@ -45,6 +54,16 @@ describe('copies per user', () => {
     expect(await copyKeys()).toEqual([]);
     expect(list.peek()).toBeNull();
     expect(await list.read(1001)).toBeNull();
+  });
+
+  it("writes nothing for a session that has ended, nor for another user's", async () => {
+    const list = listCopy('todo', asList);
+    await endSession('signOut');
+    await list.save(1001, ['张伟的']);
+    await signInAs('u-2002');
+    await list.save(1001, ['张伟的']);
+    expect(await copyKeys()).toEqual([]);
+    expect(list.peek()).toBeNull();
   });
 
   it('reads what it cannot decode, or a copy without its time, as none', async () => {

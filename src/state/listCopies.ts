@@ -6,7 +6,8 @@
 import { utf8Length } from '../net/codecs';
 import { isRecord, text } from '../net/readers';
 import { DeviceStorage } from '../platform/storage';
-import { onSessionEnd } from './session';
+import { isSessionOf, onSessionEnd } from './session';
+import { listCopyKey, STORED_KEYS } from './storedKeys';
 
 /** The most the copies of one user may take, counted as the UTF-8 bytes of their stored text. */
 export const COPY_LIMIT_BYTES = 2 * 1024 * 1024;
@@ -28,8 +29,8 @@ type Entry = { savedAt: number; bytes: number };
 /** userId → list name → entry. */
 type Index = Record<string, Record<string, Entry>>;
 
-const INDEX_KEY = 'listCopies';
-const entryKey = (user: string, name: string) => `listCopy:${encodeURIComponent(user)}:${name}`;
+const INDEX_KEY = STORED_KEYS.listCopies.key;
+const entryKey = listCopyKey;
 
 /** A time a date can be made of (a number past about 275,000 years from 1970 is none). */
 function isTime(value: unknown): value is number {
@@ -138,11 +139,11 @@ export function listCopy<T>(name: string, decode: (value: unknown) => T | null):
     },
     save: (userId, value, savedAt = Date.now()) => {
       const user = copyOwner(userId);
-      if (user === null) return Promise.resolve();
+      if (user === null || !isSessionOf(userId)) return Promise.resolve();
       claim(user);
       const copy: StoredCopy<T> = { savedAt, value };
       remember(user, name, copy);
-      return inTurn(() => store(user, name, copy));
+      return inTurn(() => store(user, name, copy, userId));
     },
   };
 }
@@ -150,10 +151,13 @@ export function listCopy<T>(name: string, decode: (value: unknown) => T | null):
 /**
  * Writes one copy and drops the user's oldest lists until the copies fit the
  * bound. A copy too large to be read back is not kept, and the list's older one goes.
+ * Nothing is written when the user's session is no longer the one on show (it
+ * ended here or in another window): a session's end leaves no copy behind.
  */
-async function store(user: string, name: string, copy: StoredCopy): Promise<void> {
+async function store(user: string, name: string, copy: StoredCopy, userId: unknown): Promise<void> {
   const bytes = utf8Length(JSON.stringify(copy));
   const index = await readIndex();
+  if (!isSessionOf(userId)) return;
   if (bytes > COPY_ENTRY_LIMIT_BYTES) {
     if (mirrorUser === user) mirror.delete(name);
     const { [name]: _old, ...rest } = index[user] ?? {};
@@ -196,8 +200,8 @@ export function removeCopies(keep?: unknown): Promise<void> {
   });
 }
 
-// A session's end (sign-out, a password change) takes every copy with it.
+// A session's end lets go of the copies at hand; the end itself removes every stored one, by their keys' prefix.
 onSessionEnd(() => {
   claimed = null;
-  return removeCopies();
+  forget('all');
 });

@@ -8,7 +8,7 @@ import { injectSettings, settings, withOrigins } from '../net/settings';
 import { encipherEnvelope } from '../test/fakeOa';
 import { notificationsLibraryMock, notificationsSystem } from '../test/notifications';
 import { setUpLocalServer, storeSession, storedItems } from '../test/harness';
-import { forgetCode, loadLock, setCode } from './appLock';
+import { enterCode, forgetCode, loadLock, lock, lockView, setCode } from './appLock';
 import {
   answerOffer,
   checkNewWork,
@@ -20,7 +20,8 @@ import {
   watchNewWork,
   type KindCounts,
 } from './newWork';
-import { endSessionAfterPasswordChange, signOut } from './session';
+import { currentSession, forgetCore, loadCore, updateCore } from './core';
+import { endSession } from './session';
 
 const server = setUpLocalServer();
 
@@ -75,6 +76,7 @@ const workBenchAsked = () => server().requests.filter((request) => request.path 
 
 async function signedInWithAlerts(): Promise<void> {
   await storeSession(ZHANG, ZHANG.userCode);
+  await loadCore();
   notificationsSystem.set({ granted: false, answer: true });
   expect(await setAlertsOn(true)).toBe('on');
 }
@@ -88,7 +90,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Each test's session ends with it, so that nothing of one is left for the next.
-  await signOut({ userId: ZHANG.userId });
+  await endSession('signOut');
 });
 
 describe('the checks while out of sight', () => {
@@ -137,7 +139,11 @@ describe('the checks while out of sight', () => {
     await setCode('135790');
     await seeTodoTab();
     arrive(LEAVE, 2);
+    // The lock on show (the user came back and left again without opening it): the check still goes.
+    lock();
+    expect(lockView.get().phase).toBe('locked');
     await notificationsSystem.runBackgroundTask(TASK);
+    await enterCode('135790');
     expect(notificationsSystem.history).toHaveLength(1);
     const shown = notificationsSystem.history[0]!;
     expect(shown.content.title).toBe('您有新的待办');
@@ -154,6 +160,7 @@ describe('the checks while out of sight', () => {
 
   it('asks the server nothing while the switch is off, nor once the system withdrew the permission', async () => {
     await storeSession(ZHANG, ZHANG.userCode);
+  await loadCore();
     notificationsSystem.set({ granted: true });
     await watchNewWork();
     expect(notificationsSystem.registered).toEqual([]);
@@ -175,6 +182,27 @@ describe('the checks while out of sight', () => {
     expect(workBenchAsked()).toBe(asked);
   });
 
+  it('names nothing either under a lock whose record cannot be read', async () => {
+    await signedInWithAlerts();
+    await seeTodoTab();
+    updateCore({ lock: { kind: 'unreadable' } });
+    arrive(LEAVE);
+    await notificationsSystem.runBackgroundTask(TASK);
+    expect(told()).toEqual([['您有新的待办', '']]);
+    updateCore({ lock: { kind: 'none' } });
+  });
+
+  it("runs in the system's own run of the app, which never drew a screen: the session is read from the store", async () => {
+    await signedInWithAlerts();
+    await seeTodoTab();
+    arrive(LEAVE);
+    // A fresh run: nothing of the session is in memory.
+    forgetCore();
+    expect(currentSession()).toBeNull();
+    await notificationsSystem.runBackgroundTask(TASK);
+    expect(told()).toEqual([['新待办', '请销假 1 项']]);
+  });
+
   it('starts counting at the first check when nothing the user saw is kept', async () => {
     await signedInWithAlerts();
     await AsyncStorage.removeItem(NEW_WORK_KEYS.told);
@@ -187,6 +215,7 @@ describe('the checks while out of sight', () => {
 
   it('leaves the switch off when the user refuses the permission', async () => {
     await storeSession(ZHANG, ZHANG.userCode);
+  await loadCore();
     notificationsSystem.set({ granted: false, answer: false });
     expect(await setAlertsOn(true)).toBe('refused');
     expect(notificationsSystem.asked).toBe(1);
@@ -197,8 +226,8 @@ describe('the checks while out of sight', () => {
 
 describe('the end of a session', () => {
   it.each<[string, () => Promise<void>]>([
-    ['a sign-out', () => signOut({ userId: ZHANG.userId })],
-    ['a password change', () => endSessionAfterPasswordChange({ userId: ZHANG.userId })],
+    ['a sign-out', () => endSession('signOut')],
+    ['a password change', () => endSession('passwordChange')],
     [
       "the lock's sign-out",
       async () => {
@@ -242,7 +271,7 @@ describe('the end of a session', () => {
     try {
       const check = checkNewWork();
       await arrival;
-      await signOut({ userId: ZHANG.userId });
+      await endSession('signOut');
       held[0]!.end(encipherEnvelope({ isError: 0, result: [{ typeCode: 'VOLM_QXJ', typeName: '请销假', txCount: 9 }] }));
       await check;
     } finally {
@@ -278,7 +307,7 @@ describe('the end of a session', () => {
     arrive(LEAVE);
     await notificationsSystem.runBackgroundTask(TASK);
     const launcher = await launcherCount();
-    await signOut({ userId: ZHANG.userId });
+    await endSession('signOut');
     // The check's count, then the sign-out's clearing (the session's own and the alerts' end).
     expect(badge.showBadge.mock.calls).toEqual([[launcher], [0], [0]]);
     expect(notificationsLibraryMock.setBadgeCountAsync).not.toHaveBeenCalled();
@@ -288,16 +317,17 @@ describe('the end of a session', () => {
 describe('the offer on the to-do tab', () => {
   it('shows the first time in a session with the switch off, never again once answered', async () => {
     await storeSession(ZHANG, ZHANG.userCode);
+  await loadCore();
     expect(await takeOffer()).toBe(true);
     expect(await takeOffer()).toBe(false);
-    await signOut({ userId: ZHANG.userId });
+    await endSession('signOut');
     expect(await takeOffer()).toBe(true);
     await answerOffer();
-    await signOut({ userId: ZHANG.userId });
+    await endSession('signOut');
     expect(await takeOffer()).toBe(false);
     await AsyncStorage.removeItem(NEW_WORK_KEYS.offerAnswered);
     await signedInWithAlerts();
-    await signOut({ userId: ZHANG.userId });
+    await endSession('signOut');
     expect(await takeOffer()).toBe(false);
   });
 });

@@ -2,7 +2,7 @@
 // device's switch is on, the app asks the workbench counts while it is out of
 // sight (a hidden browser page, Android's background work) and shows one
 // notification when a kind has more waiting than the user was told of or saw.
-import { getWorkBench } from '../net/oa';
+import { getWorkBench, getWorkBenchWhileAway } from '../net/oa';
 import type { WorkbenchCount } from '../net/wire';
 import { showBadge } from '../platform/badge';
 import {
@@ -21,21 +21,21 @@ import {
 import { alert } from '../platform/dialog';
 import { whenReleased } from '../platform/layer';
 import { DeviceStorage } from '../platform/storage';
-import { loadLock, lockView } from './appLock';
 import { LAUNCHER_EXCLUDED, sumTxCount, txCountOf } from './badgeCount';
 import { setLauncherBadge } from './copies';
 import { copyOwner } from './listCopies';
+import { core, currentSession, loadCore } from './core';
 import { onSessionEnd } from './session';
-import { readSession } from './useSessionRecord';
+import { STORED_KEYS } from './storedKeys';
 
 /** The device's keys: the switch, whether the to-do tab's offer was answered, and what the user has been told. */
 export const NEW_WORK_KEYS = {
   /** true while the switch "新待办提醒" is on (a setting of the device). */
-  alerts: 'newWorkAlerts',
+  alerts: STORED_KEYS.newWorkAlerts.key,
   /** true once the offer on the to-do tab was taken or closed (a setting of the device). */
-  offerAnswered: 'newWorkOffer',
+  offerAnswered: STORED_KEYS.newWorkOffer.key,
   /** `{ user, counts }`: the waiting count of each kind the signed-in user was told of or saw. */
-  told: 'newWorkTold',
+  told: STORED_KEYS.newWorkTold.key,
 } as const;
 
 /** Waiting items of each kind, by the kind's name in the workbench counts. */
@@ -132,11 +132,13 @@ export async function checkNewWork(): Promise<void> {
   const at = session;
   const current = () => at === session;
   if (!(await readAlertsOn())) return;
-  const record = await readSession();
+  // Android runs the check in a JavaScript run of its own that never mounts the root: the session is read here then.
+  await loadCore();
+  const record = currentSession()?.record ?? null;
   const user = copyOwner(record?.userId);
   if (!record || user === null || !current()) return;
   if (!(await alertsAllowed())) return;
-  const reply = await getWorkBench(record.userId);
+  const reply = await getWorkBenchWhileAway(record.userId);
   if (!reply.ok || !current()) return;
   const now = countsOf(reply.result);
   // Nothing kept of what the user saw (the first check after the switch came on without an
@@ -147,9 +149,8 @@ export async function checkNewWork(): Promise<void> {
   // Kept before it is shown: what was told is never told again, whatever the showing does.
   await saveTold(user, now);
   if (kinds.length > 0) {
-    await loadLock();
-    if (!current()) return;
-    await showWorkAlert(alertOf(kinds, lockView.get().phase !== 'off'));
+    // A lock set, or one that cannot be read, names nothing.
+    await showWorkAlert(alertOf(kinds, core.get().lock.kind !== 'none'));
     if (!current()) await dismissWorkAlerts();
   }
   if (!current()) return;
@@ -188,7 +189,7 @@ export async function setAlertsOn(on: boolean): Promise<SwitchOutcome> {
   } catch {
     return 'off';
   }
-  const record = await readSession().catch(() => null);
+  const record = currentSession()?.record ?? null;
   const user = copyOwner(record?.userId);
   if (record && user !== null) {
     // The user is in the app: what waits now counts as seen, and only what comes after it is told.

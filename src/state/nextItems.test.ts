@@ -1,5 +1,5 @@
 import { claimRunReload, extendRun, leftInRun, nextAfterReload, nextInRun, reloadedRun, reloadOfRun, startRun } from './nextItems';
-import { signOut } from './session';
+import { endSession, signIn } from './session';
 
 const refs = (...ids: (string | number)[]) => ids.map((id) => ({ tagNotice: '8', id }));
 
@@ -26,7 +26,8 @@ describe('a run of cards', () => {
     expect(leftInRun(newer.run, 0)).toBe(2);
     extendRun(newer.run, refs('z'));
     expect(leftInRun(newer.run, 0)).toBe(3);
-    await signOut({ userId: 'u-1' });
+    await signIn({ userId: 'u-1' }, 'u1');
+    await endSession('signOut');
     expect(nextInRun(newer.run, 0)).toBeNull();
   });
 });
@@ -74,7 +75,8 @@ describe('the next card once the list has reloaded', () => {
     const first = reloadOfRun(run, () => claimRunReload(run));
     const second = reloadOfRun(run, () => claimRunReload(run));
     await expect(first).resolves.toBeNull();
-    await signOut({ userId: 'u-1' });
+    await signIn({ userId: 'u-1' }, 'u1');
+    await endSession('signOut');
     await expect(second).resolves.toBeNull();
     // A run that is over has nothing to wait for.
     await expect(reloadOfRun(run, () => expect(claimRunReload(run)).toBe(false))).resolves.toBeNull();

@@ -1,8 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setItemAsync } from 'expo-secure-store';
 import { NativeModules } from 'react-native';
 
+import { clearSecureStore, secureItems } from '../test/deviceSecrets';
 import { refuseStoreWrites, storedItems } from '../test/harness';
-import { endSessionAfterPasswordChange, onSessionEnd, signIn, signOut, type EndedSession } from './session';
+import { currentSession, forgetCore } from './core';
+import {
+  END_FAILED_TEXT,
+  endSession,
+  onSessionEnd,
+  setSessionEndNavigation,
+  SIGN_IN_NOT_KEPT_TEXT,
+  signIn,
+  type EndReason,
+} from './session';
 
 const push = { addAlias: jest.fn(), deleteAlias: jest.fn() };
 const badge = { showBadge: jest.fn() };
@@ -15,74 +26,126 @@ beforeAll(() => {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  clearSecureStore();
+  forgetCore();
 });
 
 const parsed = async () => Object.fromEntries(Object.entries(await storedItems()).map(([key, value]) => [key, JSON.parse(value ?? 'null')]));
 
-describe('the end of a session', () => {
-  it.each<[string, (ended: EndedSession) => Promise<void>, string, boolean]>([
-    ['a sign-out', signOut, '', true],
-    ['a password change', endSessionAfterPasswordChange, '0', false],
-  ])('%s empties the session, keeps the user code and tells every listener, one failing or not', async (_name, end, loginState, releases) => {
+/**
+ * What the rooms of a session keep on the device, written as they write it,
+ * without loading them: the list copies and their index, the tab badge, the
+ * lock and its marker; and the device's own settings beside them.
+ */
+async function keptByTheRooms(): Promise<void> {
+  await AsyncStorage.multiSet([
+    ['listCopies', JSON.stringify({ 1001: { todo: { savedAt: 1, bytes: 10 } } })],
+    ['listCopy:1001:todo', JSON.stringify({ savedAt: 1, value: { dataSource: [{ typeName: '收文' }], isNodata: false } })],
+    ['listCopy:1001:directory', JSON.stringify({ savedAt: 1, value: { dataSource: [], isNodata: true } })],
+    ['listCopy:u-9:tabBadge', JSON.stringify({ savedAt: 1, value: 3 })],
+    ['appLockSet', 'true'],
+    ['textSize', JSON.stringify('large')],
+    ['openNextItem', 'false'],
+  ]);
+  // Android keeps the lock's record in its secure store.
+  await setItemAsync('appLock', '{"scheme":"sha256-salted"}');
+}
+
+describe('the one end of a session', () => {
+  it.each<[EndReason, string]>([
+    ['signOut', ''],
+    ['passwordChange', '0'],
+    ['lock', ''],
+  ])('%s leaves nothing of the user but the user code, whatever module was loaded, and tells every listener', async (reason, loginState) => {
     await signIn({ userId: 1001 }, 'zhangwei');
+    await keptByTheRooms();
     const heard: string[] = [];
     const offs = [
       onSessionEnd(() => {
         throw new Error('a room that fails');
       }),
-      onSessionEnd(async (ended) => {
-        await Promise.resolve();
-        heard.push(`copies of ${String(ended.userId)}`);
-      }),
-      onSessionEnd(() => Promise.reject(new Error('another'))),
-      onSessionEnd((ended) => void heard.push(`lock of ${String(ended.userId)}`)),
+      onSessionEnd((ended) => void heard.push(`copies of ${String(ended.userId)} ${ended.here ? 'here' : 'elsewhere'}`)),
+      setSessionEndNavigation(() => void heard.push('navigator')),
     ];
     const gone = onSessionEnd(() => void heard.push('unregistered'));
     gone();
     try {
-      await expect(end({ userId: 1001 })).resolves.toBeUndefined();
+      await expect(endSession(reason)).resolves.toBeUndefined();
     } finally {
       offs.forEach((off) => off());
     }
-    expect(heard.sort()).toEqual(['copies of 1001', 'lock of 1001']);
-    expect(await parsed()).toEqual({ DataH5: '', loginState, loginInfo: { usercode: 'zhangwei' } });
-    expect(push.deleteAlias.mock.calls.map(([alias]) => alias)).toEqual(releases ? ['1001'] : []);
-    expect(badge.showBadge.mock.calls).toEqual(releases ? [[0]] : []);
+    // The navigator moves last, once every room has let the session go.
+    expect(heard).toEqual(['copies of 1001 here', 'navigator']);
+    expect(await parsed()).toEqual({ DataH5: '', loginState, loginInfo: { usercode: 'zhangwei' }, textSize: 'large', openNextItem: false });
+    expect(secureItems()).toEqual({});
+    expect(currentSession()).toBeNull();
+    expect(push.deleteAlias.mock.calls.map(([alias]) => alias)).toEqual(['1001']);
+    expect(badge.showBadge.mock.calls).toEqual([[0]]);
   });
 
-  it('ends the session even when the store refuses to empty it', async () => {
+  it('goes on whole when the store refuses the resume state: the lock, the copies and the session stay', async () => {
     await signIn({ userId: 'u-7' }, 'lina');
+    await keptByTheRooms();
     const heard = jest.fn();
     const off = onSessionEnd(heard);
-    const restore = refuseStoreWrites(() => true);
+    const before = await storedItems();
+    const restore = refuseStoreWrites((key) => key === 'loginState');
     try {
-      await expect(signOut({ userId: 'u-7' })).resolves.toBeUndefined();
+      await expect(endSession('signOut')).rejects.toThrow(END_FAILED_TEXT);
     } finally {
       restore();
       off();
     }
-    expect(heard).toHaveBeenCalledWith({ userId: 'u-7' });
-    expect(push.deleteAlias).toHaveBeenCalledWith('"u-7"', 'REZA', expect.any(Function));
+    expect(await storedItems()).toEqual(before);
+    expect(heard).not.toHaveBeenCalled();
+    expect(currentSession()?.record).toEqual({ userId: 'u-7' });
+    expect(push.deleteAlias).not.toHaveBeenCalled();
+  });
+
+  it('says so when the rest is refused, and is over all the same: nothing resumes it', async () => {
+    await signIn({ userId: 'u-7' }, 'lina');
+    const heard = jest.fn();
+    const off = onSessionEnd(heard);
+    const restore = refuseStoreWrites((key) => key === 'DataH5');
+    try {
+      await expect(endSession('signOut')).rejects.toThrow(END_FAILED_TEXT);
+    } finally {
+      restore();
+      off();
+    }
+    expect(heard).toHaveBeenCalledWith({ userId: 'u-7', here: true });
+    expect(currentSession()).toBeNull();
+    expect((await parsed()).loginState).toBe('');
   });
 });
 
 describe('signIn', () => {
-  it('stores the record, the user code and the resume state, then binds the alias', async () => {
+  it('removes what an earlier session left (its lock above all), stores the session, then binds the alias', async () => {
+    await keptByTheRooms();
     await signIn({ userId: 1001, userName: '张伟' }, 'zhangwei');
-    expect(await parsed()).toEqual({ DataH5: { userId: 1001, userName: '张伟' }, loginInfo: { usercode: 'zhangwei' }, loginState: '1' });
+    expect(await parsed()).toEqual({
+      DataH5: { userId: 1001, userName: '张伟' },
+      loginInfo: { usercode: 'zhangwei' },
+      loginState: '1',
+      textSize: 'large',
+      openNextItem: false,
+    });
+    expect(secureItems()).toEqual({});
+    expect(currentSession()?.record).toEqual({ userId: 1001, userName: '张伟' });
     expect(push.addAlias).toHaveBeenCalledWith('1001', 'REZA', expect.any(Function));
   });
 
-  it.each(['DataH5', 'loginInfo', 'loginState'])('rejects when the store refuses %s, and leaves no resumable session', async (refused) => {
+  it.each(['DataH5', 'loginInfo', 'loginState'])('says the device could not keep it when the store refuses %s, and leaves no resumable session', async (refused) => {
     const restore = refuseStoreWrites((key, value) => key === refused && value !== '""');
     try {
-      await expect(signIn({ userId: 1001 }, 'zhangwei')).rejects.toThrow('QuotaExceededError');
+      await expect(signIn({ userId: 1001 }, 'zhangwei')).rejects.toThrow(SIGN_IN_NOT_KEPT_TEXT);
     } finally {
       restore();
     }
     const stored = await parsed();
     expect(stored.loginState ?? '').toBe('');
     expect(stored.DataH5 ?? '').toBe('');
+    expect(currentSession()).toBeNull();
     expect(push.addAlias).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,8 @@ import { useSyncExternalStore } from 'react';
 import { DeviceStorage } from '../platform/storage';
 import { createStore } from '../platform/store';
 import { setTextFactor } from '../ui/scale';
+import { core, updateSetting } from './core';
+import { STORED_KEYS } from './storedKeys';
 
 export interface TextSize {
   /** What the store keeps. */
@@ -24,7 +26,7 @@ export const TEXT_SIZES: readonly TextSize[] = [
 const [STANDARD] = TEXT_SIZES as [TextSize];
 
 /** The storage key of the choice. */
-export const TEXT_SIZE_KEY = 'textSize';
+export const TEXT_SIZE_KEY = STORED_KEYS.textSize.key;
 
 const chosen = createStore<TextSize>(STANDARD);
 
@@ -35,36 +37,24 @@ function apply(size: TextSize): void {
 
 const sizeOf = (key: unknown): TextSize | undefined => TEXT_SIZES.find((size) => size.key === key);
 
-let restoring: Promise<void> | undefined;
-const restored = createStore(false);
-
-/**
- * Applies the stored choice; run once at start. A value the store does not
- * hold or cannot read leaves the standard size. A choice made meanwhile wins.
- */
-export function restoreTextSize(): Promise<void> {
-  restoring ??= (async () => {
-    const before = chosen.get();
-    const stored = sizeOf(await DeviceStorage.get(TEXT_SIZE_KEY).catch(() => null));
-    if (stored && chosen.get() === before) apply(stored);
-    restored.set(true);
-  })();
-  return restoring;
+// The size follows the core: the stored choice read at launch (before the first draw), and a choice
+// another window makes. A choice made here is the core's at once.
+let applied: unknown = undefined;
+function follow(): void {
+  const { loaded, settings } = core.get();
+  if (!loaded || settings.textSize === applied) return;
+  applied = settings.textSize;
+  apply(sizeOf(settings.textSize) ?? STANDARD);
 }
-
-/**
- * Whether the stored choice has been applied: the root draws nothing before,
- * so that no screen shows at another size first. Starts restoring it.
- */
-export function useTextSizeRestored(): boolean {
-  void restoreTextSize();
-  return useSyncExternalStore(restored.subscribe, restored.get, restored.get);
-}
+core.subscribe(follow);
+follow();
 
 /** Applies the size at once and keeps it on the device; rejects when the store refuses it (the size stays applied). */
 export function chooseTextSize(key: TextSize['key']): Promise<void> {
   const size = sizeOf(key) ?? STANDARD;
+  applied = size.key;
   apply(size);
+  updateSetting('textSize', size.key);
   return DeviceStorage.save(TEXT_SIZE_KEY, size.key);
 }
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
+import { forgetCore, loadCore } from './core';
 import { useListLoad, type ListChange, type ListLoad, type LoadMode } from './useListLoad';
 
 // A request per load, settled by the test: the answer is the list change itself.
@@ -53,13 +54,21 @@ function setUp(options: { overlay?: boolean } = {}) {
 
 const flush = () => act(async () => undefined);
 
+/** A launch: the session core reads what is stored. */
+async function launch(): Promise<void> {
+  forgetCore();
+  await loadCore();
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('DataH5', JSON.stringify({ userId: 1001, userName: '张伟' }));
+  await AsyncStorage.setItem('loginState', JSON.stringify('1'));
+  await launch();
 });
 
 describe('the list load', () => {
-  it('reads the session once, sends the first load with it, and hides the overlay when it settles', async () => {
+  it('takes the session from the core, sends the first load with it, and hides the overlay when it settles', async () => {
     const { sent, state, answer, settled } = setUp();
     expect(state()).toEqual({ list: [], isNodata: false, isVisible: true });
     await flush();
@@ -184,21 +193,21 @@ describe('the list load', () => {
     ['a session that is not a record', '"text"', null],
     ['a mistyped user id, read as none', '{"userId":{"a":1},"userName":"x"}', { userName: 'x' }],
   ])('%s: the first load is sent with what was read', async (_name, stored, session) => {
-    await AsyncStorage.clear();
+    await AsyncStorage.removeItem('DataH5');
     if (stored !== null) await AsyncStorage.setItem('DataH5', stored);
+    await launch();
     const { sent } = setUp();
     await flush();
     expect(sent.map((entry) => entry.session)).toEqual([session]);
   });
 
-  it('a failed session read loads nothing and hides the overlay', async () => {
-    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('broken'));
-    const { sent, state, settled } = setUp();
-    await flush();
+  it('a store that could not be read at launch holds no session: the first load is sent without one', async () => {
+    const read = jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('broken'));
+    await launch();
     read.mockRestore();
-    expect(sent).toHaveLength(0);
-    expect(state().isVisible).toBe(false);
-    expect(settled).toHaveBeenCalledTimes(1);
+    const { sent } = setUp();
+    await flush();
+    expect(sent.map((entry) => entry.session)).toEqual([null]);
   });
 
   it('starts without the overlay when asked to', async () => {

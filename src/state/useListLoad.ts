@@ -6,7 +6,7 @@ import { FAILURE_REASONS } from '../ui/loadFailure';
 import { useAlive } from '../ui/hooks/useAlive';
 import { useLatestLoad } from '../ui/hooks/useLatestLoad';
 import { useReconnect } from '../ui/hooks/useReconnect';
-import { useSessionRecord } from './useSessionRecord';
+import { useSession } from './core';
 
 /** What one answer does to a list; a field left out keeps its value. */
 export interface ListChange<T> {
@@ -37,10 +37,7 @@ export interface ListLoadOptions<R, T> {
   outcome: (reply: R) => ListChange<T> | null;
   /** Whether the overlay shows until the first load settles (default true). */
   overlay?: boolean;
-  /**
-   * Runs when the load started last has settled, answer or failure, after the
-   * list is set; also when the session read failed and nothing was loaded.
-   */
+  /** Runs when the load started last has settled, answer or failure, after the list is set. */
   onSettle?: () => void;
   /** Where the list's last good copy is kept: shown at once on opening, saved by each load that succeeds. */
   copy?: CopyPlace<ListValue<T>>;
@@ -87,9 +84,8 @@ export interface ListLoad<T> {
 }
 
 /**
- * The load sequence of a list screen: the session record is read once when the
- * screen is created and the first load starts with it (a failed read just hides
- * the overlay); every load numbers itself, and only the answer of the load
+ * The load sequence of a list screen: the first load starts when the screen is
+ * created, with the session's record from the core; every load numbers itself, and only the answer of the load
  * started last sets the list and hides the overlay; a failed request hides the
  * overlay and keeps the list. Nothing happens once the screen has closed. The
  * latest options are used, so callers need not memoise them.
@@ -101,7 +97,12 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const session = useRef<SessionRecord | null>(null);
+  // The session on show, from the core: a request sends the record as it is when the request leaves.
+  const record = useSession();
+  const session = useRef<SessionRecord | null>(record);
+  useLayoutEffect(() => {
+    session.current = record;
+  });
   // A copy already at hand is on show from the first frame, without the overlay.
   const [atHand] = useState(() => options.copy?.peek() ?? null);
   const [dataSource, setDataSource] = useState<readonly T[]>(atHand?.value.dataSource ?? []);
@@ -216,32 +217,30 @@ export function useListLoad<R, T>(options: ListLoadOptions<R, T>): ListLoad<T> {
     [loads, send, show],
   );
 
-  useSessionRecord(
-    (record) => {
-      session.current = record;
-      load();
-      const place = latest.current.copy;
-      if (!place) return;
-      // The user's copy, unless a load has set the list meanwhile; one at hand that is not theirs goes.
-      place.read(record?.userId).then(
-        (copy) => {
-          if (!alive() || touched.current) return;
-          if (copy) {
-            show(copy.value, copy.savedAt, true);
-            setIsVisible(false);
-          } else if (atHand) {
-            show({ dataSource: [], isNodata: false }, null, false);
-            setIsVisible(latest.current.overlay ?? true);
-          }
-        },
-        () => undefined,
-      );
-    },
-    () => {
-      setIsVisible(false);
-      latest.current.onSettle?.();
-    },
-  );
+  // The first load, with the session as the screen opens.
+  useEffect(() => {
+    // A quiet load sets no state until its answer comes.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    load();
+    const place = latest.current.copy;
+    if (!place) return;
+    // The user's copy, unless a load has set the list meanwhile; one at hand that is not theirs goes.
+    place.read(session.current?.userId).then(
+      (copy) => {
+        if (!alive() || touched.current) return;
+        if (copy) {
+          show(copy.value, copy.savedAt, true);
+          setIsVisible(false);
+        } else if (atHand) {
+          show({ dataSource: [], isNodata: false }, null, false);
+          setIsVisible(latest.current.overlay ?? true);
+        }
+      },
+      () => undefined,
+    );
+    // Once, as the screen opens (a session's end takes its screens away).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const reload = useCallback(() => (latest.current.reload ?? load)(), [load]);
   useReconnect(reload);

@@ -6,10 +6,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearSecureStore } from './deviceSecrets';
+import { watchServer } from './activity';
+import { clearSecureStore, secureItems } from './deviceSecrets';
+import { lockOf } from '../platform/lockStore/compare';
+import { applyLaunchRead, core, forgetCore } from '../state/core';
+import { CORE_KEYS } from '../state/storedKeys';
 import { startServer, type RunningServer, type ServerOptions } from '../../server';
 import { holdWhileLayered } from '../root/heldRouter';
-import { useLockSignOutReset } from '../root/lockSignOut';
+import { useSessionEndReset } from '../root/sessionEndReset';
 import { navigationRef } from '../root/navigation';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/params';
 import { screens } from '../root/screens';
@@ -18,6 +22,8 @@ import { PlatformHost } from '../platform/host';
 import { HeldCover, HeldLayerHost } from '../platform/layer';
 import { LockLayer } from '../screens/personal/LockLayer';
 import { dropCopiesAtHand } from '../state/listCopies';
+import { useSessionCore } from '../state/session';
+import '../state/textSize';
 import { offeredDialog } from '../root/rootHosts';
 import { UpdateOfferHost } from '../state/updateOffer';
 import { useScale } from '../ui/scale';
@@ -26,7 +32,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Starts the local OA server and points the client at it. Call in beforeAll; close it in afterAll. */
 export async function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const server = await startServer({ port: 0, ...options });
+  const started = await startServer({ port: 0, ...options });
+  // Its waiting replies count in the tests' waits (src/test/activity.ts) until it closes.
+  const unwatch = watchServer(() => started.waiting(), (listener) => started.onActivity(listener));
+  const server: RunningServer = {
+    ...started,
+    close: async () => {
+      unwatch();
+      await started.close();
+    },
+  };
   injectSettings(withOrigins({
     oaOrigin: server.origin,
     marketOrigin: server.marketOrigin,
@@ -58,6 +73,7 @@ export function setUpLocalServer(options: ServerOptions = {}): () => RunningServ
     await AsyncStorage.clear();
     clearSecureStore();
     dropCopiesAtHand();
+    forgetCore();
   });
   return running;
 }
@@ -79,17 +95,36 @@ function ScaledPlatformHost() {
 
 /** What the app's own stack does beside the screens. */
 function StackHooks() {
-  useLockSignOutReset();
+  useSessionEndReset();
   return null;
+}
+
+/** The root's gate: the session core read (a launch) before anything is drawn. */
+function LaunchGate({ children }: { children: React.ReactNode }) {
+  return useSessionCore() ? children : null;
+}
+
+/**
+ * A launch's read of the session core, made at once from the stand-ins' contents (the key-value
+ * store's and the secure store's), as the web build makes it from the page's storage: the screens'
+ * first frame is drawn with the session, as on a phone once the splash has gone.
+ */
+function readCoreAtOnce(): void {
+  if (core.get().loaded) return;
+  const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> }).__INTERNAL_MOCK_STORAGE__;
+  const texts = Object.fromEntries(CORE_KEYS.map((key) => [key, stored[key] ?? null]));
+  applyLaunchRead(texts, () => lockOf(secureItems().appLock ?? null, 'sha256-salted'));
 }
 
 /** Renders the app's navigator with the given stack (bottom first); the last entry is on show. */
 export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions = {}) {
+  readCoreAtOnce();
   const initialState = {
     index: stack.length - 1,
     routes: stack.map((entry) => ({ name: entry.name, params: entry.params })),
   } as PartialState<NavigationState>;
   return render(
+    <LaunchGate>
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -111,7 +146,8 @@ export function renderStack(stack: StackEntry[], { insets = {} }: RenderOptions 
       <StackHooks />
       <LockLayer />
       <HeldLayerHost />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
+    </LaunchGate>,
   );
 }
 
@@ -120,8 +156,9 @@ export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-/** Stores a signed-in session for the record, as sign-in does. */
+/** Stores a signed-in session for the record, as sign-in does (the next launch, a render, reads it). */
 export async function storeSession(record: object, usercode: string): Promise<void> {
+  forgetCore();
   await AsyncStorage.setItem('DataH5', JSON.stringify(record));
   await AsyncStorage.setItem('loginInfo', JSON.stringify({ usercode }));
   await AsyncStorage.setItem('loginState', JSON.stringify('1'));
@@ -151,3 +188,6 @@ export function refuseStoreWrites(refuses: (key: string, value: string) => boole
   setItem.mockImplementation((key, value) => (refuses(key, value) ? Promise.reject(new Error('QuotaExceededError')) : original(key, value)));
   return () => setItem.mockImplementation(original);
 }
+
+// Waits that end on the app's events, and the fake clock of the time the app waits on.
+export { passTime, settled, useFakeClock } from './activity';

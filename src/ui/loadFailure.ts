@@ -1,6 +1,7 @@
 // What a list screen says when a load fails, and how old the list on show is.
 // The texts only: the sign-in screen draws the shared components, which must
 // not bring the network layer in (see failureReason.ts for the reasons of a load).
+import { BAD_REPLY_TEXT, SERVER_FAILED_TEXT } from '../net/failedText';
 import type { FailureKind } from '../net/request';
 
 /** The line under the reason: the whole failure state is one button that loads again. */
@@ -10,8 +11,8 @@ export const RETRY_TEXT = '加载失败，点击重试';
 export const FAILURE_REASONS: Readonly<Record<FailureKind, string>> = {
   offline: '网络不可用，请检查网络连接',
   timeout: '请求超时',
-  server: '服务器暂时无法访问',
-  badReply: '服务器数据异常',
+  server: SERVER_FAILED_TEXT,
+  badReply: BAD_REPLY_TEXT,
 };
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -40,18 +40,30 @@ export function SheetModal({ sheet, scale, close }: { sheet: OpenSheet; scale: D
           testID="action-sheet-panel"
         >
           {sheet.title !== '' && <Text style={[sheetStyles.title, sized.title]}>{sheet.title}</Text>}
-          {sheet.entries.map((entry) => (
-            <Pressable
-              key={entry.key}
-              style={[sheetStyles.entry, sized.entry]}
-              onPress={() => close(entry.key)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              testID={`action-sheet-${entry.key}`}
-            >
-              <Text style={[sheetStyles.entryText, sized.entryText]}>{entry.label}</Text>
-            </Pressable>
-          ))}
+          {sheet.entries.map((entry) => {
+            const current = entry.key === sheet.selected;
+            return (
+              <Pressable
+                key={entry.key}
+                style={[sheetStyles.entry, sized.entry]}
+                onPress={() => close(entry.key)}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+                accessibilityState={{ selected: current }}
+                testID={`action-sheet-${entry.key}`}
+              >
+                <View style={sheetStyles.entryLine}>
+                  <Text style={[sheetStyles.entryText, sized.entryText, current && sheetStyles.current]}>{entry.label}</Text>
+                  {/* The current choice: in the header's blue, with a tick (spoken as "selected"). */}
+                  {current && (
+                    <Text style={[sheetStyles.tick, sized.entryText]} aria-hidden testID="action-sheet-current">
+                      ✓
+                    </Text>
+                  )}
+                </View>
+              </Pressable>
+            );
+          })}
           <Pressable
             style={[sheetStyles.entry, sized.entry, sheetStyles.cancel, sized.cancel]}
             onPress={() => close(null)}
@@ -79,6 +91,9 @@ const sheetStyles = StyleSheet.create({
     borderTopColor: '#e5e5e5',
   },
   entryText: { color: '#333' },
+  entryLine: { flexDirection: 'row', alignItems: 'center' },
+  current: { color: '#1086FF' },
+  tick: { color: '#1086FF', marginLeft: 8 },
   cancel: { borderTopWidth: 0 },
 });
 

@@ -11,6 +11,8 @@ export interface SheetRequest {
   title: string;
   entries: SheetEntry[];
   cancelLabel: string;
+  /** The key of the entry that is the current choice, marked as such; left out: none is. */
+  selected?: string;
 }
 
 /** The app's design scale: design units to layout units, for lengths and for font sizes. */

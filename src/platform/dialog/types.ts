@@ -1,6 +1,8 @@
 export interface DialogButton {
   text: string;
   onPress?: () => void;
+  /** The button that declines ("否"): on the web build Escape presses it, as a system dialog's back does. */
+  style?: 'cancel';
 }
 
 export interface DialogOptions {

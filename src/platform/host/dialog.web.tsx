@@ -15,9 +15,19 @@ export function AlertDialog({ dialog: top, text }: { dialog: DialogState; text: 
   const cancel = () => {
     if (top.cancelable) dialogStore.close(top.id);
   };
-  // A modal layer: it holds the keyboard focus while open and gives it back when closed; Escape cancels where a tap beside it would.
+  // Escape declines: it presses the dialog's cancel button where it has one, else it cancels where a tap beside it would.
+  const declined = buttons.find((button) => 'style' in button && button.style === 'cancel');
+  const escape = () => {
+    if (!declined) {
+      cancel();
+      return;
+    }
+    dialogStore.close(top.id);
+    declined.onPress?.();
+  };
+  // A modal layer: it holds the keyboard focus while open and gives it back when closed.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={cancel}>
+    <Modal transparent visible animationType="none" onRequestClose={escape}>
       <View style={styles.dialogLayer}>
         {/* A tap beside the dialog: not a control, so neither the keyboard nor a screen reader stops on it. */}
         <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={cancel} aria-hidden />

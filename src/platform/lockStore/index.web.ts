@@ -1,14 +1,14 @@
 // The app lock on the web build: the browser's own PBKDF2 (WebCrypto) derives
-// the code's hash, kept in the key-value store with its salt.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+// the code's hash, kept in the key-value store with its salt, where every
+// window of the app reads the same record at once.
 import type { Implements } from '../contract';
+import { DeviceStorage, readStored } from '../storage';
 import { lockOf, sameText, toHex } from './compare';
 import type { LockStoreFacility, StoredLock } from './types';
 
 export type { StoredLock } from './types';
 
-const KEY = 'appLock';
+export const LOCK_KEY = 'appLock';
 /** Far above the 100,000 that a code of six digits needs at the least, and still quick on a phone's browser. */
 const PBKDF2_ITERATIONS = 310_000;
 const SCHEME = `pbkdf2-sha256-${PBKDF2_ITERATIONS}`;
@@ -23,8 +23,9 @@ async function hashOf(code: string, salt: string): Promise<string> {
   return toHex(new Uint8Array(bits));
 }
 
-export async function readLock(): Promise<StoredLock | null> {
-  return lockOf(await AsyncStorage.getItem(KEY), SCHEME);
+export function readLock(): StoredLock | null | Promise<StoredLock | null> {
+  const texts = readStored([LOCK_KEY]);
+  return texts instanceof Promise ? texts.then((read) => lockOf(read[LOCK_KEY] ?? null, SCHEME)) : lockOf(texts[LOCK_KEY] ?? null, SCHEME);
 }
 
 export async function createLock(code: string): Promise<StoredLock> {
@@ -37,11 +38,11 @@ export async function matches(lock: StoredLock, code: string): Promise<boolean> 
 }
 
 export function writeLock(lock: StoredLock): Promise<void> {
-  return AsyncStorage.setItem(KEY, JSON.stringify(lock));
+  return DeviceStorage.save(LOCK_KEY, lock);
 }
 
 export function removeLock(): Promise<void> {
-  return AsyncStorage.removeItem(KEY);
+  return DeviceStorage.remove([LOCK_KEY]);
 }
 
 export type Checked = Implements<LockStoreFacility, typeof import('./index.web')>;

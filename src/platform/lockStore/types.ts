@@ -13,8 +13,18 @@ export interface StoredLock {
 }
 
 export interface LockStoreFacility {
-  /** The stored lock, or null when none is set; rejects when a lock is stored but cannot be read. */
-  readLock: () => Promise<StoredLock | null>;
+  /**
+   * The stored lock, or null when none is set; throws (or rejects) when a lock
+   * is stored but cannot be read. At once where the record is in a synchronous
+   * store (the web build), else a promise.
+   */
+  readLock: () => StoredLock | null | Promise<StoredLock | null>;
+  /**
+   * The key-value store's key the record is kept under, whose changes by
+   * other windows the app follows; null where it is kept elsewhere (Android's
+   * secure store).
+   */
+  LOCK_KEY: string | null;
   /** A new lock for `code`: a new salt, the hash, no wrong tries, no biometrics. */
   createLock: (code: string) => Promise<StoredLock>;
   /** Whether `code` is the one `lock` was made from. */

@@ -4,7 +4,7 @@ import { mimeTypeOf } from './mime';
 import type { Implements } from '../contract';
 import type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, PicturesFacility } from './types';
 
-export type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, Refused } from './types';
+export type { ChooserOptions, ChooserResponse, LocalFile, MultiPickOptions, PendingPictures, Refused } from './types';
 
 interface InputOptions {
   accept: string;
@@ -109,6 +109,11 @@ export async function appendFile(form: FormData, partName: string, file: LocalFi
 /** Revokes the blob: addresses of chosen files, which would otherwise hold their bytes until the page closes. */
 export function releaseFiles(files: readonly LocalFile[]): void {
   for (const file of files) if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
+}
+
+/** A page keeps no picker result across a reload: there is never one pending. */
+export async function takePendingPictures(): Promise<null> {
+  return null;
 }
 
 export type Checked = Implements<PicturesFacility, typeof import('./index.web')>;

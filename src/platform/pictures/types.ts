@@ -21,6 +21,8 @@ export interface ChooserOptions {
   maxWidth: number;
   maxHeight: number;
   allowsEditing: boolean;
+  /** Who asked (kept on the device while the picker shows): the app may be restarted before the picture comes back. */
+  purpose?: string;
 }
 
 /** The user has refused the app the camera or the picture library (the app cannot ask again by itself). */
@@ -40,6 +42,17 @@ export type ChooserResponse =
 /** Options of the multi-picture picker. */
 export interface MultiPickOptions {
   imageCount: number;
+  /** Who asked, as for the chooser. */
+  purpose?: string;
+}
+
+/**
+ * Pictures a picker gave after Android had destroyed the app's activity (and
+ * so the call that waited for them), with the purpose of that call.
+ */
+export interface PendingPictures {
+  purpose: string;
+  files: LocalFile[];
 }
 
 export interface PicturesFacility {
@@ -48,6 +61,12 @@ export interface PicturesFacility {
   pickMultiple: (options: MultiPickOptions) => Promise<LocalFile[] | Refused>;
   /** One document of the given types (file extensions); null when cancelled. */
   pickDocument: (types: readonly string[]) => Promise<LocalFile | null>;
+  /**
+   * The pictures of a camera or library call that the activity's destruction
+   * cut off, once (null when there are none): read at start, as the app
+   * comes back from the picker then.
+   */
+  takePendingPictures: () => Promise<PendingPictures | null>;
   /** Appends the file to the form as a part named `partName`, sent under `fileName`. */
   appendFile: (form: FormData, partName: string, file: LocalFile, fileName: string) => Promise<void>;
   /** Lets go of chosen files once they are no longer needed (the web build revokes their blob: addresses). */

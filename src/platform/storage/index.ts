@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Implements } from '../contract';
-import type { StorageFacility } from './types';
+import type { StorageFacility, StoredTexts } from './types';
 
 /**
  * The key-value store that outlives the app. Values are kept as their JSON
@@ -25,5 +25,20 @@ export const DeviceStorage = {
     return keys.length === 0 ? Promise.resolve() : AsyncStorage.multiRemove([...keys]);
   },
 };
+
+/** The stored texts of `keys`, in one batched read. */
+export async function readStored(keys: readonly string[]): Promise<StoredTexts> {
+  const pairs = await AsyncStorage.multiGet([...keys]);
+  return Object.fromEntries(pairs) as StoredTexts;
+}
+
+export async function storedKeys(): Promise<string[]> {
+  return [...(await AsyncStorage.getAllKeys())];
+}
+
+/** One app, one window: no other window changes the store. */
+export function onOtherWindowChange(_listener: (key: string | null) => void): () => void {
+  return () => undefined;
+}
 
 export type Checked = Implements<StorageFacility, typeof import('./index')>;

@@ -1,12 +1,10 @@
 // Whether this launch resumes a stored session, decided synchronously as the
-// entry bundle runs: the web build's key-value store is the page's storage,
-// which reads at once.
-import { STORAGE_KEYS } from '../../state/session';
+// entry bundle runs: the session core reads the web build's key-value store,
+// the page's storage, at once.
+import { loadCore } from '../../state/core';
+import { hasStoredSignIn } from '../../state/session';
 
 export function storedSessionAtStart(): boolean {
-  try {
-    return JSON.parse(globalThis.localStorage?.getItem(STORAGE_KEYS.loginState) ?? 'null') === '1';
-  } catch {
-    return false;
-  }
+  void loadCore();
+  return hasStoredSignIn();
 }

@@ -2,6 +2,7 @@
 // screen at a launch that resumes a session and after five minutes away, the
 // wrong codes counting down to a sign-out, forgetting the code, biometrics,
 // and the lock as the top layer with nothing usable under it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Modal, NativeModules, ToastAndroid } from 'react-native';
 
@@ -52,6 +53,9 @@ async function launchLocked(extra: Partial<StoredLock> = {}, shown = true) {
 }
 
 describe('the settings rows', () => {
+  // The settings are a signed-in user's.
+  beforeEach(() => storeSession({ userId: 1001 }, leader.userCode));
+
   it('sets the code typed twice alike, after a mismatch starts over, and stores no code', async () => {
     renderStack([{ name: 'Footer' }, { name: 'PersonalInfo' }]);
     await waitFor(() => expect(screen.getByTestId('app-lock-state')).toHaveTextContent('未开启'));
@@ -72,6 +76,8 @@ describe('the settings rows', () => {
     const stored = JSON.parse(secureItems().appLock!) as StoredLock;
     expect(stored).toEqual({ scheme: 'sha256-salted', salt: expect.stringMatching(/^[0-9a-f]{32}$/), hash: expect.stringMatching(/^[0-9a-f]{64}$/), tries: 0, biometrics: false });
     expect(JSON.stringify([secureItems(), await storedItems()])).not.toContain(CODE);
+    // Beside the session, the plain mark that a lock is set.
+    expect(JSON.parse((await storedItems()).appLockSet!)).toBe(true);
   });
 
   it('turns the lock off after its code, counting a wrong one', async () => {
@@ -86,6 +92,7 @@ describe('the settings rows', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Footer', 'PersonalInfo']));
     expect(screen.getByTestId('app-lock-state')).toHaveTextContent('未开启');
     expect(secureItems()).toEqual({});
+    expect((await storedItems()).appLockSet).toBeUndefined();
   });
 
   it('sets no new code over one that is on without the current one first', async () => {
@@ -142,6 +149,27 @@ describe('at a launch that resumes a session', () => {
     await waitFor(() => expect(apiCalls().length).toBeGreaterThan(0));
   });
 
+  // The secure store answers null when its key of the Android key store is gone (a data copy without the
+  // hardware key, some restores): with the mark beside the session, that is a lock that cannot be read.
+  it('stays shut when the mark says a lock is set and the secure store has lost it: only a sign-out gets past', async () => {
+    await storeSession({ userId: 1001 }, leader.userCode);
+    await AsyncStorage.setItem('appLockSet', 'true');
+    renderStack([{ name: 'Login' }]);
+    await screen.findByTestId('lock-screen');
+    for (const code of [CODE, '000000']) {
+      await typeCode(code);
+      expect(screen.getByTestId('lock-screen')).toBeTruthy();
+    }
+    expect(stackNames()).toEqual(['Login']);
+    expect(apiCalls()).toEqual([]);
+    fireEvent.press(screen.getByTestId('lock-forgot'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('lock-forgot-yes'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+    await waitFor(async () => expect(Object.keys(await storedItems()).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']));
+  });
+
   it('counts wrong codes down across a relaunch, and the fifth signs out as the Me tab does', async () => {
     await launchLocked();
     for (const left of [4, 3]) {
@@ -188,6 +216,35 @@ describe('at a launch that resumes a session', () => {
     expect(push.deleteAlias).toHaveBeenCalledTimes(1);
     expect(secureItems()).toEqual({});
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"忘记密码"', async () => {
+      fireEvent.press(screen.getByTestId('lock-forgot'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('lock-forgot-yes'));
+      });
+    }],
+    ['the fifth wrong code', async () => {
+      for (let i = 0; i < 5; i += 1) await typeCode('000000');
+    }],
+  ])('%s signs out under the forced-update dialog, which stays: nothing of the user is left', async (_name, signOut) => {
+    server().setMarket('primary', 'newer');
+    await launchLocked();
+    // What the lists and the badge keep, from an earlier visit of the shell.
+    await AsyncStorage.multiSet([
+      ['listCopies', JSON.stringify({ 1001: { todo: { savedAt: 1, bytes: 10 }, tabBadge: { savedAt: 1, bytes: 10 } } })],
+      ['listCopy:1001:todo', JSON.stringify({ savedAt: 1, value: { dataSource: [], isNodata: true } })],
+      ['listCopy:1001:tabBadge', JSON.stringify({ savedAt: 1, value: 4 })],
+    ]);
+    await waitFor(() => expect(server().marketRequests).toHaveLength(1));
+    await signOut();
+    await waitFor(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+    await waitFor(async () => expect(Object.keys(await storedItems()).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']));
+    expect(JSON.parse((await storedItems()).loginState!)).toBe('');
+    expect(secureItems()).toEqual({});
+    expect(stackNames()).toEqual(['Login']);
+    expect(await screen.findByTestId('update-dialog')).toBeTruthy();
   });
 
   it('lies above the forced-update dialog, which shows once the lock has opened', async () => {

@@ -4,7 +4,7 @@
 // and says why after the lock signed out (the navigator, which this module
 // must not bring into the web build's entry, takes the stack to the sign-in
 // screen itself).
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useHeldLayer } from '../../platform/layer';
@@ -52,14 +52,19 @@ const frame = StyleSheet.create({
 
 export function LockLayer() {
   const locked = useSyncExternalStore(lockView.subscribe, () => lockView.get().phase === 'locked');
+  // Why the lock signed out is told once its layer has gone (a toast under a held layer is not shown).
+  const layered = useRef(false);
+  const untold = useRef(false);
   // While a lock is set, no screenshot and no recents thumbnail shows what is behind it.
   const lockSet = useSyncExternalStore(lockView.subscribe, () => lockView.get().phase === 'open' || lockView.get().phase === 'locked');
   useEffect(() => setSecureWindow(lockSet), [lockSet]);
   useEffect(() => {
-    void loadLock();
+    loadLock();
     const stopAway = watchAway();
     const stopSignOut = onLockSignOut((reason) => {
-      if (reason === 'tries') showLongToast(TOO_MANY_TRIES_TEXT);
+      if (reason !== 'tries') return;
+      if (layered.current) untold.current = true;
+      else showLongToast(TOO_MANY_TRIES_TEXT);
     });
     return () => {
       stopAway();
@@ -70,5 +75,12 @@ export function LockLayer() {
   const node = useMemo(() => (locked ? <DeferredLockScreen /> : null), [locked]);
   // Android's back button leaves the app, as at the root; the browser's stays on the lock.
   useHeldLayer('lock', node, 'leave');
+  // After the held layer's own effect: the layer is in place, or gone.
+  useEffect(() => {
+    layered.current = locked;
+    if (locked || !untold.current) return;
+    untold.current = false;
+    showLongToast(TOO_MANY_TRIES_TEXT);
+  }, [locked]);
   return null;
 }

@@ -9,8 +9,9 @@ import { sessionRecord } from '../../../server/endpoints/user';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins, settings } from '../../net/settings';
-import { chooseImage, pickMultiple, releaseFiles, type ChooserOptions, type LocalFile } from '../../platform/pictures';
-import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { chooseImage, pickMultiple, releaseFiles, takePendingPictures, type ChooserOptions, type LocalFile } from '../../platform/pictures';
+import { forgetPendingPictures } from '../../state/pendingPictures';
+import { refuseStoreWrites, renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 import { TOAST_DEFAULT_MS } from './InScreenToast';
 import { AVATAR_MENU, NEW_PICTURE } from './MeTab';
 
@@ -29,6 +30,7 @@ jest.mock('../../platform/pictures', () => {
     }),
     pickMultiple: jest.fn(async () => [{ uri: 'file:///storage/DCIM/holiday.jpeg', fileName: 'holiday.jpeg' }]),
     releaseFiles: jest.fn(),
+    takePendingPictures: jest.fn(async () => null),
     appendFile: jest.fn(async (form: FormData, part: string, _file: LocalFile, name: string) => {
       form.append(part, new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
     }),
@@ -172,6 +174,40 @@ describe('avatar', () => {
     await waitFor(() => expect(screen.getByTestId('avatar-preview-image').props.source).toEqual({ uri: settings().httpUrlImg + path }));
   });
 
+  it('uploads a new avatar that came back after Android had restarted the app, once', async () => {
+    forgetPendingPictures();
+    jest.mocked(takePendingPictures).mockClear();
+    jest.mocked(takePendingPictures).mockResolvedValueOnce({
+      purpose: 'avatar',
+      files: [{ uri: 'file:///cache/ImageManipulator/kept.jpg', fileName: 'kept.jpg', type: 'image/jpeg' }],
+    });
+    const record = recordOf(leader.userCode);
+    await openMe(record, leader.userCode);
+    await waitFor(() => expect(requestsOf('updateHeadImg')).toHaveLength(1));
+    expect(requestsOf('uploadImg').map((r) => r.fields.file)).toEqual(['image.png']);
+    const path = `/upload/${server().store.uploads.at(-1)!.name}`;
+    await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent('头像修改成功'));
+    expect(server().store.userByCode(leader.userCode)!.userHead).toBe(path);
+    expect(releaseFiles).toHaveBeenCalledWith([expect.objectContaining({ uri: 'file:///cache/ImageManipulator/kept.jpg' })]);
+    // The Me tab drawn again takes nothing more.
+    screen.unmount();
+    await openMe(record, leader.userCode);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requestsOf('uploadImg')).toHaveLength(1);
+    expect(takePendingPictures).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['asked for a page', { purpose: 'page', files: [{ uri: 'file:///cache/a.jpg' }] }],
+    ['none', null],
+  ])('uploads nothing at start when the pending pictures are %s', async (_name, found) => {
+    forgetPendingPictures();
+    jest.mocked(takePendingPictures).mockResolvedValueOnce(found);
+    await openMe(recordOf(leader.userCode), leader.userCode);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requestsOf('uploadImg')).toHaveLength(0);
+  });
+
   it('uploads the one picture chosen in the gallery under the same name', async () => {
     await openMe(recordOf(clerk.userCode), clerk.userCode);
     fireEvent.press(screen.getByTestId('me-avatar'));
@@ -181,7 +217,7 @@ describe('avatar', () => {
     // The default duration, shorter than the long one.
     await act(() => new Promise((resolve) => setTimeout(resolve, TOAST_DEFAULT_MS + 100)));
     expect(screen.queryByTestId('me-toast')).toBeNull();
-    expect(pickMultiple).toHaveBeenCalledWith({ imageCount: 1 });
+    expect(pickMultiple).toHaveBeenCalledWith({ imageCount: 1, purpose: 'avatar' });
     expect(requestsOf('uploadImg').map((r) => r.fields.file)).toEqual(['image.png']);
   });
 
@@ -321,14 +357,15 @@ describe('sign-out', () => {
 
   it('"否" changes nothing', async () => {
     await openMe(recordOf(leader.userCode), leader.userCode);
-    const before = await storedItems();
+    // The session's keys: the shell's badge copy may land at any time meanwhile.
+    const before = await sessionItems();
     fireEvent.press(screen.getByTestId('logout-button'));
     expect(lastAlert()).toMatchObject({ title: '提示', message: '是否退出登录？' });
     expect(lastAlert().buttons.map((b) => b.text)).toEqual(['否', '是']);
     act(() => lastAlert().buttons[0]!.onPress?.());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stackNames()).toEqual(['Footer']);
-    expect(await storedItems()).toEqual(before);
+    expect(await sessionItems()).toEqual(before);
     expect(push.deleteAlias).not.toHaveBeenCalled();
   });
 
@@ -339,6 +376,8 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByTestId('logout-button'));
     act(() => lastAlert().buttons[1]!.onPress?.());
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
+    // Nothing of the user stays but their user code: the shell's badge copy goes too.
+    await waitFor(async () => expect(Object.keys(await storedItems()).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']));
     const stored = await storedItems();
     expect(JSON.parse(stored.DataH5!)).toBe('');
     expect(JSON.parse(stored.loginState!)).toBe('');
@@ -346,5 +385,21 @@ describe('sign-out', () => {
     expect(push.deleteAlias).toHaveBeenCalledWith(JSON.stringify(record.userId), 'REZA', expect.any(Function));
     expect(badge.showBadge).toHaveBeenCalledWith(0);
     expect(server().requests.slice(sent).filter((r) => r.path.startsWith('user/'))).toEqual([]);
+  });
+
+  it('says so when the store refuses it, and the session stays whole: the shell, the record, the resume state', async () => {
+    await openMe(recordOf(leader.userCode), leader.userCode);
+    const before = await sessionItems();
+    const restore = refuseStoreWrites((key) => key === 'loginState');
+    try {
+      fireEvent.press(screen.getByTestId('logout-button'));
+      act(() => lastAlert().buttons[1]!.onPress?.());
+      await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent('退出失败，请重试'));
+    } finally {
+      restore();
+    }
+    expect(stackNames()).toEqual(['Footer']);
+    expect(await sessionItems()).toEqual(before);
+    expect(push.deleteAlias).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 
 import { text } from '../../net/readers';
@@ -11,8 +11,10 @@ import { chooseImage, pickMultiple, releaseFiles, type ChooserOptions, type Loca
 import { Loading, OfflineStrip } from '../../ui/components';
 import { IMAGE_BUTTON_ROLE } from '../../ui/a11y';
 import { useAlive } from '../../ui/hooks/useAlive';
-import { saveSessionRecord, signOut } from '../../state/session';
-import { useSessionRecord } from '../../state/useSessionRecord';
+import { showLongToast } from '../../platform/toast';
+import { useSession } from '../../state/core';
+import { claimPendingPictures, PICTURE_PURPOSE } from '../../state/pendingPictures';
+import { END_FAILED_TEXT, endSession, saveSessionRecord } from '../../state/session';
 import { useUploadProgress } from '../../state/useUploadProgress';
 import { isRefused, REFUSED_TEXTS, sendFile, uploadInTurn } from '../../state/upload';
 import { oneLine } from '../../ui/cutText';
@@ -50,6 +52,7 @@ export const NEW_PICTURE: ChooserOptions = {
   chooseFromLibraryButtonTitle: '',
   customButtons: [{ name: 'fb', title: '相册' }],
   ...PHOTO_OPTIONS,
+  purpose: PICTURE_PURPOSE.avatar,
 };
 
 interface Profile {
@@ -80,7 +83,7 @@ function MenuRow({ label, icon, testID, run }: MenuEntry) {
 }
 
 /** The Me tab: profile and avatar, the menu with the role-gated leave roster, and sign-out. */
-export default function MeTab({ _navigate, _replace }: TabProps) {
+export default function MeTab({ _navigate }: TabProps) {
   const styles = useStyles(appStyles);
   const Mains = useStyles(mainStyles);
   const sheet = useStyles(localStyles);
@@ -88,27 +91,21 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
   const toast = useRef<InScreenToastHandle>(null);
   // The loading overlay while the new avatar is on its way.
   const upload = useUploadProgress();
-  // The whole record as read; an avatar upload changes it and saves it back.
-  const DataH5 = useRef<SessionRecord | null>(null);
-  const [profile, setProfile] = useState<Profile>({ userId: undefined, userName: '', departmentName: '', roleName: '' });
-  const [headImgUrl, setHeadImgUrl] = useState('');
-  const [isShow, setIsShow] = useState('');
+  // The whole record, from the core; an avatar upload changes it and saves it back.
+  const record = useSession();
+  const DataH5 = useRef<SessionRecord | null>(record);
+  const read = record ?? {};
+  // One step: profile, avatar and the role gate together.
+  const profile: Profile = {
+    userId: read.userId,
+    userName: text(read.userName),
+    departmentName: text(read.departmentName),
+    roleName: text(read.roleName),
+  };
+  const [headImgUrl, setHeadImgUrl] = useState(() => text(read.userHead));
+  const isShow = hasLeaveRole(read.role) ? '1' : '0';
   const [isImageShow, setIsImageShow] = useState(false);
   const [dataArry, setDataArry] = useState<string[]>([]);
-
-  useSessionRecord((record) => {
-    const read = record ?? {};
-    DataH5.current = read;
-    // One step: profile, avatar and the role gate together.
-    setProfile({
-      userId: read.userId,
-      userName: text(read.userName),
-      departmentName: text(read.departmentName),
-      roleName: text(read.roleName),
-    });
-    setHeadImgUrl(text(read.userHead));
-    setIsShow(hasLeaveRole(read.role) ? '1' : '0');
-  });
 
   const showToast = (message: string, ms?: number) => toast.current?.show(message, ms);
 
@@ -157,7 +154,7 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
   const handlePromiseSelectPhoto = async () => {
     let files: Awaited<ReturnType<typeof pickMultiple>>;
     try {
-      files = await pickMultiple({ imageCount: 1 });
+      files = await pickMultiple({ imageCount: 1, purpose: PICTURE_PURPOSE.avatar });
     } catch {
       return;
     }
@@ -167,6 +164,16 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
     }
     await uploadChosen(files);
   };
+
+  // A new avatar taken or chosen while Android had destroyed the app: uploaded now, as it would have been then.
+  const recordRead = profile.userId !== undefined;
+  useEffect(() => {
+    if (!recordRead) return;
+    void claimPendingPictures(PICTURE_PURPOSE.avatar).then((files) => {
+      if (files) void uploadChosen(files);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the session record is at hand
+  }, [recordRead]);
 
   const changeHeadImg = async () => {
     const response = await chooseImage(NEW_PICTURE);
@@ -188,13 +195,12 @@ export default function MeTab({ _navigate, _replace }: TabProps) {
     else if (response.customButton === 'yl') gotoBigImg(headImgUrl === '' ? settings().defaultHeadImgUrl : settings().httpUrlImg + headImgUrl);
   };
 
+  // The session's end takes the stack to the sign-in screen; a refused write is said, and the session stays.
   const loginOut = () => {
-    // Started, not awaited: the sign-in screen takes the shell's place at once.
-    signOut({ userId: profile.userId }).catch(() => undefined);
-    _replace?.('Login');
+    endSession('signOut').catch(() => (alive() ? showToast(END_FAILED_TEXT, TOAST_LONG_MS) : showLongToast(END_FAILED_TEXT)));
   };
 
-  const loginOutSure = () => alert('提示', '是否退出登录？', [{ text: '否' }, { text: '是', onPress: loginOut }]);
+  const loginOutSure = () => alert('提示', '是否退出登录？', [{ text: '否', style: 'cancel' }, { text: '是', onPress: loginOut }]);
 
   const closePreview = useCallback(() => setIsImageShow(false), []);
 

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Switch, Text, View } from 'react-native';
 
-import { readOpenNext, saveOpenNext } from '../../state/openNext';
+import { saveOpenNext, useOpenNext } from '../../state/openNext';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
@@ -13,36 +13,30 @@ export function OpenNextRow() {
   const styles = useStyles(appStyles);
   const sheet = useStyles(localStyles);
   const alive = useAlive();
-  // Null until the stored value is read; the switch shows on (the default) meanwhile.
-  const [on, setOn] = useState<boolean | null>(null);
-
-  useEffect(() => {
-    void readOpenNext().then((value) => {
-      if (alive()) setOn(value);
-    });
-  }, [alive]);
+  // The setting as the core holds it; while a change is on its way to the store, the switch shows it.
+  const kept = useOpenNext();
+  const [asked, setAsked] = useState<boolean | null>(null);
+  const on = asked ?? kept;
 
   const onValueChange = (value: boolean) => {
-    setOn(value);
+    setAsked(value);
     // A write the store refuses leaves the switch as the device keeps it.
-    saveOpenNext(value).catch(() =>
-      readOpenNext().then((stored) => {
-        if (alive()) setOn(stored);
-      }),
-    );
+    const done = () => {
+      if (alive()) setAsked(null);
+    };
+    saveOpenNext(value).then(done, done);
   };
 
   return (
     <View style={[styles.listRow, styles.borderBottom, styles.FlexRowBetween]} testID="setting-open-next">
       <Text style={sheet.label}>{LABEL}</Text>
       <Switch
-        value={on ?? true}
-        disabled={on === null}
+        value={on}
         onValueChange={onValueChange}
         trackColor={{ false: '#ccc', true: '#1086FF' }}
         thumbColor="#fff"
         accessibilityLabel={LABEL}
-        {...(Platform.OS === 'web' ? WEB_SWITCH : nativeSwitchA11y(on ?? true, on === null))}
+        {...(Platform.OS === 'web' ? WEB_SWITCH : nativeSwitchA11y(on, false))}
         testID="open-next-switch"
       />
     </View>

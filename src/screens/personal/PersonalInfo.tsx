@@ -61,7 +61,7 @@ export default function PersonalInfo() {
       alert('', '您的缓存为0', OK);
       return;
     }
-    alert('', '是否清除缓存？', [{ text: '否' }, { text: '是', onPress: handlerClearAppCache }]);
+    alert('', '是否清除缓存？', [{ text: '否', style: 'cancel' }, { text: '是', onPress: handlerClearAppCache }]);
   };
 
   const gotoAbout = () => navigate('About');

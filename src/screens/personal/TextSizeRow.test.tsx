@@ -32,6 +32,9 @@ it('offers the three sizes and applies the choice at once, to the settings and t
   const panel = await screen.findByTestId('action-sheet-panel');
   expect(panel).toHaveProp('aria-label', '字体大小');
   expect(within(panel).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['标准', '大', '特大', '取消']);
+  // The current size is marked, and only it.
+  expect(within(panel).getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).toEqual(['标准']);
+  expect(within(panel).getAllByTestId('action-sheet-current', { includeHiddenElements: true })).toHaveLength(1);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '特大' })));
 
   expect(screen.getByTestId('text-size-value')).toHaveTextContent('特大');
@@ -41,7 +44,10 @@ it('offers the three sizes and applies the choice at once, to the settings and t
   expect(readScale().scaleSize(750)).toBeCloseTo(readScale().screenW());
   expect((await storedItems())[TEXT_SIZE_KEY]).toBe(JSON.stringify('largest'));
 
-  await pick('大');
+  fireEvent.press(screen.getByTestId('setting-text-size'));
+  const again = await screen.findByTestId('action-sheet-panel');
+  expect(within(again).getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).toEqual(['特大']);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '大' })));
   expect(textSize('清除缓存')).toBeCloseTo(label * 1.15);
   expect((await storedItems())[TEXT_SIZE_KEY]).toBe(JSON.stringify('large'));
 

@@ -17,6 +17,7 @@ export function TextSizeRow() {
       title: '字体大小',
       entries: TEXT_SIZES.map(({ key, label }) => ({ key, label })),
       cancelLabel: '取消',
+      selected: current.key,
     });
     // Applied at once; a store that refuses the choice leaves it for this run only.
     if (key !== null) chooseTextSize(key as TextSize['key']).catch(() => undefined);

@@ -11,7 +11,7 @@ import { signIn } from '../../net/oa';
 import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
-import { renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { refuseStoreWrites, renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const user = DEMO_ACCOUNTS[1]!;
 const server = setUpLocalServer();
@@ -126,10 +126,11 @@ describe('asking the server', () => {
 });
 
 describe('a change in flight', () => {
-  it.each<[string, () => void]>([
-    ['a wrong current password', () => type(`${user.password}x`, 'abc123', 'abc123')],
-    ['a success', () => type(user.password, 'New2025pw', 'New2025pw')],
-  ])('with %s: the overlay holds the screen and the back button until the outcome shows', async (_name, fill) => {
+  it.each<[string, () => void, string[]]>([
+    ['a wrong current password', () => type(`${user.password}x`, 'abc123', 'abc123'), ['Footer', 'UpdatePad']],
+    // The session's end takes the stack to the sign-in screen, and the outcome shows over it.
+    ['a success', () => type(user.password, 'New2025pw', 'New2025pw'), ['Login']],
+  ])('with %s: the overlay holds the screen and the back button until the outcome shows', async (_name, fill, after) => {
     server().setDelay('user/modifyPassword', 400);
     await openScreen();
     fill();
@@ -146,7 +147,7 @@ describe('a change in flight', () => {
     expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
+    expect(stackNames()).toEqual(after);
   });
 
   it('signs the device out even when the screen has gone before the change succeeded', async () => {
@@ -176,23 +177,39 @@ describe('a successful change', () => {
 
     await waitFor(() => expect(server().requests.filter((r) => r.path === 'user/loginOut')).toHaveLength(1));
     expect(server().requests.find((r) => r.path === 'user/loginOut')?.fields).toMatchObject({ usercode: user.userCode });
-    let stored = await storedItems();
-    // Already while the alert shows: the record is gone and the state is "0",
-    // so a kill during the alert never resumes an empty session.
+    // Already while the alert shows, the session has ended: nothing of it stays but the user code,
+    // the alias and the badge are released and the sign-in screen alone is on the stack.
+    expect(stackNames()).toEqual(['Login']);
+    await waitFor(async () => expect(Object.keys(await storedItems()).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']));
+    const stored = await storedItems();
     expect(JSON.parse(stored.DataH5 ?? 'null')).toBe('');
-    expect(JSON.parse(stored.loginState ?? 'null')).toBe('0');
-    expect(push.deleteAlias).not.toHaveBeenCalled();
-
-    await act(async () => success.buttons[0]!.onPress?.());
-    await waitFor(() => expect(stackNames()).toEqual(['Login']));
-    stored = await storedItems();
     expect(JSON.parse(stored.loginState ?? 'null')).toBe('0');
     expect(JSON.parse(stored.loginInfo ?? 'null')).toEqual({ usercode: user.userCode });
     expect(JSON.stringify(stored)).not.toContain('New2025pw');
     expect(push.deleteAlias).toHaveBeenCalledWith(JSON.stringify(record.userId), 'REZA', expect.any(Function));
     expect(badge.showBadge).toHaveBeenCalledWith(0);
+    await act(async () => success.buttons[0]!.onPress?.());
+    expect(stackNames()).toEqual(['Login']);
 
     expect((await signIn(user.userCode, 'New2025pw')).ok).toBe(true);
     expect((await signIn(user.userCode, user.password)).ok).toBe(false);
+  });
+
+  it('does not say "密码修改成功" when the store refuses to end the session: it says so, and its button tries again', async () => {
+    await openScreen();
+    type(user.password, 'New2025pw', 'New2025pw');
+    const restore = refuseStoreWrites((key) => key === 'loginState');
+    try {
+      fireEvent.press(screen.getByTestId('update-pad-button'));
+      await waitFor(() => expect(alerts()).toEqual([['', '退出失败，请重试']]));
+      expect(JSON.parse((await storedItems()).loginState ?? 'null')).toBe('1');
+      expect(stackNames()).toEqual(['Footer', 'UpdatePad']);
+    } finally {
+      restore();
+    }
+    await act(async () => lastAlert().buttons[0]!.onPress?.());
+    await waitFor(() => expect(alerts()).toEqual([['', '退出失败，请重试'], ['', '密码修改成功']]));
+    expect(JSON.parse((await storedItems()).loginState ?? 'null')).toBe('0');
+    expect(stackNames()).toEqual(['Login']);
   });
 });

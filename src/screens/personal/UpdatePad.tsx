@@ -1,8 +1,8 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { goBack, resetTo, type AppNavigation } from '../../root/navigation';
+import { goBack, type AppNavigation } from '../../root/navigation';
 import { text } from '../../net/readers';
 import { loginOut, modifyPassword } from '../../net/oa';
 import { failureText } from '../../net/request';
@@ -11,8 +11,8 @@ import { AppStatusBar, HeaderBar, Loading, Page } from '../../ui/components';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
-import { endSessionAfterPasswordChange, releaseDevice } from '../../state/session';
-import { useSessionRecord } from '../../state/useSessionRecord';
+import { useSession } from '../../state/core';
+import { END_FAILED_TEXT, endSession } from '../../state/session';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles, mainStyles } from '../../ui/styles';
 import { passwordProblem } from './rules';
@@ -67,8 +67,9 @@ export default function UpdatePad() {
   const sheet = useStyles(localStyles);
   const navigation = useNavigation<AppNavigation>();
   const alive = useAlive();
-  const [username, setUsername] = useState('');
-  const [userId, setUserId] = useState<unknown>(undefined);
+  // The user code to send, from the session as the screen opens.
+  const record = useSession();
+  const [username] = useState(() => text(record?.userCode));
   const [oldPass, setOldPass] = useState('');
   const [newPass, setNewPass] = useState('');
   const [newPassAgain, setNewPassAgain] = useState('');
@@ -81,18 +82,22 @@ export default function UpdatePad() {
   // screens without asking the overlay, and the navigator puts the history entry back.
   usePreventRemove(isVisible, () => undefined);
 
-  // The user code to send, and the user whose alias is released on success.
-  useSessionRecord((record) => {
-    if (!record) return;
-    setUsername(text(record.userCode));
-    setUserId(record.userId);
-  });
-
-  const gotoLogin = () => {
-    releaseDevice(userId);
-    // The signed-out shell and this screen leave the stack: back cannot return to them.
-    resetTo(navigation, 'Login');
+  // The server has the new password: the session ends on the device (the one end of a session, which
+  // takes the stack to the sign-in screen), and then the outcome is told, over the sign-in screen: the
+  // screen has gone with the session, its outcome has not. A refused write is told, and tried again.
+  // With the screen gone before the change succeeded (the app's root gone), there is no one to tell.
+  const gotoLogin = (tell = true) => {
+    endSession('passwordChange').then(
+      () => tell && notify('密码修改成功'),
+      () => tell && alert('', END_FAILED_TEXT, [{ text: '重试', onPress: () => gotoLogin() }], { cancelable: false }),
+    );
   };
+  // Once the overlay has gone, so that the screen no longer holds its place in the stack.
+  const [ending, setEnding] = useState(false);
+  useEffect(() => {
+    if (ending) gotoLogin();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ending]);
 
   const updatePad = () => {
     if (!isCanClick.current) return;
@@ -109,22 +114,17 @@ export default function UpdatePad() {
       if (alive()) setIsVisible(false);
     };
     modifyPassword(username, oldPass, newPass).then(
-      async (reply) => {
+      (reply) => {
         if (!reply.ok) {
           settle();
           if (alive()) notify(reply.errorMessage);
           return;
         }
-        // The server already has the new password: the device signs out even
-        // if the screen has gone, and before the alert shows, so that no later
-        // start resumes the emptied session.
+        // The server already has the new password: the device signs out even if the screen has gone.
         loginOut(username);
-        await endSessionAfterPasswordChange({ userId });
         settle();
-        // Not cancelable: only its button leads on to the sign-in screen. With the screen gone
-        // there is no one to read it, and the device is released at once.
-        if (alive()) notify('密码修改成功', gotoLogin);
-        else releaseDevice(userId);
+        if (alive()) setEnding(true);
+        else gotoLogin(false);
       },
       (error: unknown) => {
         settle();

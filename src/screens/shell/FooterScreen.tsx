@@ -13,7 +13,7 @@ import { useAlive } from '../../ui/hooks/useAlive';
 import { useLatestLoad } from '../../ui/hooks/useLatestLoad';
 import { useReconnect } from '../../ui/hooks/useReconnect';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
-import { useSessionRecord } from '../../state/useSessionRecord';
+import { useSession } from '../../state/core';
 import { images, type ImageName } from '../../ui/images';
 import { scaledSheet, useScale, useStyles } from '../../ui/scale';
 import { appStyles, TAB_BADGE_LINE, TAB_BADGE_MIN, TAB_BADGE_OVER_ICON, tabBarHeight } from '../../ui/styles';
@@ -70,7 +70,9 @@ export default function FooterScreen() {
   // The count kept from the last answer shows until this session's first answer comes.
   const [sum, setSum] = useState(() => tabBadgeCopy.peek()?.value ?? 0);
   const counted = useRef(false);
-  const userId = useRef<unknown>(undefined);
+  // The session's user, from the core: the shell is drawn for one session (its end takes it away).
+  const record = useSession();
+  const userId = useRef<unknown>(record?.userId);
 
   /** Counts again; `launcher` also sets the launcher badge from the same answer. */
   const load = useCallback(
@@ -94,11 +96,11 @@ export default function FooterScreen() {
     [alive, loads],
   );
 
-  // Count with the session record's userId once it is read.
-  useSessionRecord((record) => {
-    userId.current = record?.userId;
-    load(userId.current);
-    tabBadgeCopy.read(record?.userId).then(
+  // Count with the session's userId as the shell opens.
+  useEffect(() => {
+    const id = userId.current;
+    load(id);
+    tabBadgeCopy.read(id).then(
       (copy) => {
         if (!alive() || counted.current) return;
         setSum(copy?.value ?? 0);
@@ -107,13 +109,13 @@ export default function FooterScreen() {
       () => undefined,
     );
     // The launcher shows the user's last count again, should the system have dropped it meanwhile.
-    launcherBadgeCopy.read(record?.userId).then(
+    launcherBadgeCopy.read(id).then(
       (copy) => {
-        if (alive() && copy) setLauncherBadge(record?.userId, copy.value);
+        if (alive() && copy) setLauncherBadge(id, copy.value);
       },
       () => undefined,
     );
-  });
+  }, [alive, load]);
   // The connection back: the count may be stale.
   useReconnect(() => load(userId.current));
 
@@ -181,7 +183,14 @@ export default function FooterScreen() {
               {/* Named by its texts, the label first: "工作台" and then the badge's count. */}
               <Text style={selected ? styles.tabLabelActive : styles.tabLabel}>{tab.label}</Text>
               <View>
-                <Image source={images[selected ? tab.iconActive : tab.icon]} style={sheet.icon} testID={`tab-icon-${tab.id}`} />
+                {/* Both pictures are drawn from the start, the one not on show hidden: the web build
+                    fetches a picture when it is first drawn, so one first drawn offline would be missing. */}
+                <Image source={images[tab.icon]} style={[sheet.icon, selected && sheet.hidden]} testID={selected ? undefined : `tab-icon-${tab.id}`} />
+                <Image
+                  source={images[tab.iconActive]}
+                  style={[sheet.icon, sheet.stacked, !selected && sheet.hidden]}
+                  testID={selected ? `tab-icon-${tab.id}` : undefined}
+                />
                 {tab.id === '3' && sum !== 0 && (
                   <View style={sheet.badge} testID="tab-badge">
                     <Text style={sheet.badgeText} numberOfLines={1}>
@@ -216,6 +225,8 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   // The label comes first for screen readers and is drawn under the icon.
   entry: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
   icon: { width: scaleSize(ICON), height: scaleSize(ICON) },
+  stacked: { position: 'absolute', left: 0, top: 0 },
+  hidden: { opacity: 0 },
   // Its left edge is held just inside the icon's top-right corner, so a longer count grows
   // away from the icon, up to the edge of the tab (a quarter of the 750-unit column).
   badge: {

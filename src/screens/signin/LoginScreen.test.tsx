@@ -8,10 +8,11 @@ import { NativeModules, ToastAndroid } from 'react-native';
 import { SECRET_MASK } from '../../../server';
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { BAD_REPLY_TEXT } from '../../net/envelope';
+import { SIGN_IN_NOT_KEPT_TEXT } from '../../state/session';
 import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, encipherText, nestedJson } from '../../test/fakeOa';
-import { refuseStoreWrites, renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { refuseStoreWrites, renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const [leader] = DEMO_ACCOUNTS;
 const server = setUpLocalServer();
@@ -69,7 +70,8 @@ describe('sign-in', () => {
     expect(record).toMatchObject({ userCode: leader.userCode, userName: leader.userName, role: leader.role });
     expect(JSON.parse(stored.loginInfo ?? 'null')).toEqual({ usercode: leader.userCode });
     expect(stored.loginState).toBe('"1"');
-    expect(Object.keys(stored).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']);
+    // The shell on show may have kept copies of its lists already: the session is these three keys.
+    expect(Object.keys(await sessionItems()).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']);
     expect(JSON.stringify(stored)).not.toContain(leader.password);
     expect(push.addAlias).toHaveBeenCalledWith(JSON.stringify(record.userId), 'REZA', expect.any(Function));
   });
@@ -219,28 +221,30 @@ describe('unusable replies', () => {
   });
 
   // A sign-in the store cannot keep would run the shell without a user and resume into it at every launch.
-  it.each<[string, () => (() => void) | void]>([
+  it.each<[string, () => (() => void) | void, string]>([
     [
-      'the store refuses the record (too large for it)',
+      'the store refuses the record (too large for it): the device could not keep it',
       () => {
         body = encipherEnvelope({ isError: 0, result: { userId: 1001, userName: leader.userName } });
         // An emptied record fits; the one of the sign-in does not.
         return refuseStoreWrites((key, value) => key === 'DataH5' && value !== '""');
       },
+      SIGN_IN_NOT_KEPT_TEXT,
     ],
     [
-      'the record cannot be serialised (nested thousands deep)',
+      'the record cannot be serialised (nested thousands deep): a reply of no use',
       () => {
         body = encipherText(`{"isError":0,"result":{"userId":1001,"extra":${nestedJson(10000)}}}`);
       },
+      BAD_REPLY_TEXT,
     ],
-  ])('fails the sign-in when %s, and leaves nothing of it stored', async (_name, arrange) => {
+  ])('fails the sign-in when %s, and leaves nothing of it stored', async (_name, arrange, said) => {
     const restore = arrange();
     injectSettings(withOrigins({ oaOrigin: `http://127.0.0.1:${(junk.address() as AddressInfo).port}` }));
     try {
       renderStack([{ name: 'Login' }]);
       await typeAndSubmit(leader.userCode, leader.password);
-      await waitFor(() => expect(toast).toHaveBeenCalledWith(BAD_REPLY_TEXT, ToastAndroid.LONG));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(said, ToastAndroid.LONG));
     } finally {
       restore?.();
     }

@@ -13,7 +13,7 @@ import {
 import { useSignInNavigation, type SignInLater } from '../../root/signInNavigation';
 import { useInsets } from '../../platform/insets';
 import { clearToasts, showLongToast } from '../../platform/toast';
-import { hasStoredSignIn, signIn as storeSignIn, storedUsercode } from '../../state/session';
+import { hasStoredSignIn, SIGN_IN_NOT_KEPT_TEXT, signIn as storeSignIn, storedUsercode } from '../../state/session';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
@@ -52,13 +52,9 @@ export default function LoginScreen() {
   useEffect(() => {
     // `load`: resume a stored sign-in without asking the server.
     const load = async () => {
-      if (!(await hasStoredSignIn()) || !alive()) return;
-      storedUsercode().then(
-        (stored) => {
-          if (alive()) setUsercode(stored);
-        },
-        () => undefined,
-      );
+      // The session as read at launch, held by the core: decided at once.
+      if (!hasStoredSignIn()) return;
+      setUsercode(storedUsercode());
       // With the app lock set, its code comes first: nothing of the user's is drawn or asked for before.
       if (!(await (await later()).openForResume()) || !alive()) return;
       replace('Footer');
@@ -99,7 +95,8 @@ export default function LoginScreen() {
           showLongToast(BAD_REPLY_TEXT);
           return;
         }
-        // A session the store refused is no session: the sign-in fails and nothing of it stays.
+        // A session the store refused is no session: the sign-in fails, nothing of it stays, and the
+        // toast says the device could not keep it (the server had answered).
         storeSignIn(record, typed).then(
           () => {
             if (!alive()) return;
@@ -107,8 +104,9 @@ export default function LoginScreen() {
             clearToasts();
             replace('Footer');
           },
-          () => {
-            if (alive()) showLongToast(BAD_REPLY_TEXT);
+          (error: unknown) => {
+            if (!alive()) return;
+            showLongToast(error instanceof Error && error.message === SIGN_IN_NOT_KEPT_TEXT ? SIGN_IN_NOT_KEPT_TEXT : BAD_REPLY_TEXT);
           },
         );
       },

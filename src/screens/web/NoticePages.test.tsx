@@ -10,6 +10,8 @@ import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { settings } from '../../net/settings';
 import { startActivityAsync } from '../../platform/documents/intent';
 import { lastWebView } from '../../platform/webview/testing';
+import { forgetPendingPictures } from '../../state/pendingPictures';
+import { LOST_PAGE_PICTURES_TEXT } from './useWebBridge';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { readScale } from '../../ui/scale';
 import { INJECTED_SCRIPT } from '../../ui/injected';
@@ -19,6 +21,7 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(async () => null),
 }));
 jest.mock('expo-image-manipulator', () => {
   const image = {
@@ -163,6 +166,34 @@ describe('pictures', () => {
     await waitFor(() => expect(screen.queryByTestId('action-sheet')).toBeNull());
     expect(lastWebView().posted).toEqual([]);
     expect(uploads()).toHaveLength(0);
+  });
+
+  it('says so, and posts nothing, when a photo for a page came back after Android had restarted the app', async () => {
+    // The camera was open for a page when the activity was destroyed: its request is on the device.
+    let pendingRequest: string | null = null;
+    camera.mockImplementationOnce(async () => {
+      pendingRequest = await AsyncStorage.getItem('pendingPicture');
+      return { canceled: true, assets: null };
+    });
+    await openNotice();
+    await pageAsksForPictures();
+    fireEvent.press(screen.getByTestId('action-sheet-__camera'));
+    await waitFor(() => expect(camera).toHaveBeenCalled());
+    expect(JSON.parse(pendingRequest!)).toMatchObject({ purpose: 'page', reduce: { maxWidth: 500, maxHeight: 500, quality: 0.8 } });
+    screen.unmount();
+
+    // The next run of the app: the picker hands over what it kept.
+    forgetPendingPictures();
+    await AsyncStorage.setItem('pendingPicture', pendingRequest!);
+    (ImagePicker.getPendingResultAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/ImagePicker/lost.jpg', width: 4000, height: 3000 }],
+    });
+    const view = await openNotice();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LOST_PAGE_PICTURES_TEXT, ToastAndroid.LONG));
+    expect(view.posted).toEqual([]);
+    expect(uploads()).toHaveLength(0);
+    expect(await AsyncStorage.getItem('pendingPicture')).toBeNull();
   });
 
   it('uploads an album batch in order, alerts once for the failed one and replies once', async () => {

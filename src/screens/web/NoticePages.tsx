@@ -5,10 +5,10 @@ import { goBack, makeReplace, type AppNavigation } from '../../root/navigation';
 import { isRecord } from '../../net/readers';
 import { settings } from '../../net/settings';
 import { DETAIL_BACK, emitAppEvent, HOME_BACK, RELOAD } from '../../state/appEvents';
-import { useSessionRecord } from '../../state/useSessionRecord';
+import { useSession } from '../../state/core';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { nextAfterReload, nextInRun, reloadOfRun, useLeftInRun } from '../../state/nextItems';
-import { readOpenNext } from '../../state/openNext';
+import { openNextOn } from '../../state/openNext';
 import { useScale } from '../../ui/scale';
 import { noticeAddress } from './address';
 import { useInsets } from '../../platform/insets';
@@ -23,17 +23,13 @@ export default function NoticePages() {
   const route = useRoute();
   const params = isRecord(route.params) ? route.params : {};
   const { tagNotice, id, run, at, continued } = params;
-  const [url, setUrl] = useState('');
+  const record = useSession();
   const alive = useAlive();
   const replace = useMemo(() => makeReplace(navigation), [navigation]);
-  // Read when the page opens, so that it is known by the time the user is done with the item.
-  const [openNext] = useState(readOpenNext);
   const left = useLeftInRun(run, at);
 
   // The address is built once, from the record and the parameters the screen was opened with.
-  useSessionRecord((record) => {
-    if (record) setUrl(noticeAddress(settings().HttpUrlHtml, tagNotice, id, record));
-  });
+  const [url] = useState(() => (record ? noticeAddress(settings().HttpUrlHtml, tagNotice, id, record) : ''));
 
   // The page asks to close, whether the user decided the item or not: the queue and the To-do
   // tab reload, then the page closes. With "open the next" on and cards after this one, the
@@ -54,21 +50,18 @@ export default function NoticePages() {
       return;
     }
     const reload = reloadOfRun(run, ask);
-    void openNext.then((on) => {
+    if (!openNextOn()) {
+      goBack(navigation);
+      return;
+    }
+    setWaiting(true);
+    void reload.then((list) => {
       if (!alive()) return;
-      if (!on) {
-        goBack(navigation);
-        return;
-      }
-      setWaiting(true);
-      void reload.then((list) => {
-        if (!alive()) return;
-        const next = nextAfterReload(run, at, list);
-        if (next) replace('NoticePages', { tagNotice: next.item.tagNotice, id: next.item.id, ...next.place, continued: true });
-        else goBack(navigation);
-      });
+      const next = nextAfterReload(run, at, list);
+      if (next) replace('NoticePages', { tagNotice: next.item.tagNotice, id: next.item.id, ...next.place, continued: true });
+      else goBack(navigation);
     });
-  }, [navigation, replace, alive, openNext, run, at]);
+  }, [navigation, replace, alive, run, at]);
 
   const { webRef, handleMessage, onNavigationStateChange, uploadCaption } = useWebBridge({ onClose });
   const keyboard = useKeyboard();

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getWorkBench } from '../../net/oa';
 import { settings } from '../../net/settings';
@@ -8,7 +8,7 @@ import { useInsets } from '../../platform/insets';
 import type { WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { useHardwareBack } from '../../platform/back';
-import { useSessionRecord } from '../../state/useSessionRecord';
+import { useSession } from '../../state/core';
 import { useScale } from '../../ui/scale';
 import { tabBarHeight } from '../../ui/styles';
 import { LAUNCHER_EXCLUDED, sumTxCount } from '../../state/badgeCount';
@@ -22,23 +22,24 @@ import { WebColumn } from './WebColumn';
 export default function WorkbenchTab({ _changeSum }: TabProps) {
   const scale = useScale();
   const alive = useAlive();
-  const [url, setUrl] = useState('');
+  const record = useSession();
+  // Built once, from the record as the tab opens.
+  const [url] = useState(() => (record ? workbenchAddress(settings().HttpUrlHtml, record) : ''));
   // Whether the page can go back, as of the web view's last navigation-state report.
   const backButtonEnabled = useRef(false);
 
-  useSessionRecord((record) => {
-    if (record) setUrl(workbenchAddress(settings().HttpUrlHtml, record));
-  });
-  useSessionRecord((record) => {
-    if (!record) return;
+  const opened = useRef(record);
+  useEffect(() => {
+    if (!opened.current) return;
+    const id = opened.current.userId;
     // The launcher badge: every kind's count but two; a failed envelope without entries clears it.
-    getWorkBench(record.userId).then(
+    getWorkBench(id).then(
       (reply) => {
-        if (alive()) setLauncherBadge(record.userId, sumTxCount(reply.result, LAUNCHER_EXCLUDED));
+        if (alive()) setLauncherBadge(id, sumTxCount(reply.result, LAUNCHER_EXCLUDED));
       },
       () => undefined,
     );
-  });
+  }, [alive]);
 
   // "1" and "2" change nothing here: the tab is no route of its own.
   const { webRef, handleMessage, onNavigationStateChange: trackPage, uploadCaption } = useWebBridge();

@@ -7,6 +7,7 @@ import { chooseImage, pickDocument, pickMultiple, releaseFiles, type LocalFile }
 import { showLongToast } from '../../platform/toast';
 import type { AppWebViewHandle, WebMessageEvent, WebNavigationState } from '../../platform/webview';
 import { useAlive } from '../../ui/hooks/useAlive';
+import { claimPendingPictures, PICTURE_PURPOSE } from '../../state/pendingPictures';
 import { useUploadProgress } from '../../state/useUploadProgress';
 import { isRefused, REFUSED_TEXTS, sendFile } from '../../state/upload';
 import { isTrustedPage } from '../../net/origin';
@@ -39,7 +40,11 @@ export const CHOOSER_OPTIONS = {
   maxWidth: 500,
   maxHeight: 500,
   allowsEditing: false,
+  purpose: PICTURE_PURPOSE.page,
 };
+
+/** Said when pictures for a page came back after Android had restarted the app: the page that asked is gone. */
+export const LOST_PAGE_PICTURES_TEXT = '上次选择的图片未能添加到页面，请重新选择';
 
 /**
  * The bridge of a page host: handles the page's messages (pictures, the close
@@ -61,6 +66,14 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
   useEffect(() => {
     closeRef.current = onClose;
   });
+  // Pictures for a page that Android's restart of the app cut off: the page that would take them is gone.
+  useEffect(() => {
+    void claimPendingPictures(PICTURE_PURPOSE.page).then((files) => {
+      if (!files) return;
+      releaseFiles(files);
+      if (alive()) showLongToast(LOST_PAGE_PICTURES_TEXT);
+    });
+  }, [alive]);
 
   const deps = useMemo<UploadDeps>(
     () => ({
@@ -101,7 +114,7 @@ export function useWebBridge({ onClose }: { onClose?: () => void } = {}) {
   const handlePromiseSelectPhoto = useCallback(async () => {
     let files: Awaited<ReturnType<typeof pickMultiple>>;
     try {
-      files = await pickMultiple({ imageCount: ALBUM_LIMIT });
+      files = await pickMultiple({ imageCount: ALBUM_LIMIT, purpose: PICTURE_PURPOSE.page });
     } catch {
       return;
     }
