@@ -209,13 +209,14 @@ export async function turnOnNewWork(): Promise<boolean> {
   return outcome === 'on';
 }
 
-// The to-do tab offers the switch once in a session, and never again once the offer was answered.
-let offeredThisSession = false;
+// The to-do tab offers the switch once in a session (by the session's key), and never again once the offer was answered.
+let offeredIn: number | null = null;
 
 /** Whether the to-do tab offers the switch now: the first time it shows in a session, switch off, offer never answered. */
 export async function takeOffer(): Promise<boolean> {
-  if (offeredThisSession) return false;
-  offeredThisSession = true;
+  const key = currentSession()?.key;
+  if (key === undefined || key === offeredIn) return false;
+  offeredIn = key;
   const [on, answered] = await Promise.all([
     readAlertsOn(),
     DeviceStorage.get(NEW_WORK_KEYS.offerAnswered).then(
@@ -251,7 +252,6 @@ export function onNewWorkOpened(listener: () => void): () => void {
  */
 export async function endNewWork(): Promise<void> {
   session += 1;
-  offeredThisSession = false;
   await Promise.allSettled([stopAwayChecks(), dismissWorkAlerts(), DeviceStorage.remove([NEW_WORK_KEYS.told])]);
   // After the notifications have gone: the own host's launcher clears its count only with none on show.
   showBadge(0);
