@@ -83,3 +83,30 @@ test('the workbench page offline: the app\'s own failure state in place of the b
   await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('body')).not.toBeEmpty();
   await expect(failure).toHaveCount(0);
 });
+
+test('offline: the tab bar keeps every icon, those of tabs not yet opened too, and the strip lies below the header and its search bar', async ({
+  page,
+  context,
+}) => {
+  await signedIn(page, leader!);
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-strip')).toBeVisible();
+  // The strip is not drawn inside the blue header: it starts where the search bar ends.
+  const strip = (await page.getByTestId('offline-strip').boundingBox())!;
+  const field = (await page.getByTestId('todo-search-field').boundingBox())!;
+  expect(strip.y).toBeGreaterThan(field.y + field.height);
+
+  /** Whether the tab's icon on show is drawn: a picture that has loaded. */
+  const drawn = (id: string) =>
+    page.getByTestId(`tab-icon-${id}`).evaluate((element) => {
+      const img = element.querySelector('img');
+      const background = getComputedStyle(element.querySelector('div') ?? element).backgroundImage;
+      return img !== null && img.complete && img.naturalWidth > 0 && background !== 'none';
+    });
+  for (const id of ['1', '4', '0']) {
+    await page.getByTestId(`tab-${id}`).click();
+    for (const each of ['0', '1', '3', '4']) await expect.poll(() => drawn(each), `tab ${each} with tab ${id} on show`).toBe(true);
+  }
+  await context.setOffline(false);
+});
