@@ -9,7 +9,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { storedSession, type SessionRecord } from '../net/wire';
-import { LOCK_KEY, readLock, type StoredLock } from '../platform/lockStore';
+import { lockOf } from '../platform/lockStore/compare';
+import { LOCK_KEY, readLockText } from '../platform/lockStore/record';
+import type { StoredLock } from '../platform/lockStore/types';
 import { onOtherWindowChange, readStored } from '../platform/storage';
 import type { StoredTexts } from '../platform/storage/types';
 import { createStore } from '../platform/store';
@@ -159,18 +161,20 @@ export function loadCore(): Promise<void> | void {
     return;
   }
   // The lock's record as a reader: one that throws is a lock set and unreadable.
+  // The lock's record as a reader: one that throws is a lock set and unreadable. Its scheme is the
+  // lock module's to check, at the first code.
   let lock: (() => StoredLock | null) | Promise<() => StoredLock | null>;
   try {
-    const read = readLock();
+    const read = readLockText();
     lock =
       read instanceof Promise
         ? read.then(
-            (record) => () => record,
+            (text) => () => lockOf(text, null),
             (error: unknown) => () => {
               throw error;
             },
           )
-        : () => read;
+        : () => lockOf(read, null);
   } catch (error) {
     lock = () => {
       throw error;
@@ -263,12 +267,12 @@ export function readStoreNow(): { view: StoreView; lock: LockState } | null {
   }
   const view = viewOf(texts);
   const lock = lockStateOf(() => {
-    const record = readLock();
-    if (record instanceof Promise) {
-      record.catch(() => undefined);
+    const text = readLockText();
+    if (text instanceof Promise) {
+      text.catch(() => undefined);
       throw new Error('the lock cannot be read at once');
     }
-    return record;
+    return lockOf(text, null);
   }, view.lockMarker);
   return { view, lock };
 }

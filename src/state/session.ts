@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 
 import type { SessionRecord } from '../net/wire';
 import { showBadge } from '../platform/badge';
-import { removeLock } from '../platform/lockStore';
+import { removeLockRecord } from '../platform/lockStore/record';
 import { addAlias, aliasOf, deleteAlias } from '../platform/push';
 import { DeviceStorage, storedKeys } from '../platform/storage';
 import {
@@ -61,7 +61,7 @@ async function clearUserData(): Promise<void> {
   const results = await Promise.allSettled([
     record === '' ? Promise.resolve() : DeviceStorage.save(DataH5.key, ''),
     DeviceStorage.remove(keys),
-    removeLock(),
+    removeLockRecord(),
   ]);
   const failed = results.find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;
