@@ -21,6 +21,8 @@ import { CORE_KEYS, STORED_KEYS } from './storedKeys';
 export interface Session {
   readonly key: number;
   readonly record: SessionRecord | null;
+  /** Begun in another window after this one's own session had ended there: the sign-in screen does not resume it. */
+  readonly adopted?: boolean;
 }
 
 /** The app lock as stored: none, set (its record), or set and unreadable (it stays shut). */
@@ -100,9 +102,11 @@ export interface StoreView {
 }
 
 export function viewOf(texts: StoredTexts): StoreView {
+  const record = storedSession(parsed(texts[STORED_KEYS.DataH5.key]));
   return {
-    signedIn: parsed(texts[STORED_KEYS.loginState.key]) === '1',
-    record: storedSession(parsed(texts[STORED_KEYS.DataH5.key])),
+    // A resume state without its record is no session (a sign-in half written, or half cleared).
+    signedIn: parsed(texts[STORED_KEYS.loginState.key]) === '1' && record !== null,
+    record,
     usercode: usercodeOf(parsed(texts[STORED_KEYS.loginInfo.key])),
     lockMarker: parsed(texts[STORED_KEYS.appLockSet.key]),
     settings: {

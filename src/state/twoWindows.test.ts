@@ -143,8 +143,10 @@ describe('a sign-out in another window', () => {
     await b.session.signIn(LI, LI.userCode);
     await eventsArrive();
     expect(a.navigated).toEqual(['Login']);
-    // This window now holds the session the store holds, never the old user's.
+    // This window now holds the session the store holds, never the old user's; its sign-in screen waits
+    // for its own user rather than resuming another window's sign-in.
     expect(userOf(a)).toBe('u-2002');
+    expect(a.session.hasStoredSignIn()).toBe(false);
     await a.copies.listCopy('todo', asList).save(1001, ['张伟的']);
     expect(Object.keys(stored()).filter((key) => key.startsWith('listCopy'))).toEqual([]);
   });
