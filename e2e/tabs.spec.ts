@@ -37,11 +37,11 @@ test('a sign-out in one tab ends the session in the other: the sign-in screen, n
   await signOutFromMe(page);
   await expect(other.getByTestId('login-screen')).toBeVisible();
   await expect(other.getByTestId('me-tab')).toHaveCount(0);
-  // The history guard holds there too: back leads to no screen of the session.
+  // The history guard holds there too: back leads to no screen of the session (it stays, or leaves the app).
   await other.goBack();
   await expect(other.getByTestId('footer')).toHaveCount(0);
 
-  const stored = await local(other);
+  const stored = await local(page);
   expect(Object.keys(stored).filter((key) => key.startsWith('listCopy') || key === 'listCopies' || key.startsWith('appLock'))).toEqual([]);
   expect(JSON.parse(stored.loginState!)).toBe('');
   expect(JSON.parse(stored.DataH5!)).toBe('');
