@@ -17,6 +17,13 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
 for (const [name, value] of Object.entries(globalThis.__NODE_HTTP__)) {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true, enumerable: false });
 }
+// Count what the app has in flight (requests, short timers), so that a test's waits end on its
+// events, not on a clock; the testing library's waits (waitFor, findBy…) are those waits.
+require('./src/test/activity').installActivityTracker();
+jest.mock('@testing-library/react-native/build/wait-for', () => ({
+  __esModule: true,
+  default: (expectation, options) => require('./src/test/activity').waitForEvents(expectation, options),
+}));
 
 // The intent launcher's native module, which Jest has no stand-in for, is reached through this wrapper.
 jest.mock('./src/platform/documents/intent', () => ({

@@ -2,9 +2,12 @@
 // search, and the walk from the Me tab's "组织架构" down to a contact's card.
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signedIn, test } from './fixtures';
 
 const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
+
+// Signed in from the stored session: what these tests check comes after the sign-in.
+test.use({ session: clerk });
 
 type Row = { name: string; deptSs: string };
 
@@ -21,7 +24,7 @@ async function search(page: Page, text: string, how: 'magnifier' | 'enter' = 'ma
 }
 
 test('the address book search asks the server after a second and lists what it finds', async ({ page, server }) => {
-  await signIn(page, clerk.userCode, clerk.password);
+  await signedIn(page, clerk);
   const first = page.waitForResponse((r) => isApi(r, 'contact/getContactList'));
   await page.getByTestId('tab-1').click();
   const directory = (await envelopeOf(await first)).result as Row[];
@@ -69,7 +72,7 @@ test('the address book search asks the server after a second and lists what it f
 });
 
 test('a drill-down from the Me tab\'s "组织架构" reaches a contact\'s card', async ({ page, context, server }) => {
-  await signIn(page, clerk.userCode, clerk.password);
+  await signedIn(page, clerk);
   await page.getByTestId('tab-4').click();
   await page.getByTestId('menu-org').click();
 
@@ -124,7 +127,7 @@ test('a drill-down from the Me tab\'s "组织架构" reaches a contact\'s card',
 });
 
 test('dialling from the card hands the tel: link, as stored, to the browser in the same tab', async ({ page, context }) => {
-  await signIn(page, clerk.userCode, clerk.password);
+  await signedIn(page, clerk);
   await page.getByTestId('tab-1').click();
   await page.getByTestId('search-input').fill('周敏');
   await page.getByTestId('search-button').click();

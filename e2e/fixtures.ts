@@ -234,6 +234,24 @@ export async function signIn(page: Page, usercode: string, password: string): Pr
   await expect(page.getByTestId('footer')).toBeVisible();
 }
 
+/**
+ * Opens the app at the tab shell as `account`: from the stored session the
+ * context started with (`test.use({ session: account })`), else by signing in
+ * through the form. A stored session of another account is an error of the test.
+ */
+export async function signedIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.goto('/');
+  const stored = await page.evaluate(() => [localStorage.getItem('loginState'), localStorage.getItem('loginInfo')]);
+  if (stored[0] !== JSON.stringify('1')) {
+    await signIn(page, account.userCode, account.password);
+    return;
+  }
+  const usercode = (JSON.parse(stored[1] ?? '{}') as { usercode?: string }).usercode;
+  if (usercode !== account.userCode) throw new Error(`the context holds the session of ${usercode}, not of ${account.userCode}`);
+  // The sign-in screen shows first; the stored session replaces it with the shell.
+  await expect(page.getByTestId('footer')).toBeVisible();
+}
+
 /** The envelope of an OA API reply, deciphered with the server's own cipher. */
 export async function envelopeOf(response: Response): Promise<Envelope> {
   return openEnvelope(DEMO_DEFAULTS.fixedKey, await response.text());

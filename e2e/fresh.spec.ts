@@ -3,9 +3,12 @@
 // for a while counts again when it is shown.
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signedIn, test } from './fixtures';
 
 const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
+
+// Signed in from the stored session: what these tests check comes after the sign-in.
+test.use({ session: leader });
 
 const todoRow = (page: Page, typeName: string) => page.getByTestId(/^todo-row-\d+$/).filter({ hasText: typeName });
 const cards = (page: Page) => page.getByTestId(/^queue-card-\d+$/);
@@ -36,7 +39,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 }
 
 test('the 230-item queue: the end of the list loads page 2, and item 230 opens', async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   const row = todoRow(page, '收文审核');
   // The count agrees with what the queue holds.
   await expect(row.getByTestId(/^todo-count-/)).toHaveText('230');
@@ -71,7 +74,7 @@ test('the 230-item queue: the end of the list loads page 2, and item 230 opens',
 });
 
 test('the long queue, once scrolled through, shows at any place the cards that belong there, across the view', async ({ page }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   await todoRow(page, '收文审核').click();
   await expect(cards(page).first()).toBeVisible();
   // Through to the end, page 2 included: every card has been mounted and measured once.
@@ -116,7 +119,7 @@ test('the long queue, once scrolled through, shows at any place the cards that b
 
 test('a page shown again after a minute hidden counts again, quietly; after half a minute it does not', async ({ page, server }) => {
   await page.clock.install();
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   const row = todoRow(page, '请假审批');
   const count = row.getByTestId(/^todo-count-/);
   await expect(count).toBeVisible();

@@ -202,3 +202,22 @@ for (const { ending, end, clock } of [
     await expectSessionGone(page);
   });
 }
+
+test("the privacy page: back after links followed inside it closes the whole page, not a step inside it", async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('login-usercode').fill(clerk.userCode);
+  await page.getByTestId('privacy-link').click();
+  await expect(page.getByTestId('privacy')).toBeVisible();
+  const policy = page.frameLocator('iframe[data-testid="web-view-frame"]');
+  await policy.locator('#link-permissions').click();
+  await expect(policy.locator('#link-back')).toBeVisible();
+  await policy.locator('#link-back').click();
+  await expect(policy.locator('#link-permissions')).toBeVisible();
+
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('privacy')).toHaveCount(0);
+  expect(routeInAddress(page)).toBe('');
+  // The sign-in screen as it was.
+  await expect(page.getByTestId('login-usercode')).toHaveValue(clerk.userCode);
+});

@@ -4,9 +4,12 @@
 // clear of them.
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS, expect, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, expect, signedIn, test } from './fixtures';
 
 const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
+
+// Signed in from the stored session: what these tests check comes after the sign-in.
+test.use({ session: leader });
 const PHONE = { width: 390, height: 844 };
 const INSETS = { top: 24, bottom: 48 };
 
@@ -46,7 +49,7 @@ async function lastOf(page: Page, rows: Locator): Promise<Locator> {
 const SCROLL_ROUNDING = 1;
 
 test('the tab shell: header below the status bar, tab entries and the last row above the navigation bar', async ({ page }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   const title = page.getByTestId('header-title').last();
   expect((await boxOf(title)).y).toBeGreaterThanOrEqual(INSETS.top);
   for (const id of ['tab-0', 'tab-1', 'tab-3', 'tab-4']) {
@@ -64,7 +67,7 @@ test('the tab shell: header below the status bar, tab entries and the last row a
 });
 
 test('a queue and a document page end above the navigation bar', async ({ page }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   await page.getByTestId(/^todo-row-\d+$/).filter({ hasText: '公章审批' }).click();
   await expect(page.getByTestId('queue-screen')).toBeVisible();
   expect((await boxOf(page.getByTestId('queue-screen').getByTestId('header-title'))).y).toBeGreaterThanOrEqual(INSETS.top);

@@ -3,10 +3,13 @@
 // turns it off, and the search over every kind from the to-do tab.
 import type { FrameLocator, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signedIn, test } from './fixtures';
 import { openSettings } from './mainScreens';
 
 const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
+
+// Signed in from the stored session: what these tests check comes after the sign-in.
+test.use({ session: leader });
 
 const webPage = (page: Page): FrameLocator => page.frameLocator('iframe[data-testid="web-view-frame"]');
 const todoRow = (page: Page, typeName: string) => page.getByTestId(/^todo-row-\d+$/).filter({ hasText: typeName });
@@ -30,7 +33,7 @@ async function approve(page: Page) {
 }
 
 test('approving opens the next card in place, with what is left, until the last; back leads to the queue', async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   const items = await openQueue(page, '车辆申请', 'clsq/getClsqList');
   expect(items.length).toBeGreaterThan(2);
   const titles = await cards(page).getByTestId('card-title').allTextContents();
@@ -71,7 +74,7 @@ test('approving opens the next card in place, with what is left, until the last;
 });
 
 test("the page's own back control leads to the queue; a decision opens the next card; a failed reload closes the page", async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   const items = await openQueue(page, '办公用品审批', 'bzyp/getBgypshList');
   expect(items.length).toBeGreaterThan(2);
   const edit = webPage(page);
@@ -143,7 +146,7 @@ test('with the switch off, approving closes the page as before; the choice survi
 });
 
 test('one search over every kind: grouped matches, a failed kind retried, no match, and the next match after approval', async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   const field = page.getByTestId('todo-search-input');
   await expect(field).toHaveAttribute('placeholder', '搜索全部待办');
   const rows = await page.getByTestId(/^todo-row-\d+$/).allTextContents();

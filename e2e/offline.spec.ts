@@ -2,15 +2,18 @@
 // list says why and keeps its last good copy with its time, the loss of the
 // network is said under the header, the return of it reloads, and the pages in
 // the frame show the app's own failure state.
-import { DEMO_ACCOUNTS, expect, isApi, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, expect, isApi, signedIn, test } from './fixtures';
 
 const [leader] = DEMO_ACCOUNTS;
+
+// Signed in from the stored session: what these tests check comes after the sign-in.
+test.use({ session: leader! });
 
 test('offline and back: the strip, a failed list with its reason, the kept to-do list with its time, and a quiet reload', async ({
   page,
   context,
 }) => {
-  await signIn(page, leader!.userCode, leader!.password);
+  await signedIn(page, leader!);
   await expect(page.getByTestId('todo-row-0')).toBeVisible();
   const kinds = await page.getByTestId(/^todo-row-/).count();
 
@@ -40,7 +43,7 @@ test('offline and back: the strip, a failed list with its reason, the kept to-do
 });
 
 test('a failing server: the reason in a list\'s place, a tap repeats the load; a kept list stays with its time', async ({ page, server }) => {
-  await signIn(page, leader!.userCode, leader!.password);
+  await signedIn(page, leader!);
   await expect(page.getByTestId('todo-row-0')).toBeVisible();
 
   await server.setFailure('contact/getDepartmentList', 'http500');
@@ -68,7 +71,7 @@ test('the workbench page offline: the app\'s own failure state in place of the b
   page,
   context,
 }) => {
-  await signIn(page, leader!.userCode, leader!.password);
+  await signedIn(page, leader!);
   await context.setOffline(true);
   await page.getByTestId('tab-3').click();
   const failure = page.getByTestId('web-failure');
@@ -79,4 +82,31 @@ test('the workbench page offline: the app\'s own failure state in place of the b
   await expect(page.getByTestId('web-view-frame')).toBeVisible();
   await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('body')).not.toBeEmpty();
   await expect(failure).toHaveCount(0);
+});
+
+test('offline: the tab bar keeps every icon, those of tabs not yet opened too, and the strip lies below the header and its search bar', async ({
+  page,
+  context,
+}) => {
+  await signedIn(page, leader!);
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-strip')).toBeVisible();
+  // The strip is not drawn inside the blue header: it starts where the search bar ends.
+  const strip = (await page.getByTestId('offline-strip').boundingBox())!;
+  const field = (await page.getByTestId('todo-search-field').boundingBox())!;
+  expect(strip.y).toBeGreaterThan(field.y + field.height);
+
+  /** Whether the tab's icon on show is drawn: a picture that has loaded. */
+  const drawn = (id: string) =>
+    page.getByTestId(`tab-icon-${id}`).evaluate((element) => {
+      const img = element.querySelector('img');
+      const background = getComputedStyle(element.querySelector('div') ?? element).backgroundImage;
+      return img !== null && img.complete && img.naturalWidth > 0 && background !== 'none';
+    });
+  for (const id of ['1', '4', '0']) {
+    await page.getByTestId(`tab-${id}`).click();
+    for (const each of ['0', '1', '3', '4']) await expect.poll(() => drawn(each), `tab ${each} with tab ${id} on show`).toBe(true);
+  }
+  await context.setOffline(false);
 });

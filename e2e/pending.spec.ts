@@ -5,9 +5,12 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { drawPng, iconPng } from '../server/png';
-import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, envelopeOf, expect, isApi, signedIn, test } from './fixtures';
 
 const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
+
+// Signed in from the stored session: what these tests check comes after the sign-in.
+test.use({ session: leader });
 
 /** The page inside the web view. */
 const webPage = (page: Page): FrameLocator => page.frameLocator('iframe[data-testid="web-view-frame"]');
@@ -16,7 +19,7 @@ const cards = (page: Page) => page.getByTestId(/^queue-card-\d+$/);
 
 /** Signs in, opens a leave request's page and has it ask for pictures; the chooser's entry is taken and the file chooser awaited. */
 async function askForPictures(page: Page, entry: string) {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   await todoRow(page, '请假审批').click();
   await cards(page).first().click();
   const edit = webPage(page);
@@ -40,7 +43,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
 }
 
 test('a purchase request from the to-do tab to approval, with pictures on the way', async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   const row = todoRow(page, '采购申请');
   await expect(row).toHaveCount(1);
   const before = Number(await row.getByTestId(/^todo-count-/).textContent());
@@ -112,7 +115,7 @@ test('a purchase request from the to-do tab to approval, with pictures on the wa
 });
 
 test('the workbench page opens with the identity and the back button steps through its history', async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   await page.getByTestId('tab-3').click();
   const bench = webPage(page);
   await expect(bench.locator('#greeting')).toHaveText('张伟，您好！');
@@ -138,7 +141,7 @@ test('the workbench page opens with the identity and the back button steps throu
 });
 
 test('a page on another origin cannot use the bridge', async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   await page.getByTestId('tab-3').click();
   await expect(webPage(page).locator('#greeting')).toBeVisible();
 
@@ -165,7 +168,7 @@ test('a page on another origin cannot use the bridge', async ({ page, server }) 
 });
 
 test('no page in the web view can navigate the app away, its own or one elsewhere', async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   await page.getByTestId('tab-3').click();
   await expect(webPage(page).locator('#greeting')).toBeVisible();
   const app = page.url();
@@ -248,7 +251,7 @@ test.describe('chosen pictures give their blob: addresses back', () => {
   }
 
   test('the avatar: none is kept once the new picture is on show', async ({ page }) => {
-    await signIn(page, leader.userCode, leader.password);
+    await signedIn(page, leader);
     await page.getByTestId('tab-4').click();
     await page.getByTestId('me-avatar').click();
     await page.getByTestId('action-sheet-change').click();
@@ -262,7 +265,7 @@ test.describe('chosen pictures give their blob: addresses back', () => {
 });
 
 test('a document the page asks for opens in a new tab', async ({ page, context, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   await todoRow(page, '公章审批').click();
   await cards(page).first().click();
   const edit = webPage(page);

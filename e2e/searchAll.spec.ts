@@ -1,14 +1,17 @@
 // The search over every kind on the web build: a queue two kinds share asked
 // once, its matches past the first 200 as the list is scrolled to its end,
 // one failure state when every queue fails alike, and the longest key.
-import { DEMO_ACCOUNTS, expect, signIn, test } from './fixtures';
+import { DEMO_ACCOUNTS, expect, signedIn, test } from './fixtures';
 
 const leader = DEMO_ACCOUNTS.find((a) => a.userCode === 'zhangwei')!;
+
+// Signed in from the stored session: what these tests check comes after the sign-in.
+test.use({ session: leader });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('matches past a queue\'s first 200 come as the list is scrolled to its end, each once under both kinds\' titles', async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   const field = page.getByTestId('todo-search-input');
   // Every incoming document's number holds this text.
   await field.fill('政办发');
@@ -34,7 +37,7 @@ test('matches past a queue\'s first 200 come as the list is scrolled to its end,
 });
 
 test('one failure state when every queue fails alike; its retry asks them again', async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   await server.setFailure('*', 'http500');
   const field = page.getByTestId('todo-search-input');
   await field.fill('会议');
@@ -50,7 +53,7 @@ test('one failure state when every queue fails alike; its retry asks them again'
 });
 
 test('the field takes at most 100 characters, pasted or typed, and sends no more', async ({ page, server }) => {
-  await signIn(page, leader.userCode, leader.password);
+  await signedIn(page, leader);
   const field = page.getByTestId('todo-search-input');
   await field.fill('会'.repeat(30000));
   await expect(field).toHaveValue('会'.repeat(100));

@@ -8,6 +8,11 @@ afterEach(async () => {
   // fake timers, where nothing is due but what the test advances.
   if (globalThis.IS_REACT_ACT_ENVIRONMENT !== true) return;
   if ('clock' in setTimeout || jest.isMockFunction(setTimeout)) return;
-  const { act } = require('react');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  // Replies a server keeps on a delay are left: the screen under them goes with the test.
+  await require('../src/test/activity').settled({ delaysHeld: true });
+});
+
+// A test that put the app's time on the fake clock (src/test/activity.ts) gets the real one back.
+afterEach(() => {
+  jest.useRealTimers();
 });

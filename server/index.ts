@@ -101,6 +101,10 @@ export interface RunningServer {
   setFailure(path: string, mode: FailureMode | null): void;
   /** back to the seed data, market modes 'same', no delays or failures, logs cleared */
   reset(): void;
+  /** replies kept waiting now: on a delay (the timers of `delays`), or unanswered until the server closes (`held`) */
+  waiting(): { delays: unknown[]; held: number };
+  /** calls `listener` whenever a request is logged, or a reply's wait or hold starts or ends; returns its removal */
+  onActivity(listener: () => void): () => void;
   store: Store;
   close(): Promise<void>;
 }
@@ -371,6 +375,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       runtime.reset();
       store.load(createSeed());
     },
+    waiting: () => runtime.waiting,
+    onActivity: (listener) => runtime.onActivity(listener),
     store,
     close,
   };

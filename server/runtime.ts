@@ -51,12 +51,28 @@ export class Runtime {
   closing = false;
   private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (elapsed: boolean) => void }>();
   private readonly held = new Set<Socket>();
+  private readonly listeners = new Set<() => void>();
   // Digests are keyed per run, so the log gives no way to test guesses offline.
   private readonly digestKey = randomBytes(32);
 
   /** The digest the log keeps of a password field holding `value`. */
   digest(value: string): string {
     return createHmac('sha256', this.digestKey).update(value, 'utf8').digest('hex');
+  }
+
+  /** Replies kept waiting now: on a delay (the timers of `delays`), or unanswered until the server closes (`held`). */
+  get waiting(): { delays: unknown[]; held: number } {
+    return { delays: [...this.waits].map((wait) => wait.timer), held: this.held.size };
+  }
+
+  /** Calls `listener` whenever a request is logged, or a wait or hold starts or ends; returns its removal. */
+  onActivity(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 
   /** Logs a request; password fields are masked and only their digests kept. */
@@ -69,11 +85,13 @@ export class Runtime {
     }
     this.requests.push(entry);
     if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT);
+    this.changed();
   }
 
   recordMarket(entry: MarketRequest): void {
     this.marketRequests.push(entry);
     if (this.marketRequests.length > LOG_LIMIT) this.marketRequests.splice(0, this.marketRequests.length - LOG_LIMIT);
+    this.changed();
   }
 
   /** Waits `ms`; resolves false instead when the server closes first. */
@@ -84,10 +102,12 @@ export class Runtime {
         timer: setTimeout(() => {
           this.waits.delete(wait);
           resolve(true);
+          this.changed();
         }, ms),
         done: resolve,
       };
       this.waits.add(wait);
+      this.changed();
     });
   }
 
@@ -108,7 +128,11 @@ export class Runtime {
     reply.hijack();
     const socket = request.raw.socket;
     this.held.add(socket);
-    socket.once('close', () => this.held.delete(socket));
+    socket.once('close', () => {
+      this.held.delete(socket);
+      this.changed();
+    });
+    this.changed();
   }
 
   /** Ends every wait and held connection so that closing never blocks on them. */
@@ -121,6 +145,7 @@ export class Runtime {
     this.waits.clear();
     for (const socket of this.held) socket.destroy();
     this.held.clear();
+    this.changed();
   }
 
   reset(): void {

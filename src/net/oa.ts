@@ -42,9 +42,14 @@ export function buildForm(fields: Field[]): FormData {
   return form;
 }
 
-async function call<T>(path: string, fields: Field[], decode: (result: unknown, ok: boolean) => T): Promise<Envelope<T>> {
-  // Nothing is sent while the app lock shows; the timeout starts once the request goes.
-  if (!(await passRequestGate())) throw new RequestError();
+async function call<T>(
+  path: string,
+  fields: Field[],
+  decode: (result: unknown, ok: boolean) => T,
+  { throughLock = false }: { throughLock?: boolean } = {},
+): Promise<Envelope<T>> {
+  // Nothing a screen asks is sent while the app lock shows; the timeout starts once the request goes.
+  if (!throughLock && !(await passRequestGate())) throw new RequestError();
   let form: FormData;
   try {
     form = buildForm(fields);
@@ -89,6 +94,13 @@ export function loginOut(usercode: string): void {
 // Pending work
 export const getWorkBench = (userId: unknown) =>
   call('dbsx/getWorkBench', [['userId', userId], KEY_STR], listOf(workbenchCountOf));
+/**
+ * The same counts for the check of new work while the app is out of sight:
+ * it goes while the app lock shows (what it tells names nothing under the lock),
+ * so that the lock left on show does not stop the checks.
+ */
+export const getWorkBenchWhileAway = (userId: unknown) =>
+  call('dbsx/getWorkBench', [['userId', userId], KEY_STR], listOf(workbenchCountOf), { throughLock: true });
 
 export const getDbsxTypeList = (key: string, userId: unknown) =>
   call('dbsx/getDbsxTypeList', [['key', key], ['userId', userId], KEY_STR], listOf(todoKindOf));

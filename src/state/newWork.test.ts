@@ -8,7 +8,7 @@ import { injectSettings, settings, withOrigins } from '../net/settings';
 import { encipherEnvelope } from '../test/fakeOa';
 import { notificationsLibraryMock, notificationsSystem } from '../test/notifications';
 import { setUpLocalServer, storeSession, storedItems } from '../test/harness';
-import { forgetCode, loadLock, setCode } from './appLock';
+import { enterCode, forgetCode, loadLock, lock, lockView, setCode } from './appLock';
 import {
   answerOffer,
   checkNewWork,
@@ -20,8 +20,8 @@ import {
   watchNewWork,
   type KindCounts,
 } from './newWork';
-import { loadCore } from './core';
-import { endSession } from './session';
+import { currentSession, forgetCore, loadCore, updateCore } from './core';
+import { endSession, signIn } from './session';
 
 const server = setUpLocalServer();
 
@@ -139,7 +139,11 @@ describe('the checks while out of sight', () => {
     await setCode('135790');
     await seeTodoTab();
     arrive(LEAVE, 2);
+    // The lock on show (the user came back and left again without opening it): the check still goes.
+    lock();
+    expect(lockView.get().phase).toBe('locked');
     await notificationsSystem.runBackgroundTask(TASK);
+    await enterCode('135790');
     expect(notificationsSystem.history).toHaveLength(1);
     const shown = notificationsSystem.history[0]!;
     expect(shown.content.title).toBe('您有新的待办');
@@ -176,6 +180,27 @@ describe('the checks while out of sight', () => {
     const asked = workBenchAsked();
     await notificationsSystem.runBackgroundTask(TASK);
     expect(workBenchAsked()).toBe(asked);
+  });
+
+  it('names nothing either under a lock whose record cannot be read', async () => {
+    await signedInWithAlerts();
+    await seeTodoTab();
+    updateCore({ lock: { kind: 'unreadable' } });
+    arrive(LEAVE);
+    await notificationsSystem.runBackgroundTask(TASK);
+    expect(told()).toEqual([['您有新的待办', '']]);
+    updateCore({ lock: { kind: 'none' } });
+  });
+
+  it("runs in the system's own run of the app, which never drew a screen: the session is read from the store", async () => {
+    await signedInWithAlerts();
+    await seeTodoTab();
+    arrive(LEAVE);
+    // A fresh run: nothing of the session is in memory.
+    forgetCore();
+    expect(currentSession()).toBeNull();
+    await notificationsSystem.runBackgroundTask(TASK);
+    expect(told()).toEqual([['新待办', '请销假 1 项']]);
   });
 
   it('starts counting at the first check when nothing the user saw is kept', async () => {
@@ -291,18 +316,23 @@ describe('the end of a session', () => {
 
 describe('the offer on the to-do tab', () => {
   it('shows the first time in a session with the switch off, never again once answered', async () => {
-    await storeSession(ZHANG, ZHANG.userCode);
-  await loadCore();
+    await signIn(ZHANG, ZHANG.userCode);
     expect(await takeOffer()).toBe(true);
     expect(await takeOffer()).toBe(false);
     await endSession('signOut');
+    expect(await takeOffer()).toBe(false);
+    await signIn(ZHANG, ZHANG.userCode);
     expect(await takeOffer()).toBe(true);
     await answerOffer();
     await endSession('signOut');
+    await signIn(ZHANG, ZHANG.userCode);
     expect(await takeOffer()).toBe(false);
+    await endSession('signOut');
+    // The switch on: nothing to offer.
     await AsyncStorage.removeItem(NEW_WORK_KEYS.offerAnswered);
     await signedInWithAlerts();
     await endSession('signOut');
+    await signIn(ZHANG, ZHANG.userCode);
     expect(await takeOffer()).toBe(false);
   });
 });

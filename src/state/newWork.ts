@@ -2,7 +2,7 @@
 // device's switch is on, the app asks the workbench counts while it is out of
 // sight (a hidden browser page, Android's background work) and shows one
 // notification when a kind has more waiting than the user was told of or saw.
-import { getWorkBench } from '../net/oa';
+import { getWorkBench, getWorkBenchWhileAway } from '../net/oa';
 import type { WorkbenchCount } from '../net/wire';
 import { showBadge } from '../platform/badge';
 import {
@@ -21,11 +21,10 @@ import {
 import { alert } from '../platform/dialog';
 import { whenReleased } from '../platform/layer';
 import { DeviceStorage } from '../platform/storage';
-import { loadLock, lockView } from './appLock';
 import { LAUNCHER_EXCLUDED, sumTxCount, txCountOf } from './badgeCount';
 import { setLauncherBadge } from './copies';
 import { copyOwner } from './listCopies';
-import { currentSession } from './core';
+import { core, currentSession, loadCore } from './core';
 import { onSessionEnd } from './session';
 import { STORED_KEYS } from './storedKeys';
 
@@ -133,11 +132,13 @@ export async function checkNewWork(): Promise<void> {
   const at = session;
   const current = () => at === session;
   if (!(await readAlertsOn())) return;
+  // Android runs the check in a JavaScript run of its own that never mounts the root: the session is read here then.
+  await loadCore();
   const record = currentSession()?.record ?? null;
   const user = copyOwner(record?.userId);
   if (!record || user === null || !current()) return;
   if (!(await alertsAllowed())) return;
-  const reply = await getWorkBench(record.userId);
+  const reply = await getWorkBenchWhileAway(record.userId);
   if (!reply.ok || !current()) return;
   const now = countsOf(reply.result);
   // Nothing kept of what the user saw (the first check after the switch came on without an
@@ -148,9 +149,8 @@ export async function checkNewWork(): Promise<void> {
   // Kept before it is shown: what was told is never told again, whatever the showing does.
   await saveTold(user, now);
   if (kinds.length > 0) {
-    await loadLock();
-    if (!current()) return;
-    await showWorkAlert(alertOf(kinds, lockView.get().phase !== 'off'));
+    // A lock set, or one that cannot be read, names nothing.
+    await showWorkAlert(alertOf(kinds, core.get().lock.kind !== 'none'));
     if (!current()) await dismissWorkAlerts();
   }
   if (!current()) return;
@@ -209,13 +209,14 @@ export async function turnOnNewWork(): Promise<boolean> {
   return outcome === 'on';
 }
 
-// The to-do tab offers the switch once in a session, and never again once the offer was answered.
-let offeredThisSession = false;
+// The to-do tab offers the switch once in a session (by the session's key), and never again once the offer was answered.
+let offeredIn: number | null = null;
 
 /** Whether the to-do tab offers the switch now: the first time it shows in a session, switch off, offer never answered. */
 export async function takeOffer(): Promise<boolean> {
-  if (offeredThisSession) return false;
-  offeredThisSession = true;
+  const key = currentSession()?.key;
+  if (key === undefined || key === offeredIn) return false;
+  offeredIn = key;
   const [on, answered] = await Promise.all([
     readAlertsOn(),
     DeviceStorage.get(NEW_WORK_KEYS.offerAnswered).then(
@@ -251,7 +252,6 @@ export function onNewWorkOpened(listener: () => void): () => void {
  */
 export async function endNewWork(): Promise<void> {
   session += 1;
-  offeredThisSession = false;
   await Promise.allSettled([stopAwayChecks(), dismissWorkAlerts(), DeviceStorage.remove([NEW_WORK_KEYS.told])]);
   // After the notifications have gone: the own host's launcher clears its count only with none on show.
   showBadge(0);

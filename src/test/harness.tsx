@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchServer } from './activity';
 import { clearSecureStore, secureItems } from './deviceSecrets';
 import { lockOf } from '../platform/lockStore/compare';
 import { applyLaunchRead, core, forgetCore } from '../state/core';
@@ -31,7 +32,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Starts the local OA server and points the client at it. Call in beforeAll; close it in afterAll. */
 export async function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const server = await startServer({ port: 0, ...options });
+  const started = await startServer({ port: 0, ...options });
+  // Its waiting replies count in the tests' waits (src/test/activity.ts) until it closes.
+  const unwatch = watchServer(() => started.waiting(), (listener) => started.onActivity(listener));
+  const server: RunningServer = {
+    ...started,
+    close: async () => {
+      unwatch();
+      await started.close();
+    },
+  };
   injectSettings(withOrigins({
     oaOrigin: server.origin,
     marketOrigin: server.marketOrigin,
@@ -178,3 +188,6 @@ export function refuseStoreWrites(refuses: (key: string, value: string) => boole
   setItem.mockImplementation((key, value) => (refuses(key, value) ? Promise.reject(new Error('QuotaExceededError')) : original(key, value)));
   return () => setItem.mockImplementation(original);
 }
+
+// Waits that end on the app's events, and the fake clock of the time the app waits on.
+export { passTime, settled, useFakeClock } from './activity';

@@ -3,17 +3,28 @@ import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-
 import type { Implements } from '../contract';
 import type { SecureWindowFacility } from './types';
 
-const KEY = 'secureWindow';
-let secure = false;
+/** The library's key the window is held secure under, if it is. */
+let held: string | null = null;
+let count = 0;
 
-/** Android's secure window flag on the activity's window: no screenshot, recording or recents thumbnail of it. */
-export function setSecureWindow(next: boolean): void {
-  if (next === secure) return;
-  secure = next;
-  (next ? preventScreenCaptureAsync(KEY) : allowScreenCaptureAsync(KEY)).catch(() => {
-    // No activity at that moment (the app going away): the next change sets it again.
-    if (secure === next) secure = !next;
-  });
+/**
+ * Android's secure window flag on the activity's window: no screenshot,
+ * recording or recents thumbnail of it. Each call that asks for it reaches the
+ * window, under a new key of the library (which sets the flag only for a key it
+ * has not seen): a window Android made anew for a recreated activity has none.
+ */
+export function setSecureWindow(secure: boolean): void {
+  const previous = held;
+  if (secure) {
+    const key = `secureWindow-${(count += 1)}`;
+    held = key;
+    preventScreenCaptureAsync(key)
+      .then(() => (previous ? allowScreenCaptureAsync(previous) : undefined))
+      .catch(() => undefined);
+  } else if (previous) {
+    held = null;
+    allowScreenCaptureAsync(previous).catch(() => undefined);
+  }
 }
 
 export type Checked = Implements<SecureWindowFacility, typeof import('./index')>;

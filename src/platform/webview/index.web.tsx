@@ -165,13 +165,37 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     );
   }, []);
 
+  // For `backLeaves`: the browser history's length at the frame's last load, and the entries the
+  // frame has added since its first page. A load that adds none is a step back inside the frame.
+  const lengthAt = useRef<number | null>(null);
+  const added = useRef(0);
+  const leaveOnBack = useCallback((): boolean => {
+    if (!latest.current.backLeaves) return false;
+    const length = window.history.length;
+    const before = lengthAt.current;
+    lengthAt.current = length;
+    if (before === null) return false;
+    if (length > before) {
+      added.current += 1;
+      return false;
+    }
+    if (added.current === 0) return false;
+    // Back past every entry of the frame and the page's own: the screen under it shows.
+    const steps = added.current;
+    added.current = 0;
+    lengthAt.current = null;
+    window.history.go(-steps);
+    return true;
+  }, []);
+
   const onLoad = useCallback(() => {
+    if (leaveOnBack()) return;
     const win = frameWindow();
     checkFirstLoad(win);
     if (win) install(win);
     else settle(null);
     report(win, true);
-  }, [checkFirstLoad, frameWindow, install, report, settle]);
+  }, [checkFirstLoad, frameWindow, install, leaveOnBack, report, settle]);
 
   useImperativeHandle(
     ref,

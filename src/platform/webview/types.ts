@@ -40,6 +40,12 @@ export interface AppWebViewProps {
    * is gone (killed or crashed), which leaves the view blank for good.
    */
   onLoadError?: () => void;
+  /**
+   * The browser's back leaves the page at once, however far it was followed
+   * inside (the web build, whose frame shares the browser's history; Android's
+   * back button is the screen's own to handle).
+   */
+  backLeaves?: boolean;
 }
 
 /** What the app does with a web view through its ref. */

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 
 import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { navigationRef } from '../../root/navigation';
-import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
+import { passTime, renderStack, setUpLocalServer, stackNames, storeSession, useFakeClock } from '../../test/harness';
+import { SEARCH_DELAY_MS } from './directory';
 
 const server = setUpLocalServer();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
@@ -18,11 +19,8 @@ beforeEach(async () => {
 
 const sent = (path: string) => server().requests.filter((r) => r.path === path);
 const contactsSent = () => sent('contact/getContactList');
-// Waits with the screens' updates inside act(), as a user's wait would see them.
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-// Searches wait a real second before they send.
-const until = (check: () => void) => waitFor(check, { timeout: 4000 });
-jest.setTimeout(20000);
+// Waits for the screens' answers (the waits end on the app's events); a search's second passes on the fake clock.
+const until = (check: () => void) => waitFor(check);
 
 /** The records the contact list holds (the rows on screen are virtualised). */
 const contactNames = () =>
@@ -100,6 +98,7 @@ describe('address book tab', () => {
   it('searches one second after the request, with the text in the field at sending time', async () => {
     await openTab();
     await until(() => expect(contactNames().length).toBe(100));
+    useFakeClock();
 
     await search('欧阳');
     // At once: overlay shown, contacts emptied, departments kept, nothing sent yet.
@@ -107,15 +106,17 @@ describe('address book tab', () => {
     expect(contactNames()).toEqual([]);
     expect(deptNames()).toHaveLength(4);
     fireEvent.changeText(screen.getByTestId('search-input'), '周敏');
-    await sleep(700);
+    await passTime(SEARCH_DELAY_MS - 1);
     expect(contactsSent()).toHaveLength(1);
 
+    await passTime(1);
     await until(() => expect(contactNames()).toEqual(['周敏']));
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(contactsSent()[1]!.fields).toMatchObject({ departmentId: '', name: '周敏' });
 
     // No match: an empty list under the departments, unchanged, with the no-data view and no message.
     await search('查无此人');
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(contactsSent()).toHaveLength(3));
     await until(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(contactNames()).toEqual([]);
@@ -124,8 +125,10 @@ describe('address book tab', () => {
 
     // Submitting an empty field lists the directory again; the text goes untrimmed.
     await search('', 'submit');
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(contactNames()).toEqual(directory().slice(0, 100)));
     await search(' 欧阳');
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(contactsSent()).toHaveLength(5));
     expect(contactsSent()[4]!.fields.name).toBe(' 欧阳');
     expect(toast).not.toHaveBeenCalled();
@@ -136,15 +139,18 @@ describe('address book tab', () => {
     server().setDelay('contact/getContactList', (fields) => (fields.name === '李' ? 1600 : 0));
     await openTab();
     await until(() => expect(contactNames().length).toBe(100));
+    useFakeClock();
 
     await search('李');
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(contactsSent()).toHaveLength(2));
     await search('欧阳');
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(contactNames()).toEqual(['欧阳晓东']));
     expect(directory('李').length).toBeGreaterThan(1);
     // Both requests left; the slower, older one answers after this point and must change nothing.
     expect(contactsSent().map((r) => r.fields.name)).toEqual(['', '李', '欧阳']);
-    await sleep(1200);
+    await passTime(1600);
     expect(contactNames()).toEqual(['欧阳晓东']);
     expect(screen.queryByTestId('loading')).toBeNull();
   });
@@ -152,11 +158,12 @@ describe('address book tab', () => {
   it('sends no search once the tab has closed before the second is up', async () => {
     await openTab();
     await until(() => expect(contactNames().length).toBe(100));
+    useFakeClock();
     await search('欧阳');
     // Leaving the tab closes the screen: its pending search must not go out.
     fireEvent.press(screen.getByTestId('tab-0'));
     await screen.findByTestId('todo-tab');
-    await sleep(1500);
+    await passTime(SEARCH_DELAY_MS * 2);
     expect(contactsSent().map((r) => r.fields.name)).toEqual(['']);
   });
 
@@ -197,7 +204,9 @@ describe('address book tab, unusable answers', () => {
 
     oa.answer('contact/getContactList', bad);
     oa.answer('contact/getDepartmentList', bad);
+    useFakeClock();
     await search('甲');
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(oa.paths.filter((p) => p === 'contact/getContactList')).toHaveLength(2));
     await until(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.getByTestId('load-failure')).toHaveAccessibleName(`${reason}，加载失败，点击重试`);

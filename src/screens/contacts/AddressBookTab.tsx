@@ -84,8 +84,10 @@ export default function AddressBookTab({ _navigate }: TabProps) {
   return (
     <View style={styles.container} testID="address-book-tab">
       <AppStatusBar />
-      <HeaderBar title="通讯录" />
-      <SearchBar value={text} onChangeText={onChangeText} onSearch={searchText} />
+      <HeaderBar
+        title="通讯录"
+        search={<SearchBar value={text} onChangeText={onChangeText} onSearch={searchText} />}
+      />
       {stale.length > 0 && (
         <StaleStrip
           since={Math.min(...stale.map((list) => list.staleSince!))}

@@ -38,8 +38,11 @@ export default function Malist02() {
   return (
     <Page style={styles.container} testID="malist02">
       <AppStatusBar />
-      <HeaderBar title={name} onBack={() => goBack(navigation)} />
-      <SearchBar value={text} onChangeText={onChangeText} onSearch={searchText} />
+      <HeaderBar
+        title={name}
+        onBack={() => goBack(navigation)}
+        search={<SearchBar value={text} onChangeText={onChangeText} onSearch={searchText} />}
+      />
       <View style={styles.listArea}>
         <ListBody view={list}>
           {isNodata ? (

@@ -4,7 +4,8 @@ import { Alert, ToastAndroid } from 'react-native';
 import { navigationRef } from '../../root/navigation';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
+import { passTime, renderStack, settled, setUpLocalServer, stackNames, storeSession, useFakeClock } from '../../test/harness';
+import { SEARCH_DELAY_MS } from './directory';
 
 const server = setUpLocalServer();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
@@ -16,11 +17,8 @@ beforeEach(async () => {
   await storeSession({ userId: 1001 }, 'zhangwei');
 });
 
-jest.setTimeout(20000);
-// Searches wait a real second before they send.
-const until = (check: () => void) => waitFor(check, { timeout: 4000 });
-// Waits with the screens' updates inside act(), as a user's wait would see them.
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// Waits for the screens' answers (the waits end on the app's events); a search's second passes on the fake clock.
+const until = (check: () => void) => waitFor(check);
 const sent = (path: string) => server().requests.filter((r) => r.path === path);
 const contactsSent = () => sent('contact/getContactList');
 const rowLabels = (listId: string) => within(screen.getByTestId(listId)).getAllByRole('button').map((r) => r.props.accessibilityLabel);
@@ -49,11 +47,18 @@ describe('the walk from the organisation structure to a card', () => {
     expect(within(screen.getByTestId('dept-row-3')).getByTestId('dept-icon-empty')).toBeTruthy();
     expect(sent('contact/getDepartmentList')[0]!.fields).toMatchObject({ depratmentId: '' });
 
+    // The sub-departments' answer waits on the fake clock, so that the overlay is seen while it comes.
+    useFakeClock();
+    server().setDelay('contact/getDepartmentList', 100);
     fireEvent.press(screen.getByTestId('dept-row-0'));
     await until(() => expect(stackNames()).toEqual(['Footer', 'MalistZzjg', 'Malist01']));
     expect(params()).toEqual({ depratmentId: '100', name: '局机关' });
     expect(screen.getByTestId('header-title')).toHaveTextContent('局机关');
+    await until(() => expect(sent('contact/getDepartmentList')).toHaveLength(2));
     expect(screen.getByTestId('loading')).toBeTruthy();
+    await passTime(100);
+    server().setDelay('contact/getDepartmentList', 0);
+    jest.useRealTimers();
     // The "gzsq" entry is left out; entries with and without another typeCode stay, in order.
     await until(() => expect(rowLabels('subdept-list')).toEqual(['办公室', '财务科', '人事科', '政策法规科']));
     expect(server().store.childDepartments('100').some((d) => d.typeCode === 'gzsq')).toBe(true);
@@ -119,8 +124,10 @@ describe("a department's contacts", () => {
     expect(staffOf('202').length).toBeGreaterThan(100);
     await until(() => expect(contactNames()).toEqual(staffOf('202').slice(0, 100)));
     expect(screen.queryByTestId('loading')).toBeNull();
+    useFakeClock();
 
     await search('查无此人');
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(screen.getByText('暂无数据')).toBeTruthy());
     expect(screen.queryByTestId('loading')).toBeNull();
 
@@ -131,11 +138,13 @@ describe("a department's contacts", () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(contactNames()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('search-input'), wanted);
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(contactsSent()).toHaveLength(3));
     expect(contactsSent()[2]!.fields).toMatchObject({ departmentId: '202', name: wanted });
     await until(() => expect(contactNames()).toEqual(staffOf('202', wanted).slice(0, 100)));
 
     await search('', 'submit');
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(contactsSent()).toHaveLength(4));
     await until(() => expect(contactNames()).toEqual(staffOf('202').slice(0, 100)));
     expect(toast).not.toHaveBeenCalled();
@@ -147,13 +156,16 @@ describe("a department's contacts", () => {
     renderStack([{ name: 'Footer' }, { name: 'Malist02', params: big }]);
     await until(() => expect(contactNames()).toHaveLength(100));
     const wanted = staffOf('202')[0];
+    useFakeClock();
 
     await search('查无此人');
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(contactsSent()).toHaveLength(2));
     await search(wanted!);
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(contactNames()).toEqual(staffOf('202', wanted)));
     expect(contactsSent().map((r) => r.fields.name)).toEqual(['', '查无此人', wanted]);
-    await sleep(1200);
+    await passTime(1600);
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(contactNames()).toEqual(staffOf('202', wanted));
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -184,7 +196,9 @@ describe('unusable answers on the drill-down', () => {
     await until(() => expect(screen.getByText('暂无数据')).toBeTruthy());
 
     oa.answer('contact/getContactList', body);
+    useFakeClock();
     await search('甲');
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(oaSent('contact/getContactList')).toBe(2));
     await until(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.queryByText('暂无数据')).toBeNull();
@@ -235,10 +249,11 @@ describe('pull to refresh', () => {
     openScreen();
     await until(() => expect(screen.queryByTestId('loading')).toBeNull());
     await until(() => paths.forEach((path) => expect(sent(path).length).toBeGreaterThan(0)));
-    await sleep(50);
+    await settled();
     const before = paths.map((path) => sent(path).length);
     const rows = screen.UNSAFE_getByProps({ testID: listId }).props.data;
     // The contacts answer later than the departments: the spinner waits for both.
+    useFakeClock();
     server().setDelay(DEPTS, 100);
     server().setDelay(CONTACTS, 400);
     const control = () => screen.UNSAFE_getByProps({ testID: listId }).props.refreshControl.props;
@@ -248,9 +263,10 @@ describe('pull to refresh', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.UNSAFE_getByProps({ testID: listId }).props.data).toEqual(rows);
     await until(() => expect(paths.map((path) => sent(path).length)).toEqual(before.map((n) => n + 1)));
-    await sleep(200);
+    await passTime(200);
     expect(control().refreshing).toBe(paths.includes(CONTACTS));
-    await until(() => expect(control().refreshing).toBe(false));
+    await passTime(200);
+    expect(control().refreshing).toBe(false);
     expect(screen.UNSAFE_getByProps({ testID: listId }).props.data).toEqual(rows);
   });
 
@@ -278,10 +294,12 @@ describe('pull to refresh', () => {
 
     // Typed and never submitted: the pull asks for the list on show, the whole one.
     fireEvent.changeText(screen.getByTestId('search-input'), '欧阳');
+    useFakeClock();
     pull();
     await until(() => expect(names()).toEqual(['', '']));
 
     await search(someone);
+    await passTime(SEARCH_DELAY_MS);
     await until(() => expect(names()).toEqual(['', '', someone]));
     await until(() => expect(contactNames()).toContain(someone));
     fireEvent.changeText(screen.getByTestId('search-input'), '查无此人');

@@ -5,7 +5,7 @@ import { injectSettings, withOrigins } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
 import { installAppState, returnAfter } from '../../test/appState';
 import { encipherEnvelope, encipherText, nestedJson, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
+import { passTime, renderStack, settled, setUpLocalServer, stackNames, storeSession, useFakeClock } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from './members';
 import { SEARCH_DELAY_MS } from './QueueScreen';
 
@@ -136,7 +136,7 @@ describe('items the server sent without a usable id', () => {
     await waitFor(() => expect(listData()).toHaveLength(ids.length));
     await loaded();
     for (const index of ids.keys()) if (index < ids.length - 1) fireEvent.press(screen.getByTestId(`queue-card-${index}`));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(stackNames()).toEqual(['Footer', 'HomePagesHytz']);
     fireEvent.press(screen.getByTestId(`queue-card-${ids.length - 1}`));
     await waitFor(() => expect(stackNames()).toEqual(['Footer', 'HomePagesHytz', 'NoticePages']));
@@ -202,19 +202,23 @@ describe('search', () => {
   it('sends the empty key for a search with an empty input', async () => {
     open('HomePagesCg');
     await loaded();
+    useFakeClock();
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-    await waitFor(() => expect(requestsTo('cg/getCgsqList')).toHaveLength(2), { timeout: 3000 });
+    await passTime(SEARCH_DELAY_MS);
+    await waitFor(() => expect(requestsTo('cg/getCgsqList')).toHaveLength(2));
     expect(requestsTo('cg/getCgsqList').map((r) => r.fields.key)).toEqual(['', '']);
   });
 
   it('still sends a search due after the screen closed, and changes nothing there', async () => {
     open('HomePagesCg');
     await loaded();
+    useFakeClock();
     fireEvent.changeText(screen.getByTestId('search-input'), '电脑');
     fireEvent.press(screen.getByTestId('search-button'));
     fireEvent.press(screen.getByTestId('header-back'));
     await waitFor(() => expect(stackNames()).toEqual(['Footer']));
-    await waitFor(() => expect(requestsTo('cg/getCgsqList')).toHaveLength(2), { timeout: 3000 });
+    await passTime(SEARCH_DELAY_MS);
+    await waitFor(() => expect(requestsTo('cg/getCgsqList')).toHaveLength(2));
     expect(requestsTo('cg/getCgsqList')[1]!.fields.key).toBe('电脑');
     expect(stackNames()).toEqual(['Footer']);
   });
@@ -248,6 +252,7 @@ describe('reload on detailBack', () => {
     open('HomePagesCg');
     await loaded();
     // The first reload is slow, the second fast: the first answer arrives last and is dropped.
+    useFakeClock();
     server().setDelay('cg/getCgsqList', (fields) => (fields.key === '' ? 600 : 0));
     act(() => {
       DeviceEventEmitter.emit('detailBack', { shaux: true });
@@ -257,7 +262,7 @@ describe('reload on detailBack', () => {
       DeviceEventEmitter.emit('detailBack', { shaux: true });
     });
     await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    await passTime(600);
     expect(requestsTo('cg/getCgsqList').map((r) => r.fields.key)).toEqual(['', '', '没有这样的采购']);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByTestId('queue-card-0')).toBeNull();
@@ -321,7 +326,7 @@ describe('further pages', () => {
 
     // The short page ended the list.
     reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(pagesAsked()).toEqual(['1', '2']);
   });
 
@@ -329,7 +334,7 @@ describe('further pages', () => {
     open('HomePagesCg');
     await loaded();
     reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(requestsTo('cg/getCgsqList')).toHaveLength(1);
   });
 
@@ -337,9 +342,11 @@ describe('further pages', () => {
     open('HomePagesSwnb');
     await loaded();
     // "政办发" is in every item's document number: the search still fills more than a page.
+    useFakeClock();
     fireEvent.changeText(screen.getByTestId('search-input'), '政办发');
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-    await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(2), { timeout: 3000 });
+    await passTime(SEARCH_DELAY_MS);
+    await waitFor(() => expect(requestsTo('sw/getSwshList')).toHaveLength(2));
     await loaded();
     expect(listData()).toHaveLength(200);
 
@@ -358,7 +365,7 @@ describe('further pages', () => {
     expect(requestsTo('sw/getSwshList')[3]!.fields).toMatchObject({ key: '政办发', page: '1' });
     await loaded();
     // The page-2 answer comes after the reload's and changes nothing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await passTime(500);
     expect(listData()).toHaveLength(200);
     expect(swids()).toEqual(waiting('sw/getSwshList').slice(0, 200).map((i) => i.data.swid));
   });
@@ -371,7 +378,7 @@ describe('further pages', () => {
     server().store.queueItems('sw/getSwshList', '1001')[0]!.status = 'approved';
     server().setDelay('sw/getSwshList', 300);
     returnAfter(30_000);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(pagesAsked()).toEqual(['1', '2']);
     returnAfter(60_000);
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
@@ -395,8 +402,10 @@ describe('further pages', () => {
     pull();
     await waitFor(() => expect(keys()).toEqual(['', '', '']));
     fireEvent.changeText(screen.getByTestId('search-input'), '政办发');
+    useFakeClock();
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-    await waitFor(() => expect(keys()).toHaveLength(4), { timeout: 3000 });
+    await passTime(SEARCH_DELAY_MS);
+    await waitFor(() => expect(keys()).toHaveLength(4));
     fireEvent.changeText(screen.getByTestId('search-input'), '又改了');
     await loaded();
     pull();
@@ -406,13 +415,15 @@ describe('further pages', () => {
   it('asks for no further page while page 1 is on its way again', async () => {
     open('HomePagesSwnb');
     await loaded();
+    useFakeClock();
     server().setDelay('sw/getSwshList', 300);
     returnAfter(60_000);
     reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await passTime(300);
     expect(pagesAsked()).toEqual(['1', '1']);
     reachEnd();
+    await passTime(300);
     await waitFor(() => expect(listData()).toHaveLength(waiting('sw/getSwshList').length));
     expect(pagesAsked()).toEqual(['1', '1', '2']);
   });
@@ -488,10 +499,10 @@ describe('further pages from a server of its own', () => {
     expect(new Set(ids()).size).toBe(300);
     reachEnd();
     await waitFor(() => expect(asked()).toBe(3));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(listData()).toHaveLength(300);
     reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(asked()).toBe(3);
     expect(screen.queryByTestId('queue-footer-loading')).toBeNull();
   });

@@ -199,8 +199,11 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
   return (
     <Page style={styles.container} testID="queue-screen">
       <AppStatusBar />
-      <HeaderBar title={typeName} onBack={() => goBack(navigation)} />
-      <SearchBar value={key} onChangeText={onChangeText} onSearch={searchText} />
+      <HeaderBar
+        title={typeName}
+        onBack={() => goBack(navigation)}
+        search={<SearchBar value={key} onChangeText={onChangeText} onSearch={searchText} />}
+      />
       <ListBody view={list}>
         {dataSource.length === 0 && isNodata ? (
           <NoData />

@@ -114,14 +114,18 @@ export default function TodoTab({ _navigate }: TabProps) {
   return (
     <View style={styles.container} testID="todo-tab">
       <AppStatusBar />
-      <HeaderBar title="待办" />
-      <SearchBar
-        value={searchText}
-        onChangeText={onChangeText}
-        onSearch={onSearch}
-        placeholder="搜索全部待办"
-        maxLength={SEARCH_KEY_MAX_LENGTH}
-        testID="todo-search"
+      <HeaderBar
+        title="待办"
+        search={
+          <SearchBar
+            value={searchText}
+            onChangeText={onChangeText}
+            onSearch={onSearch}
+            placeholder="搜索全部待办"
+            maxLength={SEARCH_KEY_MAX_LENGTH}
+            testID="todo-search"
+          />
+        }
       />
       <NewWorkOffer />
       {!search && <ListStaleStrip view={list} />}

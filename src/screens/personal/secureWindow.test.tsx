@@ -7,13 +7,18 @@ import { createLock, writeLock } from '../../platform/lockStore';
 import { installAppState } from '../../test/appState';
 import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 
-const mockCapture = { secure: false, calls: [] as string[] };
+// The library as it is: it sets the window's flag for a key it has not seen, and clears it when no key is left.
+const mockCapture = { secure: false, calls: [] as string[], keys: new Set<string>() };
 jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(async () => {
+  preventScreenCaptureAsync: jest.fn(async (key: string) => {
+    if (mockCapture.keys.has(key)) return;
+    mockCapture.keys.add(key);
     mockCapture.secure = true;
     mockCapture.calls.push('prevent');
   }),
-  allowScreenCaptureAsync: jest.fn(async () => {
+  allowScreenCaptureAsync: jest.fn(async (key: string) => {
+    mockCapture.keys.delete(key);
+    if (mockCapture.keys.size > 0) return;
     mockCapture.secure = false;
     mockCapture.calls.push('allow');
   }),
@@ -65,4 +70,11 @@ it('is secure at a launch with the lock set, on the lock screen and after it ope
   expect(mockCapture.secure).toBe(true);
   // Told once, not at every render.
   expect(mockCapture.calls.filter((c) => c === 'prevent')).toHaveLength(1);
+
+  // Android recreates the activity (a new window, without the flag) and the app is drawn again.
+  screen.unmount();
+  mockCapture.secure = false;
+  renderStack([{ name: 'Login' }]);
+  await screen.findByTestId('lock-screen');
+  await waitFor(() => expect(mockCapture.secure).toBe(true));
 });

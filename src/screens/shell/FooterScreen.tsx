@@ -163,7 +163,14 @@ export default function FooterScreen() {
               {/* Named by its texts, the label first: "工作台" and then the badge's count. */}
               <Text style={selected ? styles.tabLabelActive : styles.tabLabel}>{tab.label}</Text>
               <View>
-                <Image source={images[selected ? tab.iconActive : tab.icon]} style={sheet.icon} testID={`tab-icon-${tab.id}`} />
+                {/* Both pictures are drawn from the start, the one not on show hidden: the web build
+                    fetches a picture when it is first drawn, so one first drawn offline would be missing. */}
+                <Image source={images[tab.icon]} style={[sheet.icon, selected && sheet.hidden]} testID={selected ? undefined : `tab-icon-${tab.id}`} />
+                <Image
+                  source={images[tab.iconActive]}
+                  style={[sheet.icon, sheet.stacked, !selected && sheet.hidden]}
+                  testID={selected ? `tab-icon-${tab.id}` : undefined}
+                />
                 {tab.id === '3' && sum !== 0 && (
                   <View style={sheet.badge} testID="tab-badge">
                     <Text style={sheet.badgeText} numberOfLines={1}>
@@ -198,6 +205,8 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   // The label comes first for screen readers and is drawn under the icon.
   entry: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
   icon: { width: scaleSize(ICON), height: scaleSize(ICON) },
+  stacked: { position: 'absolute', left: 0, top: 0 },
+  hidden: { opacity: 0 },
   // Its left edge is held just inside the icon's top-right corner, so a longer count grows
   // away from the icon, up to the edge of the tab (a quarter of the 750-unit column).
   badge: {

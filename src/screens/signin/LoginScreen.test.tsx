@@ -12,7 +12,7 @@ import { SIGN_IN_NOT_KEPT_TEXT } from '../../state/session';
 import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, encipherText, nestedJson } from '../../test/fakeOa';
-import { refuseStoreWrites, renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { refuseStoreWrites, renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const [leader] = DEMO_ACCOUNTS;
 const server = setUpLocalServer();
@@ -70,7 +70,8 @@ describe('sign-in', () => {
     expect(record).toMatchObject({ userCode: leader.userCode, userName: leader.userName, role: leader.role });
     expect(JSON.parse(stored.loginInfo ?? 'null')).toEqual({ usercode: leader.userCode });
     expect(stored.loginState).toBe('"1"');
-    expect(Object.keys(stored).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']);
+    // The shell on show may have kept copies of its lists already: the session is these three keys.
+    expect(Object.keys(await sessionItems()).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']);
     expect(JSON.stringify(stored)).not.toContain(leader.password);
     expect(push.addAlias).toHaveBeenCalledWith(JSON.stringify(record.userId), 'REZA', expect.any(Function));
   });

@@ -43,6 +43,7 @@ export default function PrivacyScreen() {
           testID="privacy-webview"
           accessibilityLabel="隐私政策"
           onLoadError={onLoadError}
+          backLeaves
         />
       )}
     </Page>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../../platform/insets';
@@ -21,9 +22,10 @@ function headerInsetStyle(minHeight: number, insetTop: number) {
  * The blue header bar: the back control at the left (one wide touch area with
  * the arrow, announced once), the title centred, and an empty box as wide at
  * the right that keeps it centred. Without `onBack` both sides are empty.
- * Under it, while the device has no connection, the strip that says so.
+ * Under it the screen's search bar, if it has one, and under both, while the
+ * device has no connection, the strip that says so (never inside the blue).
  */
-export function HeaderBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function HeaderBar({ title, onBack, search }: { title: string; onBack?: () => void; search?: ReactNode }) {
   const styles = useStyles(appStyles);
   const { top } = useInsets();
   return (
@@ -41,6 +43,7 @@ export function HeaderBar({ title, onBack }: { title: string; onBack?: () => voi
         </Text>
         <View style={styles.backBox} />
       </View>
+      {search}
       <OfflineStrip />
     </>
   );
