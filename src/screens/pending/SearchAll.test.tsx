@@ -11,6 +11,7 @@ import { MEMBERS, titleText } from './members';
 import { FAILURE_REASONS } from '../../ui/loadFailure';
 import { SEARCH_CONCURRENCY, SEARCH_KEY_MAX_LENGTH, searchTargets } from './searchAll';
 import { SearchResults } from './SearchResults';
+import { leftInRun } from '../../state/nextItems';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室' };
 
@@ -138,6 +139,21 @@ it('searches a queue\'s matches past its first 200 as the end of the list is rea
   expect(rows.map((row) => row.item.swid)).toEqual(items.map((item) => item.swid));
 });
 
+it('lets a further page of the matches join the run of a card opened from them', async () => {
+  await openTab();
+  const at = listedTargets().targets.findIndex((kind) => kind.member.path === 'sw/getSwshList');
+  search('政办发');
+  await settled();
+  fireEvent.press(screen.getByTestId(`search-card-${at}-0`));
+  await waitFor(() => expect(stackNames()).toEqual(['Footer', 'NoticePages']));
+  const { run, at: place } = navigationRef.getCurrentRoute()!.params as { run: number; at: number };
+  expect(leftInRun(run, place)).toBe(200);
+  // The matches under the page reach their end: the next page comes, and its cards join the run.
+  fireEvent(screen.getByTestId('search-results', { includeHiddenElements: true }), 'endReached');
+  const total = expectedMatches('政办发').find((kind) => kind.queue === 'sw/getSwshList')!.items.length;
+  await waitFor(() => expect(leftInRun(run, place)).toBe(total));
+});
+
 it('asks a further page that failed again when the end is reached again, or its retry is tapped', async () => {
   await openTab();
   const at = listedTargets().targets.findIndex((kind) => kind.member.path === 'sw/getSwshList');
@@ -161,7 +177,7 @@ it('shows under a kind\'s matches that a further page loads, or failed with a re
   const onRetry = jest.fn();
   const shown = (more: 'loading' | 'failed') => (
     <SearchResults
-      search={{ key: '科', kinds: [{ ...kind!, result: { state: 'done', items: [{ id: 1, sqr: '彭卫东' }] }, next: 2, more }] }}
+      search={{ key: '科', generation: 1, kinds: [{ ...kind!, result: { state: 'done', items: [{ id: 1, sqr: '彭卫东' }] }, next: 2, more }] }}
       navigate={jest.fn()}
       onRetry={onRetry}
       onRetryAll={jest.fn()}
