@@ -116,6 +116,18 @@ test('the action sheet and the picture preview by keyboard: modal, focus held, g
   await expect(avatar).toBeFocused();
 });
 
+test('the 字体大小 sheet: the current size is marked for the eye and for a screen reader, and axe finds nothing', async ({ page }) => {
+  await openSettings(page);
+  await page.getByTestId('setting-text-size').click();
+  const sheet = page.getByRole('alertdialog');
+  await expect(sheet.getByRole('button')).toHaveText(['标准✓', '大', '特大', '取消']);
+  await expect(sheet.locator('[aria-current="true"]')).toHaveAccessibleName('标准');
+  expect(await axeViolations(page)).toEqual([]);
+  await sheet.getByRole('button', { name: '特大' }).click();
+  await page.getByTestId('setting-text-size').click();
+  await expect(page.getByRole('alertdialog').locator('[aria-current="true"]')).toHaveAccessibleName('特大');
+});
+
 test('an alert dialog by keyboard: modal, focus held, given back on close', async ({ page }) => {
   await openSettings(page);
   const row = page.getByTestId('setting-cache');

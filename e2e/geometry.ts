@@ -249,27 +249,36 @@ async function reach(page: Page, target: Locator): Promise<string | undefined> {
     await page.mouse.move(last.point.x, last.point.y);
     await page.mouse.wheel(last.dx, last.dy);
     await page.evaluate(settled);
-    const after = (await target.evaluate(standing, spent)).box;
-    // A scroller that did not move the control is spent; the next one out is tried.
-    if (Math.abs(after.x - before.x) < 0.5 && Math.abs(after.y - before.y) < 0.5) spent += 1;
+    const still = async () => {
+      const after = (await target.evaluate(standing, spent)).box;
+      return Math.abs(after.x - before.x) < 0.5 && Math.abs(after.y - before.y) < 0.5;
+    };
+    // A scroller that did not move the control (looked at again after more frames, on a busy
+    // machine) is spent; the next one out is tried.
+    if ((await still()) && (await page.evaluate(settled).then(still))) spent += 1;
   }
   const why = last!.kind === 'ok' ? undefined : last!.why;
   // The keyboard: Tab until the focus is in the control, as far as one round of the page.
   const hiddenBefore = await page.evaluate(hiddenOffsets, 'keep' as const);
   const focusable = await target.evaluate((el) => (el as HTMLElement).tabIndex >= 0 || el.querySelector('[tabindex], a, button, input, textarea, select, iframe') !== null);
   if (!focusable) return `${why} (nor does Tab reach it)`;
-  const inTarget = () => target.evaluate((el) => document.activeElement !== null && (el.contains(document.activeElement) || document.activeElement === el));
-  let first: string | undefined;
-  for (let presses = 0; presses < 100 && !(await inTarget()); presses += 1) {
-    await page.keyboard.press('Tab');
-    const now = await page.evaluate(() => {
+  // Where the focus is: inside the control, and a name for the element that holds it (to see a full round).
+  const focus = () =>
+    target.evaluate((el) => {
       const a = document.activeElement;
-      return a === null ? '' : `${a.tagName}|${a.getAttribute('data-testid') ?? ''}|${a.textContent?.slice(0, 20) ?? ''}`;
+      const name = a === null ? '' : `${a.tagName}|${a.getAttribute('data-testid') ?? ''}|${a.textContent?.slice(0, 20) ?? ''}`;
+      return { inside: a !== null && (a === el || el.contains(a)), name };
     });
-    if (presses > 0 && now === first) return `${why} (nor does Tab reach it)`;
-    first ??= now;
+  let first: string | undefined;
+  let reached = (await focus()).inside;
+  for (let presses = 0; presses < 60 && !reached; presses += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focus();
+    reached = now.inside;
+    if (!reached && presses > 0 && now.name === first) break;
+    first ??= now.name;
   }
-  if (!(await inTarget())) return `${why} (nor does Tab reach it)`;
+  if (!reached) return `${why} (nor does Tab reach it)`;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const moved = (await page.evaluate(hiddenOffsets, 'read' as const)).filter((entry) => !hiddenBefore.includes(entry));
   if (moved.length > 0) {

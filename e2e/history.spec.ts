@@ -146,7 +146,8 @@ for (const { ending, end, clock } of [
       // The session has ended already while the outcome shows: the browser's back brings no shell back under it.
       await page.goBack();
       await page.waitForTimeout(400);
-      await expect(page.getByTestId('update-pad')).toBeVisible();
+      // Under the outcome is the sign-in screen the session's end took the stack to.
+      await expect(page.getByTestId('login-screen')).toBeVisible();
       await expect(page.getByTestId('me-tab')).toBeHidden();
       await page.getByTestId('dialog-button-我知道了').click();
     },

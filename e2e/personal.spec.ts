@@ -72,10 +72,12 @@ test("the browser's back button does not leave a password change in flight: its 
   await expect(page.getByTestId('loading')).toBeVisible();
 
   await page.evaluate(() => history.back());
+  // The change is seen through: the session ends on the device, and the outcome is told over the sign-in screen.
   await expect(page.getByTestId('dialog-message')).toHaveText('密码修改成功');
-  await expect(page.getByTestId('update-pad')).toBeVisible();
-  expect(new URL(page.url()).search).toBe('?screen=UpdatePad');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(new URL(page.url()).search).not.toContain('UpdatePad');
   await page.getByTestId('dialog-button-我知道了').click();
+  await expect(page.getByTestId('dialog-message')).toBeHidden();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 

@@ -10,6 +10,7 @@ import { ToastAndroid } from 'react-native';
 import { DEMO_ACCOUNTS } from '../../server/accounts';
 import { injectSettings, withOrigins } from '../net/settings';
 import { encipherEnvelope } from '../test/fakeOa';
+import { forgetCore } from '../state/core';
 import { renderStack, setUpLocalServer, storeSession } from '../test/harness';
 import { FAILURE_REASONS } from '../ui/loadFailure';
 
@@ -46,6 +47,8 @@ async function listReason(): Promise<string> {
 /** The toast the sign-in screen shows when its request fails so. */
 async function signInToast(): Promise<string> {
   await AsyncStorage.clear();
+  // The list's render read the stored session into memory: the sign-in launch starts without it.
+  forgetCore();
   renderStack([{ name: 'Login' }]);
   fireEvent.changeText(screen.getByTestId('login-usercode'), leader.userCode);
   fireEvent.changeText(screen.getByTestId('login-password'), leader.password);

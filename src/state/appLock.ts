@@ -90,7 +90,7 @@ export function forgetLock(): void {
 
 /** Shows the lock when one is set; the OA requests wait until it opens. */
 export function lock(): void {
-  if (core.get().lock.kind === 'none' || locked) return;
+  if (core.get().lock.kind === 'none' || currentSession() === null || locked) return;
   locked = true;
   closeRequests();
   refresh();

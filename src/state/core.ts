@@ -9,7 +9,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { storedSession, type SessionRecord } from '../net/wire';
-import { LOCK_KEY, readLock, type StoredLock } from '../platform/lockStore';
+import { lockOf } from '../platform/lockStore/compare';
+import { LOCK_KEY, readLockText } from '../platform/lockStore/record';
+import type { StoredLock } from '../platform/lockStore/types';
 import { onOtherWindowChange, readStored } from '../platform/storage';
 import type { StoredTexts } from '../platform/storage/types';
 import { createStore } from '../platform/store';
@@ -19,6 +21,8 @@ import { CORE_KEYS, STORED_KEYS } from './storedKeys';
 export interface Session {
   readonly key: number;
   readonly record: SessionRecord | null;
+  /** Begun in another window after this one's own session had ended there: the sign-in screen does not resume it. */
+  readonly adopted?: boolean;
 }
 
 /** The app lock as stored: none, set (its record), or set and unreadable (it stays shut). */
@@ -98,9 +102,11 @@ export interface StoreView {
 }
 
 export function viewOf(texts: StoredTexts): StoreView {
+  const record = storedSession(parsed(texts[STORED_KEYS.DataH5.key]));
   return {
-    signedIn: parsed(texts[STORED_KEYS.loginState.key]) === '1',
-    record: storedSession(parsed(texts[STORED_KEYS.DataH5.key])),
+    // A resume state without its record is no session (a sign-in half written, or half cleared).
+    signedIn: parsed(texts[STORED_KEYS.loginState.key]) === '1' && record !== null,
+    record,
     usercode: usercodeOf(parsed(texts[STORED_KEYS.loginInfo.key])),
     lockMarker: parsed(texts[STORED_KEYS.appLockSet.key]),
     settings: {
@@ -159,18 +165,20 @@ export function loadCore(): Promise<void> | void {
     return;
   }
   // The lock's record as a reader: one that throws is a lock set and unreadable.
+  // The lock's record as a reader: one that throws is a lock set and unreadable. Its scheme is the
+  // lock module's to check, at the first code.
   let lock: (() => StoredLock | null) | Promise<() => StoredLock | null>;
   try {
-    const read = readLock();
+    const read = readLockText();
     lock =
       read instanceof Promise
         ? read.then(
-            (record) => () => record,
+            (text) => () => lockOf(text, null),
             (error: unknown) => () => {
               throw error;
             },
           )
-        : () => read;
+        : () => lockOf(read, null);
   } catch (error) {
     lock = () => {
       throw error;
@@ -263,12 +271,12 @@ export function readStoreNow(): { view: StoreView; lock: LockState } | null {
   }
   const view = viewOf(texts);
   const lock = lockStateOf(() => {
-    const record = readLock();
-    if (record instanceof Promise) {
-      record.catch(() => undefined);
+    const text = readLockText();
+    if (text instanceof Promise) {
+      text.catch(() => undefined);
       throw new Error('the lock cannot be read at once');
     }
-    return record;
+    return lockOf(text, null);
   }, view.lockMarker);
   return { view, lock };
 }

@@ -21,7 +21,7 @@ import {
   type KindCounts,
 } from './newWork';
 import { currentSession, forgetCore, loadCore, updateCore } from './core';
-import { endSession } from './session';
+import { endSession, signIn } from './session';
 
 const server = setUpLocalServer();
 
@@ -316,18 +316,23 @@ describe('the end of a session', () => {
 
 describe('the offer on the to-do tab', () => {
   it('shows the first time in a session with the switch off, never again once answered', async () => {
-    await storeSession(ZHANG, ZHANG.userCode);
-  await loadCore();
+    await signIn(ZHANG, ZHANG.userCode);
     expect(await takeOffer()).toBe(true);
     expect(await takeOffer()).toBe(false);
     await endSession('signOut');
+    expect(await takeOffer()).toBe(false);
+    await signIn(ZHANG, ZHANG.userCode);
     expect(await takeOffer()).toBe(true);
     await answerOffer();
     await endSession('signOut');
+    await signIn(ZHANG, ZHANG.userCode);
     expect(await takeOffer()).toBe(false);
+    await endSession('signOut');
+    // The switch on: nothing to offer.
     await AsyncStorage.removeItem(NEW_WORK_KEYS.offerAnswered);
     await signedInWithAlerts();
     await endSession('signOut');
+    await signIn(ZHANG, ZHANG.userCode);
     expect(await takeOffer()).toBe(false);
   });
 });

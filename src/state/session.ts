@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 
 import type { SessionRecord } from '../net/wire';
 import { showBadge } from '../platform/badge';
-import { removeLock } from '../platform/lockStore';
+import { removeLockRecord } from '../platform/lockStore/record';
 import { addAlias, aliasOf, deleteAlias } from '../platform/push';
 import { DeviceStorage, storedKeys } from '../platform/storage';
 import {
@@ -31,9 +31,15 @@ export const SIGN_IN_NOT_KEPT_TEXT = '本机无法保存登录信息，请重试
 
 const { DataH5, loginState, loginInfo } = STORED_KEYS;
 
-/** Whether a launch resumes a stored sign-in without asking the server. */
+/**
+ * Whether the sign-in screen resumes a stored sign-in without asking the
+ * server: a session read at launch, not one another window began after this
+ * window's own had ended (that window's user signs in there; this one stays
+ * on the form until its user signs in or opens the app anew).
+ */
 export function hasStoredSignIn(): boolean {
-  return currentSession() !== null;
+  const session = currentSession();
+  return session !== null && session.adopted !== true;
 }
 
 /** The user code last signed in with, or '' when none is stored. */
@@ -61,7 +67,7 @@ async function clearUserData(): Promise<void> {
   const results = await Promise.allSettled([
     record === '' ? Promise.resolve() : DeviceStorage.save(DataH5.key, ''),
     DeviceStorage.remove(keys),
-    removeLock(),
+    removeLockRecord(),
   ]);
   const failed = results.find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;
@@ -88,8 +94,10 @@ export async function signIn(record: SessionRecord, usercode: string): Promise<v
     await Promise.allSettled([DeviceStorage.save(loginState.key, ''), DeviceStorage.save(DataH5.key, '')]);
     throw new Error(SIGN_IN_NOT_KEPT_TEXT);
   }
+  // A session this window held from another window's sign-in ends here without moving the navigator:
+  // this window is on the sign-in screen, whose sign-in goes on.
   const before = currentSession();
-  if (before) endInMemory(before, false);
+  if (before) endInMemory(before, false, false);
   updateCore({ session: { key: newSessionKey(), record }, usercode, lock: { kind: 'none' } });
   addAlias(aliasOf(record.userId));
 }
@@ -118,7 +126,7 @@ export async function saveSessionRecord(record: SessionRecord): Promise<void> {
   const session = currentSession();
   if (!isLive(session) || !sameUser(session!.record, record)) throw new Error('the session has ended');
   await DeviceStorage.save(DataH5.key, record);
-  if (currentSession()?.key === session!.key) updateCore({ session: { key: session!.key, record } });
+  if (currentSession()?.key === session!.key) updateCore({ session: { ...session!, record } });
 }
 
 /** What a session-end listener is told: whose session it was, and whether it ended in this window. */
@@ -157,7 +165,7 @@ export function setSessionEndNavigation(reset: () => void): () => void {
 }
 
 /** The session is over in this window: the core lets it go, every listener runs, the navigator resets. */
-function endInMemory(session: Session, here: boolean): void {
+function endInMemory(session: Session, here: boolean, navigate = true): void {
   if (currentSession()?.key !== session.key) return;
   updateCore({ session: null, ...(here ? { lock: { kind: 'none' } as const } : {}) });
   const ended: EndedSession = { userId: session.record?.userId, here };
@@ -170,7 +178,7 @@ function endInMemory(session: Session, here: boolean): void {
     }
   }
   showBadge(0);
-  resetNavigation?.();
+  if (navigate) resetNavigation?.();
 }
 
 export type EndReason = 'signOut' | 'passwordChange' | 'lock';
@@ -231,9 +239,9 @@ function followStore(): void {
   const next: Session | null = kept
     ? kept.record === view.record || JSON.stringify(kept.record) === JSON.stringify(view.record)
       ? kept
-      : { key: kept.key, record: view.record }
+      : { ...kept, record: view.record }
     : view.signedIn
-      ? { key: newSessionKey(), record: view.record }
+      ? { key: newSessionKey(), record: view.record, adopted: true }
       : null;
   const state = core.get();
   const same =

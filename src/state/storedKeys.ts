@@ -32,6 +32,8 @@ export const STORED_KEYS = {
   newWorkOffer: { key: 'newWorkOffer', owner: 'device' },
   /** `{ user, counts }`: the waiting counts the signed-in user was told of or saw. */
   newWorkTold: { key: 'newWorkTold', owner: 'user' },
+  /** What a picture being taken or chosen was for (Android), should the system end the app meanwhile. */
+  pendingPicture: { key: 'pendingPicture', owner: 'user' },
   /** The web build's stand-in for the phone's font size (set by hand or by tests, never by the app). */
   systemFontScale: { key: 'systemFontScale', owner: 'device' },
 } as const satisfies Record<string, StoredKey>;

@@ -1,6 +1,6 @@
 // The action sheet's modal layer. Its module runs when the first sheet opens,
 // so nothing of it (nor the modal layer's code) runs at start.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../insets';
 import type { DesignScale, SheetRequest } from './types';
@@ -50,6 +50,8 @@ export function SheetModal({ sheet, scale, close }: { sheet: OpenSheet; scale: D
                 accessibilityRole="button"
                 accessibilityLabel={entry.label}
                 accessibilityState={{ selected: current }}
+                // The browser's screen readers hear the current choice from aria-current (a button has no selected state there).
+                {...(Platform.OS === 'web' && current ? { 'aria-current': 'true' } : {})}
                 testID={`action-sheet-${entry.key}`}
               >
                 <View style={sheetStyles.entryLine}>

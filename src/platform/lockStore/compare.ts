@@ -10,10 +10,11 @@ export function toHex(bytes: Uint8Array): string {
 }
 
 /**
- * A stored record as a lock of `scheme`; null when nothing is stored. A record
- * that is there but is not such a lock throws: the lock is set, and unreadable.
+ * A stored record as a lock of `scheme` (of any scheme, for null); null when
+ * nothing is stored. A record that is there but is not such a lock throws:
+ * the lock is set, and unreadable.
  */
-export function lockOf(text: string | null, scheme: string) {
+export function lockOf(text: string | null, scheme: string | null) {
   if (text === null) return null;
   let value: Record<string, unknown>;
   try {
@@ -24,7 +25,8 @@ export function lockOf(text: string | null, scheme: string) {
   if (
     typeof value !== 'object' ||
     value === null ||
-    value.scheme !== scheme ||
+    typeof value.scheme !== 'string' ||
+    (scheme !== null && value.scheme !== scheme) ||
     typeof value.salt !== 'string' ||
     typeof value.hash !== 'string' ||
     typeof value.tries !== 'number' ||
@@ -32,5 +34,5 @@ export function lockOf(text: string | null, scheme: string) {
     value.tries < 0
   )
     throw new Error('the stored lock cannot be read');
-  return { scheme, salt: value.salt, hash: value.hash, tries: value.tries, biometrics: value.biometrics === true };
+  return { scheme: value.scheme, salt: value.salt, hash: value.hash, tries: value.tries, biometrics: value.biometrics === true };
 }

@@ -11,9 +11,6 @@ import type { LockStoreFacility, StoredLock } from './types';
 export type { StoredLock } from './types';
 
 const KEY = 'appLock';
-
-/** Kept in the secure store, not the key-value store. */
-export const LOCK_KEY = null;
 const SCHEME = 'sha256-salted';
 
 function hashOf(code: string, salt: string): Promise<string> {

@@ -2,13 +2,13 @@
 // the code's hash, kept in the key-value store with its salt, where every
 // window of the app reads the same record at once.
 import type { Implements } from '../contract';
-import { DeviceStorage, readStored } from '../storage';
+import { DeviceStorage } from '../storage';
 import { lockOf, sameText, toHex } from './compare';
+import { LOCK_KEY, readLockText } from './record';
 import type { LockStoreFacility, StoredLock } from './types';
 
 export type { StoredLock } from './types';
 
-export const LOCK_KEY = 'appLock';
 /** Far above the 100,000 that a code of six digits needs at the least, and still quick on a phone's browser. */
 const PBKDF2_ITERATIONS = 310_000;
 const SCHEME = `pbkdf2-sha256-${PBKDF2_ITERATIONS}`;
@@ -24,8 +24,8 @@ async function hashOf(code: string, salt: string): Promise<string> {
 }
 
 export function readLock(): StoredLock | null | Promise<StoredLock | null> {
-  const texts = readStored([LOCK_KEY]);
-  return texts instanceof Promise ? texts.then((read) => lockOf(read[LOCK_KEY] ?? null, SCHEME)) : lockOf(texts[LOCK_KEY] ?? null, SCHEME);
+  const text = readLockText();
+  return text instanceof Promise ? text.then((read) => lockOf(read, SCHEME)) : lockOf(text, SCHEME);
 }
 
 export async function createLock(code: string): Promise<StoredLock> {
@@ -38,11 +38,11 @@ export async function matches(lock: StoredLock, code: string): Promise<boolean> 
 }
 
 export function writeLock(lock: StoredLock): Promise<void> {
-  return DeviceStorage.save(LOCK_KEY, lock);
+  return DeviceStorage.save(LOCK_KEY!, lock);
 }
 
 export function removeLock(): Promise<void> {
-  return DeviceStorage.remove([LOCK_KEY]);
+  return DeviceStorage.remove([LOCK_KEY!]);
 }
 
 export type Checked = Implements<LockStoreFacility, typeof import('./index.web')>;

@@ -19,16 +19,27 @@ export interface LockStoreFacility {
    * store (the web build), else a promise.
    */
   readLock: () => StoredLock | null | Promise<StoredLock | null>;
-  /**
-   * The key-value store's key the record is kept under, whose changes by
-   * other windows the app follows; null where it is kept elsewhere (Android's
-   * secure store).
-   */
-  LOCK_KEY: string | null;
   /** A new lock for `code`: a new salt, the hash, no wrong tries, no biometrics. */
   createLock: (code: string) => Promise<StoredLock>;
   /** Whether `code` is the one `lock` was made from. */
   matches: (lock: StoredLock, code: string) => Promise<boolean>;
   writeLock: (lock: StoredLock) => Promise<void>;
   removeLock: () => Promise<void>;
+}
+
+/**
+ * The lock's stored record as text, for the launch's read: light, without the
+ * hashing (the web build's entry reads it before the lock's module is there).
+ */
+export interface LockRecordFacility {
+  /** The record's text, or null when none is stored: at once on the web build, else a promise. */
+  readLockText: () => string | null | Promise<string | null>;
+  /** Removes the record wherever it is kept (a session's end, a sign-in). */
+  removeLockRecord: () => Promise<void>;
+  /**
+   * The key-value store's key the record is kept under, whose changes by
+   * other windows the app follows; null where it is kept elsewhere (Android's
+   * secure store).
+   */
+  LOCK_KEY: string | null;
 }

@@ -5,6 +5,9 @@ import { pbkdf2Sync } from 'node:crypto';
 
 import * as web from './index.web';
 
+// The web build's record is the key-value store's, as its bundle resolves it.
+jest.mock('./record', () => jest.requireActual('./record.web'));
+
 beforeEach(() => AsyncStorage.clear());
 
 it('keeps a salted PBKDF2 hash of 100,000 iterations or more and never the code, and tells right from wrong', async () => {

@@ -7,6 +7,7 @@ import { BAD_REPLY_TEXT } from '../../net/envelope';
 import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { showToast } from '../../platform/toast';
+import { FAILURE_REASONS } from '../../ui/loadFailure';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { renderStack, setUpLocalServer } from '../../test/harness';
 
@@ -153,14 +154,26 @@ describe('answers', () => {
     });
 
     it.each([
-      ['an unreadable reply', () => oa.answer('contact/getContactDetail', '<html>500</html>'), BAD_REPLY_TEXT],
-      ['a refused connection', () => injectSettings(withOrigins({ oaOrigin: 'http://127.0.0.1:1' })), REQUEST_FAILED_TEXT],
-    ])('shows %s as a long toast and keeps "暂无"', async (_case, arrange, text) => {
+      ['an unreadable reply', () => oa.answer('contact/getContactDetail', '<html>500</html>'), BAD_REPLY_TEXT, FAILURE_REASONS.badReply],
+      ['a refused connection', () => injectSettings(withOrigins({ oaOrigin: 'http://127.0.0.1:1' })), REQUEST_FAILED_TEXT, FAILURE_REASONS.server],
+    ])('shows %s as a long toast, and the failure state in place of an empty card; its retry loads the card', async (_case, arrange, text, reason) => {
       arrange();
       await openCard('C1');
       await waitFor(() => expect(toast).toHaveBeenCalledWith(text, ToastAndroid.LONG));
-      expect(screen.getByTestId('detail-name').props.children).toBe('');
-      expect(screen.getByTestId('detail-mobilePhone')).toHaveTextContent('暂无');
+      const failure = await screen.findByTestId('load-failure');
+      expect(failure).toHaveTextContent(`${reason}加载失败，点击重试`);
+      // No blank name, no rows of "暂无", no phone link that looks as if it dials.
+      expect(screen.queryByTestId('detail-name')).toBeNull();
+      expect(screen.queryByTestId('detail-mobilePhone')).toBeNull();
+      expect(screen.queryByText('暂无')).toBeNull();
+
+      injectSettings(withOrigins({ oaOrigin: oa.origin }));
+      oa.answer('contact/getContactDetail', encipherEnvelope({ isError: 0, result: { name: '甲', mobilePhone: '110' }, errorMessage: '' }));
+      fireEvent.press(failure);
+      await waitFor(() => expect(screen.getByTestId('detail-name')).toHaveTextContent('甲'));
+      expect(screen.getByTestId('detail-mobilePhone')).toHaveTextContent('110');
+      expect(screen.queryByTestId('load-failure')).toBeNull();
+      expect(toast).toHaveBeenCalledTimes(1);
     });
   });
 });

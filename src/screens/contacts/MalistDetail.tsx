@@ -10,7 +10,8 @@ import type { ContactDetail } from '../../net/wire';
 import { alert } from '../../platform/dialog';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { showLongToast, showToast } from '../../platform/toast';
-import { AppStatusBar, HeaderBar, Page } from '../../ui/components';
+import { AppStatusBar, HeaderBar, LoadFailure, Page } from '../../ui/components';
+import { reasonOf } from '../../ui/failureReason';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { block } from '../../ui/cutText';
 import { images } from '../../ui/images';
@@ -32,6 +33,8 @@ export default function MalistDetail() {
   const [id] = useState<unknown>(() => (isRecord(route.params) ? route.params.contactId : undefined));
   // No record until an answer carries one: every row shows "暂无".
   const [dataSource, setDataSource] = useState<ContactDetail | null>(null);
+  // Why the last load failed; the card gives its place to the failure state and its retry.
+  const [failure, setFailure] = useState<string | null>(null);
 
   useLightStatusBarOnFocus(navigation);
 
@@ -43,7 +46,9 @@ export default function MalistDetail() {
           if (alive() && reply.result) setDataSource(reply.result);
         },
         (error: unknown) => {
-          if (alive()) showLongToast(failureText(error));
+          if (!alive()) return;
+          showLongToast(failureText(error));
+          setFailure(reasonOf(error));
         },
       );
     },
@@ -51,6 +56,11 @@ export default function MalistDetail() {
   );
 
   useEffect(() => load(id), [load, id]);
+
+  const retry = useCallback(() => {
+    setFailure(null);
+    load(id);
+  }, [load, id]);
 
   const call = useCallback(
     async (number: string) => {
@@ -83,46 +93,50 @@ export default function MalistDetail() {
     <Page style={styles.pageWhite} testID="malist-detail">
       <AppStatusBar />
       <HeaderBar title="通讯录详情" onBack={() => goBack(navigation)} />
-      {/* Scrolls where the window is too short for the card (a phone held sideways, large text). */}
-      <ScrollView testID="detail-scroll">
-        <View>
-          <ImageBackground source={images.contactBanner} style={sheet.banner} resizeMode="cover" />
-          <View style={sheet.card}>
-            <View style={sheet.avatarFrame}>
-              <Image source={images.contactAvatar} style={sheet.avatar} />
+      {failure !== null ? (
+        <LoadFailure reason={failure} onRetry={retry} />
+      ) : (
+        /* Scrolls where the window is too short for the card (a phone held sideways, large text). */
+        <ScrollView testID="detail-scroll">
+          <View>
+            <ImageBackground source={images.contactBanner} style={sheet.banner} resizeMode="cover" />
+            <View style={sheet.card}>
+              <View style={sheet.avatarFrame}>
+                <Image source={images.contactAvatar} style={sheet.avatar} />
+              </View>
+              <Text style={sheet.name} testID="detail-name">
+                {block(dataSource?.name ?? '')}
+              </Text>
+              <Text style={sheet.dept} testID="detail-dept">
+                {block(dataSource?.deptSs ?? '')}
+              </Text>
             </View>
-            <Text style={sheet.name} testID="detail-name">
-              {block(dataSource?.name ?? '')}
-            </Text>
-            <Text style={sheet.dept} testID="detail-dept">
-              {block(dataSource?.deptSs ?? '')}
-            </Text>
           </View>
-        </View>
-        <View style={styles.marginTop20}>
-          {DETAIL_ROWS.map(({ label, field }) => (
-            <View key={field} style={[styles.listRow, styles.borderBottom]}>
-              <Text style={sheet.label}>{label}</Text>
-              {field === 'mobilePhone' ? (
-                <Pressable
-                  style={styles.flex1}
-                  onPress={() => callMerchant(dataSource?.mobilePhone)}
-                  accessibilityRole="link"
-                  // The label names the number it dials, the visible text first (what a voice user says).
-                  accessibilityLabel={`${detailValue(dataSource, field)} ${label}`}
-                  testID={`detail-${field}`}
-                >
-                  <Text style={[sheet.value, sheet.dialValue]}>{block(detailValue(dataSource, field))}</Text>
-                </Pressable>
-              ) : (
-                <Text style={[sheet.value, styles.flex1]} testID={`detail-${field}`}>
-                  {block(detailValue(dataSource, field))}
-                </Text>
-              )}
-            </View>
-          ))}
-        </View>
-      </ScrollView>
+          <View style={styles.marginTop20}>
+            {DETAIL_ROWS.map(({ label, field }) => (
+              <View key={field} style={[styles.listRow, styles.borderBottom]}>
+                <Text style={sheet.label}>{label}</Text>
+                {field === 'mobilePhone' ? (
+                  <Pressable
+                    style={styles.flex1}
+                    onPress={() => callMerchant(dataSource?.mobilePhone)}
+                    accessibilityRole="link"
+                    // The label names the number it dials, the visible text first (what a voice user says).
+                    accessibilityLabel={`${detailValue(dataSource, field)} ${label}`}
+                    testID={`detail-${field}`}
+                  >
+                    <Text style={[sheet.value, sheet.dialValue]}>{block(detailValue(dataSource, field))}</Text>
+                  </Pressable>
+                ) : (
+                  <Text style={[sheet.value, styles.flex1]} testID={`detail-${field}`}>
+                    {block(detailValue(dataSource, field))}
+                  </Text>
+                )}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      )}
     </Page>
   );
 }

@@ -5,19 +5,18 @@ import { injectSettings, withOrigins } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
 import { lastWebView } from '../../platform/webview/testing';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
+import { passTime, renderStack, settled as screenSettled, setUpLocalServer, stackNames, startFakeClock, storeSession } from '../../test/harness';
 import { routeOf } from './dispatch';
 import { MEMBERS, titleText } from './members';
 import { FAILURE_REASONS } from '../../ui/loadFailure';
 import { SEARCH_CONCURRENCY, SEARCH_KEY_MAX_LENGTH, searchTargets } from './searchAll';
 import { SearchResults } from './SearchResults';
+import { leftInRun } from '../../state/nextItems';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室' };
 
 const server = setUpLocalServer();
 beforeEach(() => storeSession(ZHANG, ZHANG.userCode));
-// The lists' pending cell batches run inside act before the screen goes.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
 
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 const QUEUE_PATHS: ReadonlySet<string> = new Set(Object.values(MEMBERS).map((member) => member.path));
@@ -133,11 +132,26 @@ it('searches a queue\'s matches past its first 200 as the end of the list is rea
   ]);
   // The last page was short: the end of the list asks nothing more.
   fireEvent(screen.getByTestId('search-results'), 'endReached');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await screenSettled();
   expect(queueRequests().filter((r) => r.path === 'sw/getSwshList')).toHaveLength(2);
   // Each match once, in the server's order.
   const rows = screen.getByTestId('search-results').props.data.find((s: { at: number }) => s.at === at).data as { item: { swid: string } }[];
   expect(rows.map((row) => row.item.swid)).toEqual(items.map((item) => item.swid));
+});
+
+it('lets a further page of the matches join the run of a card opened from them', async () => {
+  await openTab();
+  const at = listedTargets().targets.findIndex((kind) => kind.member.path === 'sw/getSwshList');
+  search('政办发');
+  await settled();
+  fireEvent.press(screen.getByTestId(`search-card-${at}-0`));
+  await waitFor(() => expect(stackNames()).toEqual(['Footer', 'NoticePages']));
+  const { run, at: place } = navigationRef.getCurrentRoute()!.params as { run: number; at: number };
+  expect(leftInRun(run, place)).toBe(200);
+  // The matches under the page reach their end: the next page comes, and its cards join the run.
+  fireEvent(screen.getByTestId('search-results', { includeHiddenElements: true }), 'endReached');
+  const total = expectedMatches('政办发').find((kind) => kind.queue === 'sw/getSwshList')!.items.length;
+  await waitFor(() => expect(leftInRun(run, place)).toBe(total));
 });
 
 it('asks a further page that failed again when the end is reached again, or its retry is tapped', async () => {
@@ -150,7 +164,7 @@ it('asks a further page that failed again when the end is reached again, or its 
   fireEvent(screen.getByTestId('search-results'), 'endReached');
   const pages = () => queueRequests().filter((r) => r.path === 'sw/getSwshList').map((r) => r.fields.page);
   await waitFor(() => expect(pages()).toEqual(['1', '2']));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await screenSettled();
   expect(cards()).toBe(200);
   server().setFailure('sw/getSwshList', null);
   fireEvent(screen.getByTestId('search-results'), 'endReached');
@@ -163,7 +177,7 @@ it('shows under a kind\'s matches that a further page loads, or failed with a re
   const onRetry = jest.fn();
   const shown = (more: 'loading' | 'failed') => (
     <SearchResults
-      search={{ key: '科', kinds: [{ ...kind!, result: { state: 'done', items: [{ id: 1, sqr: '彭卫东' }] }, next: 2, more }] }}
+      search={{ key: '科', generation: 1, kinds: [{ ...kind!, result: { state: 'done', items: [{ id: 1, sqr: '彭卫东' }] }, next: 2, more }] }}
       navigate={jest.fn()}
       onRetry={onRetry}
       onRetryAll={jest.fn()}
@@ -234,14 +248,14 @@ it('says so when no kind has a match', async () => {
 it('sends nothing while typing; an empty search, or clearing the field, returns to the overview', async () => {
   await openTab();
   fireEvent.changeText(screen.getByTestId('todo-search-input'), '会议');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await screenSettled();
   expect(queueRequests()).toEqual([]);
 
   search('');
   expect(screen.getByTestId('todo-list')).toBeTruthy();
   search('  ');
   expect(screen.getByTestId('todo-list')).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await screenSettled();
   expect(queueRequests()).toEqual([]);
 
   search('会议');
@@ -257,6 +271,7 @@ it.each([
   ['leaving the tab and coming back', [() => fireEvent.press(screen.getByTestId('tab-1')), () => fireEvent.press(screen.getByTestId('tab-0'))]],
 ])('%s drops the search and shows the overview', async (_case, steps) => {
   await openTab();
+  startFakeClock();
   for (const path of QUEUE_PATHS) server().setDelay(path, 100);
   search('会议');
   for (const step of steps) act(step);
@@ -264,19 +279,20 @@ it.each([
   expect(screen.getByTestId('todo-list')).toBeTruthy();
   expect(screen.getByTestId('todo-search-input').props.value).toBe('');
   // The answers still on their way change nothing.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await passTime(100);
   expect(screen.queryByTestId('search-results')).toBeNull();
   expect(stackNames()).toEqual(['Footer']);
 });
 
 it('drops the answers of the last search when a new one starts, and sends none of its requests still waiting', async () => {
   await openTab();
+  startFakeClock();
   for (const path of QUEUE_PATHS) server().setDelay(path, (fields) => (fields.key === '会议' ? 150 : 0));
   search('会议');
   await waitFor(() => expect(queueRequests()).toHaveLength(SEARCH_CONCURRENCY));
   search('科');
   await settled();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await passTime(150);
   const expected = expectedMatches('科').filter((kind) => kind.items.length > 0);
   expect(kindTitles()).toEqual(expected.map((kind) => kind.name));
   expect(queueRequests().filter((r) => r.fields.key === '会议')).toHaveLength(SEARCH_CONCURRENCY);

@@ -24,7 +24,7 @@ import { useReturnReload } from '../../ui/hooks/useReturnReload';
 import { scaledSheet, useStyles } from '../../ui/scale';
 import { appStyles, mainStyles } from '../../ui/styles';
 import { kindsCopy } from '../../state/copies';
-import { claimRunReload, reloadedRun } from '../../state/nextItems';
+import { claimRunReload, extendRun, reloadedRun } from '../../state/nextItems';
 import type { TabProps } from '../shell/types';
 import { kindsOutcome, routeOf } from './dispatch';
 import type { MemberRecord } from './members';
@@ -53,7 +53,13 @@ export default function TodoTab({ _navigate }: TabProps) {
 
   // The search over every kind: sent on submit only, over the kinds listed at that moment.
   const [searchText, setSearchText] = useState('');
-  const { search, start, retry, retryAll, more, clear } = useSearchAll();
+  // The run a match started (over the matches of its kind in the search `generation`); a further
+  // page of those matches joins that run.
+  const searchRun = useRef<{ run: number; member: MemberRecord; generation: number } | null>(null);
+  const { search, start, retry, retryAll, more, clear } = useSearchAll((generation, member, items) => {
+    const opened = searchRun.current;
+    if (opened && opened.generation === generation && opened.member.path === member.path) extendRun(opened.run, refsOf(member, items));
+  });
   const onSearch = () => start(searchText, dataSource, userId.current);
   const onChangeText = (value: string) => {
     setSearchText(clipSearchKey(value));
@@ -69,17 +75,23 @@ export default function TodoTab({ _navigate }: TabProps) {
 
   // The run a match started, and the search its item page waits on: the search asked again when
   // the page closed, whose matches of the run's kind tell a decided item from one only looked at.
-  const searchRun = useRef<{ run: number; member: MemberRecord } | null>(null);
   const awaited = useRef<{ run: number; member: MemberRecord; before: unknown } | null>(null);
-  const onOpened = useCallback((run: number, member: MemberRecord) => {
-    searchRun.current = { run, member };
-  }, []);
+  const searchGeneration = search?.generation ?? 0;
+  const onOpened = useCallback(
+    (run: number, member: MemberRecord) => {
+      searchRun.current = { run, member, generation: searchGeneration };
+    },
+    [searchGeneration],
+  );
   useEffect(() => {
     const waits = awaited.current;
     if (waits === null || search === waits.before) return;
     const kind = search?.kinds.find((each) => each.member.path === waits.member.path);
     if (kind?.result.state === 'loading') return;
     awaited.current = null;
+    // The run goes on over the search asked again: its further pages join the run from now on.
+    const opened = searchRun.current;
+    if (opened?.run === waits.run && search) searchRun.current = { ...opened, generation: search.generation };
     reloadedRun(waits.run, kind?.result.state === 'done' ? refsOf(kind.member, kind.result.items) : null);
   }, [search]);
 

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { getQueue } from '../../net/oa';
-import type { TodoKind } from '../../net/wire';
+import type { QueueItem, TodoKind } from '../../net/wire';
 import { reasonOf } from '../../ui/failureReason';
 import { useAlive } from '../../ui/hooks/useAlive';
+import type { MemberRecord } from './members';
 import {
   clipSearchKey,
   createLimiter,
@@ -18,6 +19,8 @@ import {
 export interface SearchState {
   readonly key: string;
   readonly kinds: readonly KindSearch[];
+  /** Which search this is: a new one, or the same text asked again, gets a new number. */
+  readonly generation: number;
 }
 
 export interface SearchAll {
@@ -44,7 +47,14 @@ const DROPPED = Symbol('dropped');
  * reached. A new search, or clearing, drops the last: its requests not yet
  * sent are not sent, and its answers change nothing.
  */
-export function useSearchAll(): SearchAll {
+export function useSearchAll(
+  /** A further page of the search `generation` added `items` to the matches of `member`'s queue. */
+  onLaterPage?: (generation: number, member: MemberRecord, items: readonly QueueItem[]) => void,
+): SearchAll {
+  const laterPage = useRef(onLaterPage);
+  useLayoutEffect(() => {
+    laterPage.current = onLaterPage;
+  });
   const alive = useAlive();
   const [limit] = useState(() => createLimiter(SEARCH_CONCURRENCY));
   const generation = useRef(0);
@@ -105,11 +115,20 @@ export function useSearchAll(): SearchAll {
       const kind = now?.kinds[index];
       if (!now || !kind || kind.result.state !== 'done' || kind.next === null || kind.more === 'loading') return;
       const page = kind.next;
+      const gen = generation.current;
       update(index, (each) => ({ ...each, more: 'loading' }));
       send(
-        generation.current,
+        gen,
         () => getQueue(kind.member.path, now.key, userId, page),
-        (reply) => update(index, (each) => (each.next === page ? withLaterPage(each, reply) : each)),
+        (reply) => {
+          const before = shown.current?.kinds[index];
+          if (before?.next !== page || before.result.state !== 'done') return;
+          const after = withLaterPage(before, reply);
+          update(index, () => after);
+          if (after.result.state === 'done' && after.result.items.length > before.result.items.length) {
+            laterPage.current?.(gen, after.member, after.result.items.slice(before.result.items.length));
+          }
+        },
       );
     },
     [send, update],
@@ -130,7 +149,7 @@ export function useSearchAll(): SearchAll {
       generation.current += 1;
       const gen = generation.current;
       const targets = searchTargets(kinds);
-      show({ key, kinds: targets });
+      show({ key, kinds: targets, generation: gen });
       targets.forEach((kind, index) => ask(gen, key, userId, index, kind));
     },
     [ask, clear, show],

@@ -1,0 +1,79 @@
+// Two tabs of the web build in one browser (one page storage): a sign-out in
+// one ends the session in the other, and another user's sign-in in one never
+// leaves the other showing, or acting for, the first user.
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS, expect, openApp, signIn, test } from './fixtures';
+
+const [leader, clerk] = DEMO_ACCOUNTS;
+
+const local = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+
+/** Signs out from the Me tab, as a user does. */
+async function signOutFromMe(page: Page) {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('logout-button').click();
+  await page.getByTestId('dialog-button-是').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+/** The user ids the tabs send in their OA requests from now on (the server deciphers them). */
+function userIdsSent(server: { requests: (path?: string) => Promise<{ fields: Record<string, unknown> }[]> }) {
+  const before = server.requests();
+  return async () => {
+    const skip = (await before).length;
+    return (await server.requests()).slice(skip).map((request) => request.fields.userId).filter((id) => id !== undefined);
+  };
+}
+
+test('a sign-out in one tab ends the session in the other: the sign-in screen, no way back, nothing of the user left', async ({ page, context }) => {
+  await signIn(page, leader.userCode, leader.password);
+  const other = await context.newPage();
+  await openApp(other);
+  await expect(other.getByTestId('footer')).toBeVisible();
+  await other.getByTestId('tab-4').click();
+  await expect(other.getByTestId('me-tab')).toContainText('张伟');
+
+  await signOutFromMe(page);
+  await expect(other.getByTestId('login-screen')).toBeVisible();
+  await expect(other.getByTestId('me-tab')).toHaveCount(0);
+  // The history guard holds there too: back leads to no screen of the session (it stays, or leaves the app).
+  await other.goBack();
+  await expect(other.getByTestId('footer')).toHaveCount(0);
+
+  const stored = await local(page);
+  expect(Object.keys(stored).filter((key) => key.startsWith('listCopy') || key === 'listCopies' || key.startsWith('appLock'))).toEqual([]);
+  expect(JSON.parse(stored.loginState!)).toBe('');
+  expect(JSON.parse(stored.DataH5!)).toBe('');
+});
+
+test("another user's sign-in in one tab ends the other's session: it never shows the first user again, and nothing asks for them", async ({ page, context, server }) => {
+  // One tab is left on the sign-in form; the other signs in as the leader.
+  await openApp(page);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  const other = await context.newPage();
+  await signIn(other, leader.userCode, leader.password);
+  await other.getByTestId('tab-4').click();
+  await expect(other.getByTestId('me-tab')).toContainText('张伟');
+
+  // The clerk signs in on the form of the first tab.
+  await signIn(page, clerk.userCode, clerk.password);
+  const clerkId = String(JSON.parse((await local(page)).DataH5!).userId);
+  const sent = userIdsSent(server);
+  // The other tab's session of the leader is over: the sign-in screen, whose form waits for its own user.
+  await expect(other.getByTestId('login-screen')).toBeVisible();
+  await expect(other.getByTestId('me-tab')).toHaveCount(0);
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('todo-tab')).toBeVisible();
+  await expect.poll(async () => (await sent()).length).toBeGreaterThan(0);
+  // From either tab, every request since carries the clerk's userId.
+  expect(new Set((await sent()).map(String))).toEqual(new Set([clerkId]));
+  // Opened anew, the tab resumes the session the browser holds now: the clerk's.
+  await other.reload();
+  await expect(other.getByTestId('footer')).toBeVisible();
+  await other.getByTestId('tab-4').click();
+  await expect(other.getByTestId('me-tab')).toContainText('李娜');
+  expect(new Set((await sent()).map(String))).toEqual(new Set([clerkId]));
+  const stored = await local(other);
+  expect(Object.keys(stored).filter((key) => key.startsWith('listCopy:1001:'))).toEqual([]);
+});
