@@ -9,24 +9,26 @@
 import { expect, test } from './fixtures';
 
 /** The entry bundle's size when the budget was set (bytes, minified, not compressed). */
-const ENTRY_AT_BUDGET = 427_304;
+const ENTRY_AT_BUDGET = 420_274;
 /**
- * Room for growth before a change must say why the start path needs more.
- * Lowered from 495,000 as the request layer, the app lock, the drawing code
- * of dialogs, sheets and held layers, the update dialog, the loading overlay's
- * modal layer and the pictures of later screens left the entry (about 59 KB).
+ * Room for growth before a change must say why the start path needs more:
+ * 1.3 times a blank Expo app's bundle (327,825 B when set). Lowered from
+ * 495,000 as the request layer, the app lock, the drawing code of dialogs,
+ * sheets and held layers, the update dialog, the loading overlay's modal
+ * layer, the pictures and styles of later screens and the scroll view's code
+ * left the entry (about 66 KB; the session core, about 12 KB, came in).
  */
-const ENTRY_BUDGET = 440_000;
+const ENTRY_BUDGET = 426_000;
 
 /** Texts of the navigator's own code (its container, its core and its stack router), none of them in the form's. */
 const NAVIGATOR_MARKERS = ["hasn't been initialized yet", "Couldn't find a navigation object", 'POP_TO_TOP', 'beforeRemove'];
 
 /**
  * Texts of what the form does not need before it is drawn: an OA endpoint of the request layer, the
- * lock's hash scheme and its screen, the alert dialog, the action sheet, the update dialog, the
- * screens' loading overlay.
+ * lock screen (the lock's stored record is read with the session at start, its screen comes later),
+ * the alert dialog, the action sheet, the update dialog, the screens' loading overlay.
  */
-const LATER_MARKERS = ['user/login', 'pbkdf2', 'lock-screen', 'alertdialog', 'action-sheet', 'update-dialog', 'loading-modal'];
+const LATER_MARKERS = ['user/login', 'lock-screen', 'alertdialog', 'action-sheet', 'update-dialog', 'loading-modal'];
 
 const scriptsOf = (html: string) => [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
 

@@ -138,11 +138,14 @@ test('told of new work once while the page is hidden, the title counts it, a tap
   await page.clock.runFor(60_000);
   await expect.poll(async () => (await notifications(page)).at(-1)).toEqual({ title: '新待办', body: '请销假 1 项', closed: false });
   await setVisibility(page, 'visible');
+  await expect(page).toHaveURL(/screen=PersonalInfo/);
   const kinds = page.waitForResponse((r) => isApi(r, 'dbsx/getDbsxTypeList'));
   await page.evaluate(() => window.__tapNotification());
   await kinds;
   await expect(page.getByTestId('todo-tab')).toBeVisible();
   await expect(page.getByTestId('personal-info')).toBeHidden();
+  // The browser's address and history follow: the settings' entry is gone.
+  await expect(page).not.toHaveURL(/PersonalInfo/);
 
   // The sign-out: the notification goes, the title is the app's name, and no more asking.
   await page.getByTestId('tab-4').click();

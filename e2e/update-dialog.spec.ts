@@ -64,6 +64,8 @@ test('a stored session with a newer version: the dialog is above the to-do overl
   server,
 }) => {
   await signIn(page, clerk.userCode, clerk.password);
+  // The sign-in's own load of the list has been answered, so the count below is the reload's alone.
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
   await server.setMarket('primary', 'newer');
   await server.setDelay('dbsx/getDbsxTypeList', 60_000);
   const asked = (await server.requests('dbsx/getDbsxTypeList')).length;

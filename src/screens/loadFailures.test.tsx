@@ -3,19 +3,18 @@
 // visit shows at once with its time and stays through the failure; the
 // connection's return reloads on its own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert, ToastAndroid } from 'react-native';
 
 import type { FailureMode } from '../../server';
 import { setDeviceConnected } from '../platform/network/testing';
 import { dropCopiesAtHand } from '../state/listCopies';
-import { renderStack, setUpLocalServer, storeSession } from '../test/harness';
+import { passTime, renderStack, settled, setUpLocalServer, storeSession, startFakeClock } from '../test/harness';
 
 const server = setUpLocalServer();
 const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-jest.setTimeout(30000);
 
 beforeEach(async () => {
   toast.mockClear();
@@ -23,7 +22,6 @@ beforeEach(async () => {
   await storeSession({ userId: 1001, userCode: 'zhangwei', role: 'KY,FGLD' }, 'zhangwei');
 });
 afterEach(() => {
-  jest.useRealTimers();
   setDeviceConnected(true);
   expect(toast).not.toHaveBeenCalled();
   expect(alertSpy).not.toHaveBeenCalled();
@@ -82,23 +80,12 @@ const KINDS: [Kind, string][] = [
   ['garbage', '服务器数据异常'],
 ];
 
-/** Checks until the check passes, letting the app run between tries (5 seconds at most). */
-async function until(check: () => void) {
-  const end = Date.now() + 5000;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    }
-  }
-}
+/** Checks again after each of the app's events until the check passes, or fails once the screen has settled. */
+const until = (check: () => void) => waitFor(check);
 
 const sent = (paths: string[]) => server().requests.filter((r) => paths.includes(r.path));
 const rowCount = (rows: RegExp) => screen.queryAllByTestId(rows).length;
-const settled = () => until(() => expect(screen.queryByTestId('loading')).toBeNull());
+const loaded = () => until(() => expect(screen.queryByTestId('loading')).toBeNull());
 
 /** Makes the screen's loads fail in the given way. */
 function breakServer(kind: Kind, paths: string[]) {
@@ -108,7 +95,7 @@ function breakServer(kind: Kind, paths: string[]) {
     for (const path of paths) server().setFailure(path, 'drop');
   } else if (kind === 'timeout') {
     for (const path of paths) server().setDelay(path, 60_000);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    startFakeClock();
   } else for (const path of paths) server().setFailure(path, kind);
 }
 
@@ -116,15 +103,10 @@ function breakServer(kind: Kind, paths: string[]) {
 async function openFailing(list: ListScreen, kind: Kind) {
   const before = sent(list.paths).length;
   list.open();
-  // With the timer faked, the wait is RNTL's, which advances it.
-  await waitFor(() => expect(sent(list.paths).length).toBeGreaterThanOrEqual(before + list.paths.length));
-  if (kind === 'timeout') {
-    await act(async () => {
-      jest.advanceTimersByTime(10_000);
-    });
-    jest.useRealTimers();
-  }
-  await settled();
+  await until(() => expect(sent(list.paths).length).toBeGreaterThanOrEqual(before + list.paths.length));
+  // The requests' ten seconds pass on the fake clock; the server keeps its replies past them.
+  if (kind === 'timeout') await passTime(10_000);
+  await loaded();
 }
 
 function mendServer(list: ListScreen) {
@@ -163,7 +145,7 @@ describe.each(SCREENS)('$name', (list) => {
   it.each(KINDS)('with a copy, %s: the copy at once with its time and a retry, replaced by the next good answer', async (kind) => {
     list.open();
     await until(() => expect(rowCount(list.rows)).toBeGreaterThan(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     const shown = rowCount(list.rows);
     screen.unmount();
     // A new run of the app: the copy comes from the device.
@@ -213,8 +195,8 @@ describe('never an empty area without a reason', () => {
             if (step === 0) list.open();
             else loadAgain();
             await until(() => expect(sent(list.paths).length).toBeGreaterThanOrEqual(before + list.paths.length));
+            await loaded();
             await settled();
-            await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
             const rows = rowCount(list.rows);
             const failure = screen.queryByTestId('load-failure');
             const strip = screen.queryByTestId('stale-strip');
@@ -255,9 +237,9 @@ describe('the network strip', () => {
     ['the document page', () => renderStack([{ name: 'Footer' }, { name: 'NoticePages', params: { tagNotice: '9', id: 'HYSH1' } }])],
   ])('says "网络不可用" on %s while the device has no connection, and only then', async (_name, open) => {
     open();
-    await settled();
+    await loaded();
     // The Me tab and the document page read the session record without an overlay: let it land.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(screen.queryByTestId('offline-strip')).toBeNull();
     setDeviceConnected(false);
     expect(screen.getByTestId('offline-strip')).toHaveTextContent('网络不可用');
@@ -269,7 +251,7 @@ describe('the network strip', () => {
 describe('a stale word of the system on the connection', () => {
   it('stops no request: a list loads from a server it can reach while the system says there is no connection', async () => {
     renderStack([{ name: 'Footer' }]);
-    await settled();
+    await loaded();
     setDeviceConnected(false);
     const before = sent(['qjsq/xjPerson']).length;
     screen.unmount();

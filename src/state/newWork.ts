@@ -24,7 +24,7 @@ import { DeviceStorage } from '../platform/storage';
 import { LAUNCHER_EXCLUDED, sumTxCount, txCountOf } from './badgeCount';
 import { setLauncherBadge } from './copies';
 import { copyOwner } from './listCopies';
-import { core, currentSession, loadCore } from './core';
+import { core, currentSession, loadCore, updateSetting } from './core';
 import { onSessionEnd } from './session';
 import { STORED_KEYS } from './storedKeys';
 
@@ -80,12 +80,16 @@ export function alertOf(kinds: readonly NewKind[], locked: boolean): WorkAlert {
   return { title: ALERT_TITLE, body: kinds.map((kind) => `${kind.typeName} ${kind.added} 项`).join('，'), private: false };
 }
 
-/** Whether the switch is on; off when never set and when the store fails. */
-export function readAlertsOn(): Promise<boolean> {
-  return DeviceStorage.get(NEW_WORK_KEYS.alerts).then(
-    (value) => value === true,
-    () => false,
-  );
+/** Whether the switch is on, as the core holds it (read with the session at launch); off when never set and when the store fails. */
+export async function readAlertsOn(): Promise<boolean> {
+  await loadCore();
+  return core.get().settings.alerts === true;
+}
+
+/** Keeps the switch on the device, and in the core once the store has taken it. */
+async function saveAlertsOn(on: boolean): Promise<void> {
+  await DeviceStorage.save(NEW_WORK_KEYS.alerts, on);
+  updateSetting('alerts', on);
 }
 
 function decodeCounts(value: unknown): KindCounts {
@@ -131,9 +135,8 @@ export async function markSeen(userId: unknown, entries: readonly Partial<Workbe
 export async function checkNewWork(): Promise<void> {
   const at = session;
   const current = () => at === session;
+  // Android runs the check in a JavaScript run of its own that never mounts the root: the core is read there first.
   if (!(await readAlertsOn())) return;
-  // Android runs the check in a JavaScript run of its own that never mounts the root: the session is read here then.
-  await loadCore();
   const record = currentSession()?.record ?? null;
   const user = copyOwner(record?.userId);
   if (!record || user === null || !current()) return;
@@ -176,16 +179,16 @@ export type SwitchOutcome = 'on' | 'off' | 'refused';
  */
 export async function setAlertsOn(on: boolean): Promise<SwitchOutcome> {
   if (!on) {
-    await DeviceStorage.save(NEW_WORK_KEYS.alerts, false).catch(() => undefined);
+    await saveAlertsOn(false).catch(() => undefined);
     await stopAwayChecks();
     return 'off';
   }
   if ((await askAlertPermission()) !== 'granted') {
-    await DeviceStorage.save(NEW_WORK_KEYS.alerts, false).catch(() => undefined);
+    await saveAlertsOn(false).catch(() => undefined);
     return 'refused';
   }
   try {
-    await DeviceStorage.save(NEW_WORK_KEYS.alerts, true);
+    await saveAlertsOn(true);
   } catch {
     return 'off';
   }
@@ -214,6 +217,7 @@ let offeredIn: number | null = null;
 
 /** Whether the to-do tab offers the switch now: the first time it shows in a session, switch off, offer never answered. */
 export async function takeOffer(): Promise<boolean> {
+  await loadCore();
   const key = currentSession()?.key;
   if (key === undefined || key === offeredIn) return false;
   offeredIn = key;

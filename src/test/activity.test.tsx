@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { getWorkBench } from '../net/oa';
-import { passTime, settled, setUpLocalServer, useFakeClock } from './harness';
+import { passTime, settled, setUpLocalServer, startFakeClock } from './harness';
 
 const server = setUpLocalServer();
 const PATH = 'dbsx/getWorkBench';
@@ -60,7 +60,7 @@ it('lets short timers run, and fails at once, with the check’s own error, once
 });
 
 it('counts a reply the server keeps on the fake clock as settled, and lets it come when the clock passes its delay', async () => {
-  useFakeClock();
+  startFakeClock();
   server().setDelay(PATH, 5000);
   render(<Probe work={ask} />);
   fireEvent.press(screen.getByTestId('go'));
@@ -77,7 +77,7 @@ it.each([
   [300, true],
   [2000, false],
 ])('under the fake clock, a wait moves the clock on by at most its timeout: a step due in %i ms is seen: %s', async (ms, seen) => {
-  useFakeClock();
+  startFakeClock();
   render(<Probe work={(say) => setTimeout(() => say('due'), ms)} />);
   fireEvent.press(screen.getByTestId('go'));
   const wait = waitFor(() => expect(said()).toHaveTextContent('due'));

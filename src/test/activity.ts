@@ -256,13 +256,13 @@ export async function waitForEvents<T>(expectation: () => T | Promise<T>, option
  * time, a request's timeout. Requests, replies and the event loop's turns stay real. Jest's real
  * timers come back after the test.
  */
-export function useFakeClock(): void {
+export function startFakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
 /** Moves the fake clock on by `ms`, running what falls due inside act(), then lets the screen settle. */
 export async function passTime(ms: number): Promise<void> {
-  if (!fakeTimersOn()) throw new Error('passTime moves the fake clock: call useFakeClock first');
+  if (!fakeTimersOn()) throw new Error('passTime moves the fake clock: call startFakeClock first');
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });

@@ -190,4 +190,4 @@ export function refuseStoreWrites(refuses: (key: string, value: string) => boole
 }
 
 // Waits that end on the app's events, and the fake clock of the time the app waits on.
-export { passTime, settled, useFakeClock } from './activity';
+export { passTime, settled, startFakeClock } from './activity';

@@ -5,7 +5,7 @@
 import { useCallback, useState } from 'react';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { BLUE } from './styles';
+import { BLUE } from './palette';
 
 const WEB = Platform.OS === 'web';
 

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { BLUE } from './palette';
 import { scaledSheet, type Scale } from './scale';
 
-/** The app's blue, shared by the header bar, the search bar and the status strip. */
-export const BLUE = '#1086FF';
+export { BLUE };
 /** Layout units left for the translucent status bar above the header row. */
 export const STATUS_INSET = 30;
 /** Height of the status strip on web-view pages, in layout units. */
@@ -112,41 +112,6 @@ export const appStyles = scaledSheet(({ scaleSize, setSpText, screenW, screenH }
 
 /** Styles of particular screens and shared bars (read with useStyles). */
 export const mainStyles = scaledSheet(({ scaleSize, setSpText }) => ({
-  // sign-in form
-  loginBox: { flexGrow: 1, alignItems: 'center', paddingTop: scaleSize(220) },
-  loginLogo: { width: scaleSize(248), height: scaleSize(214), marginBottom: scaleSize(90) },
-  loginRow: {
-    width: scaleSize(600),
-    minHeight: scaleSize(96),
-    paddingVertical: scaleSize(12),
-    borderRadius: scaleSize(48),
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(36),
-    marginBottom: scaleSize(40),
-  },
-  loginIcon: { width: scaleSize(40), height: scaleSize(40), marginRight: scaleSize(24) },
-  // minWidth 0: a web field is as wide as its size attribute's characters unless it may shrink, which
-  // at a large text size pushes it past the row.
-  loginInput: { flex: 1, minWidth: 0, color: '#fff', fontSize: setSpText(30), paddingVertical: 0 },
-  loginButton: {
-    width: scaleSize(600),
-    minHeight: scaleSize(96),
-    paddingVertical: scaleSize(12),
-    borderRadius: scaleSize(48),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: scaleSize(30),
-  },
-  loginButtonText: { color: '#fff', fontSize: setSpText(34), letterSpacing: scaleSize(8) },
-  loginLink: { width: scaleSize(600), alignItems: 'flex-end', marginTop: scaleSize(30) },
-  loginLinkText: { color: '#d9d9d9', fontSize: setSpText(26) },
-  // At the window's bottom edge while there is room below the form, after it when there is none.
-  loginFooter: { marginTop: 'auto', paddingTop: scaleSize(120), alignSelf: 'stretch', alignItems: 'center' },
-  footerLogo: { width: scaleSize(300), height: scaleSize(60) },
-  versionText: { color: '#999', fontSize: setSpText(24), marginTop: scaleSize(10) },
   // header and search bars
   homeHeader: { backgroundColor: BLUE },
   HeadSearch: {

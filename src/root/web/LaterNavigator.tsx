@@ -17,7 +17,7 @@ import { HeldModal } from '../../platform/layer/HeldModal';
 import { SheetModal } from '../../platform/actionSheet/SheetModal';
 import { LockLayer } from '../../screens/personal/LockLayer';
 import * as requests from '../../screens/signin/requests';
-import { loadLock, lockView, openForResume } from '../../state/appLock';
+import { openForResume } from '../../state/appLock';
 import { AppStack } from '../AppStack';
 import { laterScreens } from '../laterScreens';
 import { navigationRef } from '../navigation';
@@ -47,12 +47,6 @@ export { UpdateDialog } from '../../screens/signin/UpdateDialog';
 
 /** What the sign-in screen and the root's resume need past the form. */
 export const signInLater: SignInLater = { requests, openForResume };
-
-/** Whether no app lock is set: a resume may draw the tab shell at once. A lock that cannot be read is set. */
-export async function lockIsOff(): Promise<boolean> {
-  await loadLock();
-  return lockView.get().phase === 'off';
-}
 
 /** The root's layers from this chunk: the app lock and the held layers' host. */
 export function LaterHosts() {

@@ -30,7 +30,7 @@ import { addressOf } from './addresses';
 import { holdMoves } from './heldMoves';
 import { loadLater, type LaterModule } from './later';
 import { AT_START, SignInPlaceContext, type SignInPlace } from './signInPlace';
-import { storedSessionAtStart } from './startSession';
+import { launchStart } from './startSession';
 import { scaledSheet, useStyles } from '../../ui/scale';
 
 /** How long a failed fetch of the navigator's chunk waits before it is asked again. */
@@ -42,7 +42,7 @@ const HELD_ATTEMPTS = 3;
  * Whether this launch resumes a stored session, decided as the entry runs; the
  * chunk is asked for at once then, while the rest of the entry still evaluates.
  */
-const RESUMES = storedSessionAtStart();
+const { resumes: RESUMES, lockFirst: LOCK_FIRST } = launchStart();
 if (RESUMES) loadLater().catch(() => undefined);
 
 /** The sign-in route is not in the stack (a resume opened the stack at the tab shell). */
@@ -169,23 +169,18 @@ export function WebRoot() {
     /** The resume of a stored session, with the chunk here: the version check beside it, the lock first where one is set. */
     const resume = (module: LaterModule) => {
       offerUpdate(module.signInLater.requests, offer);
-      module.lockIsOff().then(
-        (off) => {
-          if (off) {
-            // Nothing holds the session back: the stack opens at the tab shell, and the sign-in route is never drawn.
-            setPlace(NOT_IN_STACK);
-            setLater({ Navigator: module.LaterNavigator, startAt: 'Footer' });
-            setResuming(false);
-            return;
-          }
-          setLater({ Navigator: module.LaterNavigator, startAt: 'Login' });
-          module.signInLater.openForResume().then(
-            (open) => {
-              if (open) moves.navigation.replace('Footer');
-              else setResuming(false);
-            },
-            () => setResuming(false),
-          );
+      if (!LOCK_FIRST) {
+        // Nothing holds the session back: the stack opens at the tab shell, and the sign-in route is never drawn.
+        setPlace(NOT_IN_STACK);
+        setLater({ Navigator: module.LaterNavigator, startAt: 'Footer' });
+        setResuming(false);
+        return;
+      }
+      setLater({ Navigator: module.LaterNavigator, startAt: 'Login' });
+      module.signInLater.openForResume().then(
+        (open) => {
+          if (open) moves.navigation.replace('Footer');
+          else setResuming(false);
         },
         () => setResuming(false),
       );

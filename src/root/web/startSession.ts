@@ -1,10 +1,18 @@
-// Whether this launch resumes a stored session, decided synchronously as the
-// entry bundle runs: the session core reads the web build's key-value store,
-// the page's storage, at once.
-import { loadCore } from '../../state/core';
-import { hasStoredSignIn } from '../../state/session';
+// How this launch starts, decided synchronously as the entry bundle runs: the
+// session core is read at once on the web build (the page's storage reads
+// synchronously), so whether a stored session resumes, and whether the app
+// lock holds it first, is known before anything is drawn.
+import { core, currentSession, loadCore } from '../../state/core';
 
-export function storedSessionAtStart(): boolean {
+export interface LaunchStart {
+  /** A stored session resumes: no sign-in form is drawn. */
+  resumes: boolean;
+  /** A lock is set (or set and unreadable): its code comes before the tab shell. */
+  lockFirst: boolean;
+}
+
+export function launchStart(): LaunchStart {
   void loadCore();
-  return hasStoredSignIn();
+  const resumes = currentSession() !== null;
+  return { resumes, lockFirst: resumes && core.get().lock.kind !== 'none' };
 }

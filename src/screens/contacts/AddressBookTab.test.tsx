@@ -4,7 +4,7 @@ import { Alert, ToastAndroid } from 'react-native';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
 import { navigationRef } from '../../root/navigation';
-import { passTime, renderStack, setUpLocalServer, stackNames, storeSession, useFakeClock } from '../../test/harness';
+import { passTime, renderStack, setUpLocalServer, stackNames, storeSession, startFakeClock } from '../../test/harness';
 import { SEARCH_DELAY_MS } from './directory';
 
 const server = setUpLocalServer();
@@ -49,12 +49,16 @@ async function search(text: string, how: 'magnifier' | 'submit' = 'magnifier') {
 
 describe('address book tab', () => {
   it('sends both loads together after the session read; the first to settle hides the overlay', async () => {
+    startFakeClock();
+    server().setDelay('contact/getDepartmentList', 100);
     server().setDelay('contact/getContactList', 800);
     await openTab();
     expect(screen.getByTestId('header-title')).toHaveTextContent('通讯录');
     expect(screen.queryByTestId('header-back')).toBeNull();
+    await until(() => expect(sent('contact/getDepartmentList')).toHaveLength(1));
     expect(screen.getByTestId('loading')).toBeTruthy();
 
+    await passTime(100);
     await until(() => expect(deptNames()).toEqual(['局机关', '直属单位', '党群工作部', '纪检监察室']));
     // Departments answered first: the overlay is gone while the contacts are still on their way.
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -68,6 +72,7 @@ describe('address book tab', () => {
 
     // One page of 100, in the server's order, out of a larger directory.
     expect(directory().length).toBeGreaterThan(100);
+    await passTime(700);
     await until(() => expect(contactNames()).toEqual(directory().slice(0, 100)));
 
     const departments = sent('contact/getDepartmentList')[0]!;
@@ -98,7 +103,7 @@ describe('address book tab', () => {
   it('searches one second after the request, with the text in the field at sending time', async () => {
     await openTab();
     await until(() => expect(contactNames().length).toBe(100));
-    useFakeClock();
+    startFakeClock();
 
     await search('欧阳');
     // At once: overlay shown, contacts emptied, departments kept, nothing sent yet.
@@ -139,7 +144,7 @@ describe('address book tab', () => {
     server().setDelay('contact/getContactList', (fields) => (fields.name === '李' ? 1600 : 0));
     await openTab();
     await until(() => expect(contactNames().length).toBe(100));
-    useFakeClock();
+    startFakeClock();
 
     await search('李');
     await passTime(SEARCH_DELAY_MS);
@@ -158,7 +163,7 @@ describe('address book tab', () => {
   it('sends no search once the tab has closed before the second is up', async () => {
     await openTab();
     await until(() => expect(contactNames().length).toBe(100));
-    useFakeClock();
+    startFakeClock();
     await search('欧阳');
     // Leaving the tab closes the screen: its pending search must not go out.
     fireEvent.press(screen.getByTestId('tab-0'));
@@ -204,7 +209,7 @@ describe('address book tab, unusable answers', () => {
 
     oa.answer('contact/getContactList', bad);
     oa.answer('contact/getDepartmentList', bad);
-    useFakeClock();
+    startFakeClock();
     await search('甲');
     await passTime(SEARCH_DELAY_MS);
     await until(() => expect(oa.paths.filter((p) => p === 'contact/getContactList')).toHaveLength(2));

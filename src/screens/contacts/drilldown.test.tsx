@@ -4,7 +4,7 @@ import { Alert, ToastAndroid } from 'react-native';
 import { navigationRef } from '../../root/navigation';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { passTime, renderStack, settled, setUpLocalServer, stackNames, storeSession, useFakeClock } from '../../test/harness';
+import { passTime, renderStack, settled, setUpLocalServer, stackNames, storeSession, startFakeClock } from '../../test/harness';
 import { SEARCH_DELAY_MS } from './directory';
 
 const server = setUpLocalServer();
@@ -48,7 +48,7 @@ describe('the walk from the organisation structure to a card', () => {
     expect(sent('contact/getDepartmentList')[0]!.fields).toMatchObject({ depratmentId: '' });
 
     // The sub-departments' answer waits on the fake clock, so that the overlay is seen while it comes.
-    useFakeClock();
+    startFakeClock();
     server().setDelay('contact/getDepartmentList', 100);
     fireEvent.press(screen.getByTestId('dept-row-0'));
     await until(() => expect(stackNames()).toEqual(['Footer', 'MalistZzjg', 'Malist01']));
@@ -124,7 +124,7 @@ describe("a department's contacts", () => {
     expect(staffOf('202').length).toBeGreaterThan(100);
     await until(() => expect(contactNames()).toEqual(staffOf('202').slice(0, 100)));
     expect(screen.queryByTestId('loading')).toBeNull();
-    useFakeClock();
+    startFakeClock();
 
     await search('查无此人');
     await passTime(SEARCH_DELAY_MS);
@@ -156,7 +156,7 @@ describe("a department's contacts", () => {
     renderStack([{ name: 'Footer' }, { name: 'Malist02', params: big }]);
     await until(() => expect(contactNames()).toHaveLength(100));
     const wanted = staffOf('202')[0];
-    useFakeClock();
+    startFakeClock();
 
     await search('查无此人');
     await passTime(SEARCH_DELAY_MS);
@@ -196,7 +196,7 @@ describe('unusable answers on the drill-down', () => {
     await until(() => expect(screen.getByText('暂无数据')).toBeTruthy());
 
     oa.answer('contact/getContactList', body);
-    useFakeClock();
+    startFakeClock();
     await search('甲');
     await passTime(SEARCH_DELAY_MS);
     await until(() => expect(oaSent('contact/getContactList')).toBe(2));
@@ -253,7 +253,7 @@ describe('pull to refresh', () => {
     const before = paths.map((path) => sent(path).length);
     const rows = screen.UNSAFE_getByProps({ testID: listId }).props.data;
     // The contacts answer later than the departments: the spinner waits for both.
-    useFakeClock();
+    startFakeClock();
     server().setDelay(DEPTS, 100);
     server().setDelay(CONTACTS, 400);
     const control = () => screen.UNSAFE_getByProps({ testID: listId }).props.refreshControl.props;
@@ -294,7 +294,7 @@ describe('pull to refresh', () => {
 
     // Typed and never submitted: the pull asks for the list on show, the whole one.
     fireEvent.changeText(screen.getByTestId('search-input'), '欧阳');
-    useFakeClock();
+    startFakeClock();
     pull();
     await until(() => expect(names()).toEqual(['', '']));
 

@@ -5,7 +5,7 @@ import { injectSettings, withOrigins } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
 import { installAppState, returnAfter } from '../../test/appState';
 import { encipherEnvelope, encipherText, nestedJson, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { passTime, renderStack, settled, setUpLocalServer, stackNames, storeSession, useFakeClock } from '../../test/harness';
+import { passTime, renderStack, settled, setUpLocalServer, stackNames, storeSession, startFakeClock } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from './members';
 import { SEARCH_DELAY_MS } from './QueueScreen';
 
@@ -202,7 +202,7 @@ describe('search', () => {
   it('sends the empty key for a search with an empty input', async () => {
     open('HomePagesCg');
     await loaded();
-    useFakeClock();
+    startFakeClock();
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     await passTime(SEARCH_DELAY_MS);
     await waitFor(() => expect(requestsTo('cg/getCgsqList')).toHaveLength(2));
@@ -212,7 +212,7 @@ describe('search', () => {
   it('still sends a search due after the screen closed, and changes nothing there', async () => {
     open('HomePagesCg');
     await loaded();
-    useFakeClock();
+    startFakeClock();
     fireEvent.changeText(screen.getByTestId('search-input'), '电脑');
     fireEvent.press(screen.getByTestId('search-button'));
     fireEvent.press(screen.getByTestId('header-back'));
@@ -252,7 +252,7 @@ describe('reload on detailBack', () => {
     open('HomePagesCg');
     await loaded();
     // The first reload is slow, the second fast: the first answer arrives last and is dropped.
-    useFakeClock();
+    startFakeClock();
     server().setDelay('cg/getCgsqList', (fields) => (fields.key === '' ? 600 : 0));
     act(() => {
       DeviceEventEmitter.emit('detailBack', { shaux: true });
@@ -342,7 +342,7 @@ describe('further pages', () => {
     open('HomePagesSwnb');
     await loaded();
     // "政办发" is in every item's document number: the search still fills more than a page.
-    useFakeClock();
+    startFakeClock();
     fireEvent.changeText(screen.getByTestId('search-input'), '政办发');
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     await passTime(SEARCH_DELAY_MS);
@@ -376,6 +376,7 @@ describe('further pages', () => {
     reachEnd();
     await waitFor(() => expect(listData()).toHaveLength(waiting('sw/getSwshList').length));
     server().store.queueItems('sw/getSwshList', '1001')[0]!.status = 'approved';
+    startFakeClock();
     server().setDelay('sw/getSwshList', 300);
     returnAfter(30_000);
     await settled();
@@ -384,10 +385,12 @@ describe('further pages', () => {
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(listData()).toHaveLength(230);
+    await passTime(300);
     await waitFor(() => expect(listData()).toHaveLength(200));
     expect(swids()[0]).toBe(waiting('sw/getSwshList')[0]!.data.swid);
     // And the rest can be reached again.
     reachEnd();
+    await passTime(300);
     await waitFor(() => expect(listData()).toHaveLength(waiting('sw/getSwshList').length));
   });
 
@@ -402,7 +405,7 @@ describe('further pages', () => {
     pull();
     await waitFor(() => expect(keys()).toEqual(['', '', '']));
     fireEvent.changeText(screen.getByTestId('search-input'), '政办发');
-    useFakeClock();
+    startFakeClock();
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     await passTime(SEARCH_DELAY_MS);
     await waitFor(() => expect(keys()).toHaveLength(4));
@@ -415,7 +418,7 @@ describe('further pages', () => {
   it('asks for no further page while page 1 is on its way again', async () => {
     open('HomePagesSwnb');
     await loaded();
-    useFakeClock();
+    startFakeClock();
     server().setDelay('sw/getSwshList', 300);
     returnAfter(60_000);
     reachEnd();

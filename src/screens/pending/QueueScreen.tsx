@@ -272,11 +272,12 @@ export function QueueList({
       keyExtractor={keyByPosition}
       renderItem={renderItem}
       initialNumToRender={8}
-      // Small batches in a window of two screens either side: each batch of cards is
-      // rendered and laid out within a frame or two while the list is flung. Three on the
-      // web build, where the browser lays out and paints them on the script's own thread.
-      maxToRenderPerBatch={Platform.OS === 'web' ? 3 : 5}
-      windowSize={5}
+      // Small batches: each batch of cards is rendered and laid out within a frame or two
+      // while the list is flung. On the web build, where the browser lays out and paints them
+      // on the script's own thread, four at a time in a window of five screens either side,
+      // so that a wheel step seldom both mounts and unmounts cards; two screens either side on Android.
+      maxToRenderPerBatch={Platform.OS === 'web' ? 4 : 5}
+      windowSize={Platform.OS === 'web' ? 11 : 5}
       removeClippedSubviews={Platform.OS === 'android'}
       {...listCellProps}
       contentContainerStyle={sheet.list}

@@ -5,7 +5,7 @@ import { injectSettings, withOrigins } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
 import { lastWebView } from '../../platform/webview/testing';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
+import { passTime, renderStack, settled as screenSettled, setUpLocalServer, stackNames, startFakeClock, storeSession } from '../../test/harness';
 import { routeOf } from './dispatch';
 import { MEMBERS, titleText } from './members';
 import { FAILURE_REASONS } from '../../ui/loadFailure';
@@ -17,8 +17,6 @@ const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', departme
 
 const server = setUpLocalServer();
 beforeEach(() => storeSession(ZHANG, ZHANG.userCode));
-// The lists' pending cell batches run inside act before the screen goes.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
 
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 const QUEUE_PATHS: ReadonlySet<string> = new Set(Object.values(MEMBERS).map((member) => member.path));
@@ -134,7 +132,7 @@ it('searches a queue\'s matches past its first 200 as the end of the list is rea
   ]);
   // The last page was short: the end of the list asks nothing more.
   fireEvent(screen.getByTestId('search-results'), 'endReached');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await screenSettled();
   expect(queueRequests().filter((r) => r.path === 'sw/getSwshList')).toHaveLength(2);
   // Each match once, in the server's order.
   const rows = screen.getByTestId('search-results').props.data.find((s: { at: number }) => s.at === at).data as { item: { swid: string } }[];
@@ -166,7 +164,7 @@ it('asks a further page that failed again when the end is reached again, or its 
   fireEvent(screen.getByTestId('search-results'), 'endReached');
   const pages = () => queueRequests().filter((r) => r.path === 'sw/getSwshList').map((r) => r.fields.page);
   await waitFor(() => expect(pages()).toEqual(['1', '2']));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await screenSettled();
   expect(cards()).toBe(200);
   server().setFailure('sw/getSwshList', null);
   fireEvent(screen.getByTestId('search-results'), 'endReached');
@@ -250,14 +248,14 @@ it('says so when no kind has a match', async () => {
 it('sends nothing while typing; an empty search, or clearing the field, returns to the overview', async () => {
   await openTab();
   fireEvent.changeText(screen.getByTestId('todo-search-input'), '会议');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await screenSettled();
   expect(queueRequests()).toEqual([]);
 
   search('');
   expect(screen.getByTestId('todo-list')).toBeTruthy();
   search('  ');
   expect(screen.getByTestId('todo-list')).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await screenSettled();
   expect(queueRequests()).toEqual([]);
 
   search('会议');
@@ -273,6 +271,7 @@ it.each([
   ['leaving the tab and coming back', [() => fireEvent.press(screen.getByTestId('tab-1')), () => fireEvent.press(screen.getByTestId('tab-0'))]],
 ])('%s drops the search and shows the overview', async (_case, steps) => {
   await openTab();
+  startFakeClock();
   for (const path of QUEUE_PATHS) server().setDelay(path, 100);
   search('会议');
   for (const step of steps) act(step);
@@ -280,19 +279,20 @@ it.each([
   expect(screen.getByTestId('todo-list')).toBeTruthy();
   expect(screen.getByTestId('todo-search-input').props.value).toBe('');
   // The answers still on their way change nothing.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await passTime(100);
   expect(screen.queryByTestId('search-results')).toBeNull();
   expect(stackNames()).toEqual(['Footer']);
 });
 
 it('drops the answers of the last search when a new one starts, and sends none of its requests still waiting', async () => {
   await openTab();
+  startFakeClock();
   for (const path of QUEUE_PATHS) server().setDelay(path, (fields) => (fields.key === '会议' ? 150 : 0));
   search('会议');
   await waitFor(() => expect(queueRequests()).toHaveLength(SEARCH_CONCURRENCY));
   search('科');
   await settled();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await passTime(150);
   const expected = expectedMatches('科').filter((kind) => kind.items.length > 0);
   expect(kindTitles()).toEqual(expected.map((kind) => kind.name));
   expect(queueRequests().filter((r) => r.fields.key === '会议')).toHaveLength(SEARCH_CONCURRENCY);

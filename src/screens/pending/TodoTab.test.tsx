@@ -3,7 +3,7 @@ import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
 import { navigationRef } from '../../root/navigation';
 import { installAppState, returnAfter } from '../../test/appState';
-import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
+import { passTime, renderStack, setUpLocalServer, stackNames, startFakeClock, storeSession } from '../../test/harness';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室' };
 
@@ -161,11 +161,13 @@ describe('back in the foreground', () => {
     const before = rows();
     const countOf = (list: Record<string, unknown>[]) => list.find((r) => r.typeCode === 'VOLM_CGSQ')?.txCount;
     server().store.queueItems('cg/getCgsqList', '1001')[0]!.status = 'approved';
+    startFakeClock();
     server().setDelay('dbsx/getDbsxTypeList', 300);
     returnAfter(5 * 60_000);
     await waitFor(() => expect(typeListRequests()).toHaveLength(2));
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(rows()).toEqual(before);
+    await passTime(300);
     await waitFor(() => expect(countOf(rows())).toBe(Number(countOf(before)) - 1));
     expect(screen.queryByTestId('loading')).toBeNull();
   });

@@ -11,7 +11,7 @@ import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins, settings } from '../../net/settings';
 import { chooseImage, pickMultiple, releaseFiles, takePendingPictures, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { forgetPendingPictures } from '../../state/pendingPictures';
-import { refuseStoreWrites, renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { passTime, refuseStoreWrites, renderStack, sessionItems, setUpLocalServer, stackNames, startFakeClock, storedItems, storeSession } from '../../test/harness';
 import { TOAST_DEFAULT_MS } from './InScreenToast';
 import { AVATAR_MENU, NEW_PICTURE } from './MeTab';
 
@@ -139,6 +139,7 @@ describe('avatar', () => {
   it('uploads a photo as "image.png", saves the record and shows it before registering, then says "头像修改成功"', async () => {
     const record = recordOf(leader.userCode);
     await openMe(record, leader.userCode);
+    startFakeClock();
     server().setDelay('updateHeadImg', 300);
     fireEvent.press(screen.getByTestId('me-avatar'));
     await choose('change');
@@ -166,6 +167,7 @@ describe('avatar', () => {
       fields: { id: upload.id, userId: String(record.userId) },
       fieldOrder: ['keyStr', 'id', 'userId'],
     });
+    await passTime(300);
     await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent('头像修改成功'));
     expect(server().store.userByCode(leader.userCode)!.userHead).toBe(path);
 

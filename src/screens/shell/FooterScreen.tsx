@@ -17,13 +17,33 @@ import { useSession } from '../../state/core';
 import { images, type ImageName } from '../../ui/images';
 import { scaledSheet, useScale, useStyles } from '../../ui/scale';
 import { appStyles, TAB_BADGE_LINE, TAB_BADGE_MIN, TAB_BADGE_OVER_ICON, tabBarHeight } from '../../ui/styles';
-import AddressBookTab from '../contacts/AddressBookTab';
 import TodoTab from '../pending/TodoTab';
-import MeTab from '../personal/MeTab';
-import WorkbenchTab from '../web/WorkbenchTab';
 import { LAUNCHER_EXCLUDED, sumTxCount } from '../../state/badgeCount';
 
 type TabId = '0' | '1' | '3' | '4';
+
+type AddressBookModule = typeof import('../contacts/AddressBookTab');
+type WorkbenchModule = typeof import('../web/WorkbenchTab');
+type MeModule = typeof import('../personal/MeTab');
+
+// The to-do tab is drawn first at every launch; each other tab's module (the Me tab's pictures and
+// uploads, the workbench's web view) runs on the tab's first selection, not before the to-do rows.
+/* eslint-disable @typescript-eslint/no-require-imports -- deferred: each runs on its tab's first selection */
+function AddressBookTab(props: Parameters<AddressBookModule['default']>[0]) {
+  const { default: Tab } = require('../contacts/AddressBookTab') as AddressBookModule;
+  return <Tab {...props} />;
+}
+
+function WorkbenchTab(props: Parameters<WorkbenchModule['default']>[0]) {
+  const { default: Tab } = require('../web/WorkbenchTab') as WorkbenchModule;
+  return <Tab {...props} />;
+}
+
+function MeTab(props: Parameters<MeModule['default']>[0]) {
+  const { default: Tab } = require('../personal/MeTab') as MeModule;
+  return <Tab {...props} />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const TABS: { id: TabId; label: string; icon: ImageName; iconActive: ImageName }[] = [
   { id: '0', label: '待办', icon: 'nav1', iconActive: 'nav1_1' },

@@ -3,7 +3,7 @@ import {
   Image,
   ImageBackground,
   Pressable,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -15,14 +15,15 @@ import { useInsets } from '../../platform/insets';
 import { clearToasts, showLongToast } from '../../platform/toast';
 import { hasStoredSignIn, SIGN_IN_NOT_KEPT_TEXT, signIn as storeSignIn, storedUsercode } from '../../state/session';
 import { AppStatusBar } from '../../ui/components/AppStatusBar';
+import { FormScroll } from '../../ui/components/FormScroll';
 import { useAlive } from '../../ui/hooks/useAlive';
 import { FIELD_WITHOUT_RING, frameRing, useFocusRing } from '../../ui/focusRing';
 import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { signInImages as images } from '../../ui/signInImages';
 import { useScale, useStyles } from '../../ui/scale';
-import { mainStyles } from '../../ui/styles';
 import { isNoData } from '../../ui/utils';
 import { useUpdateOffer, type UpdateData } from '../../state/updateOffer';
+import { loginStyles } from './loginStyles';
 import { LOGIN_VERSION_LABEL } from './versionLabels';
 
 /**
@@ -40,7 +41,7 @@ export function offerUpdate(requests: SignInLater['requests'], offer: (data: Upd
 
 /** The sign-in screen: auto-sign-in or the form, with the version check beside them. */
 export default function LoginScreen() {
-  const Mains = useStyles(mainStyles);
+  const Mains = useStyles(loginStyles);
   const { scaleSize } = useScale();
   const { replace, openPrivacy, whenLater, later } = useSignInNavigation();
   const alive = useAlive();
@@ -137,14 +138,7 @@ export default function LoginScreen() {
         aria-hidden={dialogVersionVisible}
         importantForAccessibility={dialogVersionVisible ? 'no-hide-descendants' : 'auto'}
       >
-        <ScrollView
-          ref={scroll}
-          onScroll={form.onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={Mains.loginBox}
-          keyboardShouldPersistTaps="handled"
-          testID="login-scroll"
-        >
+        <FormScroll ref={scroll} onScroll={form.onScroll} contentContainerStyle={Mains.loginBox} testID="login-scroll">
           <Image source={images.logo} style={Mains.loginLogo} resizeMode="contain" />
           <View style={[Mains.loginRow, frameRing('light', usercodeRing.focused)]} testID="login-usercode-row">
             <Image source={images.loginName} style={Mains.loginIcon} resizeMode="contain" />
@@ -204,7 +198,7 @@ export default function LoginScreen() {
             <Text style={Mains.versionText}>{version}</Text>
           </View>
           <View style={{ height: form.keyboardRoom }} testID="keyboard-room" />
-        </ScrollView>
+        </FormScroll>
       </View>
     </ImageBackground>
   );

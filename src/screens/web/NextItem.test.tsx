@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { navigationRef } from '../../root/navigation';
 import { lastWebView } from '../../platform/webview/testing';
 import { OPEN_NEXT_KEY } from '../../state/openNext';
-import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
+import { passTime, renderStack, setUpLocalServer, stackNames, startFakeClock, storeSession } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from '../pending/members';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室', role: 'KY,FGLD' };
@@ -130,12 +130,13 @@ it('counts the cards of a page that was still on its way when the card was opene
   expect(ids.length).toBeGreaterThan(200);
   renderStack([{ name: 'Footer' }, { name: 'HomePagesSwnb', params: { typeName: '收文审核' } }]);
   await loaded();
+  startFakeClock();
   server().setDelay('sw/getSwshList', (fields) => (fields.page === '2' ? 300 : 0));
   act(() => screen.getByTestId('queue-list').props.onEndReached?.({ distanceFromEnd: 0 }));
   fireEvent.press(screen.getByTestId('queue-card-1'));
   await waitFor(() => expect(screen.getByTestId('notice-web-view')).toBeTruthy());
   // Page 2 arrives while the item's page shows (the queue's cells are drawn meanwhile, inside act).
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await passTime(300);
   expect(requestsTo('sw/getSwshList').map((r) => r.fields.page)).toEqual(['1', '2']);
   await done();
   expect(shown()).toMatchObject({ id: ids[2] });

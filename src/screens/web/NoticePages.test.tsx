@@ -12,7 +12,7 @@ import { startActivityAsync } from '../../platform/documents/intent';
 import { lastWebView } from '../../platform/webview/testing';
 import { forgetPendingPictures } from '../../state/pendingPictures';
 import { LOST_PAGE_PICTURES_TEXT } from './useWebBridge';
-import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
+import { passTime, renderStack, settled, setUpLocalServer, stackNames, startFakeClock, storeSession } from '../../test/harness';
 import { readScale } from '../../ui/scale';
 import { INJECTED_SCRIPT } from '../../ui/injected';
 
@@ -115,14 +115,14 @@ describe('the page address', () => {
   it.each([[{ tagNotice: '12', id: '1' }], [{ id: '1' }]])('shows no web view for %j', async (params) => {
     renderStack([{ name: 'Footer' }, { name: 'NoticePages', params }]);
     await waitFor(() => expect(screen.getByTestId('status-strip')).toBeTruthy());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(screen.queryByTestId('notice-web-view')).toBeNull();
   });
 
   it('shows no web view without a session record', async () => {
     await AsyncStorage.clear();
     renderStack([{ name: 'Footer' }, { name: 'NoticePages', params: { tagNotice: '9', id: '1' } }]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(screen.queryByTestId('notice-web-view')).toBeNull();
   });
 });
@@ -235,19 +235,19 @@ describe('pictures', () => {
       canceled: false,
       assets: [1, 2, 3].map((n) => ({ uri: `file:///cache/p${n}.png`, fileName: `p${n}.png` })),
     });
-    server().setDelay('uploadImg', 150);
     await openNotice();
     const view = await pageAsksForPictures();
+    // Each upload's answer waits on the fake clock: every position is seen while its file goes.
+    startFakeClock();
+    server().setDelay('uploadImg', 150);
     const caption = () => within(screen.getByTestId('loading')).getByText(/^上传中/);
     fireEvent.press(screen.getByTestId('action-sheet-fb'));
-    const seen: string[] = [];
-    await waitFor(() => {
-      const shown = screen.queryByTestId('loading') ? String(caption().props.children) : '';
-      if (shown !== '' && seen.at(-1) !== shown) seen.push(shown);
-      expect(seen.at(-1)).toBe('上传中 3/3');
-    });
-    expect(seen).toEqual(['上传中 1/3', '上传中 2/3', '上传中 3/3']);
-    expect(view.posted).toHaveLength(0);
+    for (const n of [1, 2, 3]) {
+      await waitFor(() => expect(uploads()).toHaveLength(n));
+      expect(caption()).toHaveTextContent(`上传中 ${n}/3`);
+      expect(view.posted).toHaveLength(0);
+      await passTime(150);
+    }
     await waitFor(() => expect(view.posted).toHaveLength(1));
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(stackNames()).toEqual(['Footer', 'HomePagesHytz', 'NoticePages']);
@@ -255,14 +255,17 @@ describe('pictures', () => {
 
   it('says "上传中..." for a single photo; a back press meanwhile hides the overlay and leaves the page and the upload', async () => {
     camera.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cache/photo.jpg', width: 800, height: 600 }] });
-    server().setDelay('uploadImg', 300);
     await openNotice();
     const view = await pageAsksForPictures();
+    startFakeClock();
+    server().setDelay('uploadImg', 300);
     fireEvent.press(screen.getByTestId('action-sheet-__camera'));
-    await waitFor(() => expect(within(screen.getByTestId('loading')).getByText('上传中...')).toBeTruthy());
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    expect(within(screen.getByTestId('loading')).getByText('上传中...')).toBeTruthy();
     act(() => screen.UNSAFE_getByProps({ testID: 'loading-modal' }).props.onRequestClose());
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(stackNames()).toEqual(['Footer', 'HomePagesHytz', 'NoticePages']);
+    await passTime(300);
     await waitFor(() => expect(view.posted).toHaveLength(1));
     expect(replies(view)[0].id).toHaveLength(1);
   });
@@ -313,11 +316,12 @@ describe('pictures', () => {
     const view = await pageAsksForPictures();
     fireEvent.press(screen.getByTestId('action-sheet-fb'));
     await waitFor(() => expect(library).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(view.posted).toEqual([]);
   });
 
   it('posts nothing into a page that was closed during the chain', async () => {
+    startFakeClock();
     server().setDelay('uploadImg', 200);
     library.mockResolvedValueOnce({
       canceled: false,
@@ -333,7 +337,7 @@ describe('pictures', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await passTime(200);
     expect(view.posted).toEqual([]);
     expect(uploads()).toHaveLength(1);
     expect(alertSpy).not.toHaveBeenCalled();
@@ -347,6 +351,7 @@ describe('pictures', () => {
     ['another page of the front end', true, () => `${settings().HttpUrlHtml}swglEdit?flag=0`],
   ])('after the view went to %s during the chain, the reply is posted: %s', async (_name, posted, address) => {
     const url = address();
+    startFakeClock();
     server().setDelay('uploadImg', 200);
     library.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cache/1.png', fileName: '1.png' }] });
     await openNotice();
@@ -354,8 +359,8 @@ describe('pictures', () => {
     fireEvent.press(screen.getByTestId('action-sheet-fb'));
     await waitFor(() => expect(uploads()).toHaveLength(1));
     act(() => view.navigate({ url, canGoBack: true }));
-    await waitFor(() => expect(server().store.uploads.length).toBeGreaterThan(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await passTime(200);
+    expect(server().store.uploads.length).toBeGreaterThan(0);
     expect(view.posted).toHaveLength(posted ? 1 : 0);
     expect(alertSpy).not.toHaveBeenCalled();
   });
@@ -415,7 +420,7 @@ describe('documents and foreign pages', () => {
     const view = await openNotice();
     act(() => view.message(`文件：${server().origin}/VOLM_QZ/files/${name}`));
     await waitFor(() => expect(File.downloadFileAsync).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(startActivityAsync).not.toHaveBeenCalled();
     expect([...mockFiles.keys()].filter((p) => !p.endsWith('/'))).toEqual([]);
     expect(view.posted).toEqual([]);
@@ -424,7 +429,7 @@ describe('documents and foreign pages', () => {
   it.each(['javascript:alert(1)', 'file:///data/data/app/secret.pdf', 'content://x/y.pdf'])('does not open %s', async (address) => {
     const view = await openNotice();
     act(() => view.message(`文件：${address}`));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(File.downloadFileAsync).not.toHaveBeenCalled();
     expect(startActivityAsync).not.toHaveBeenCalled();
   });
@@ -439,7 +444,7 @@ describe('documents and foreign pages', () => {
       view.message('文件：http://evil.example/a.pdf', elsewhere);
       view.message('1', elsewhere);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     sub.remove();
     expect(screen.queryByTestId('action-sheet')).toBeNull();
     expect(File.downloadFileAsync).not.toHaveBeenCalled();

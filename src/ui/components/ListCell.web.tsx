@@ -60,7 +60,10 @@ function ListCell({
   }, [onLayout]);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof ResizeObserver === 'undefined') return;
+    if (!node) return;
+    // What is inside a cell is laid out on its own: a cell mounted or removed beside it leaves it as it is.
+    node.style.contain = 'layout style';
+    if (typeof ResizeObserver === 'undefined') return;
     observer ??= new ResizeObserver(report);
     const watching = observer;
     watching.observe(node);

@@ -21,3 +21,21 @@ export interface ListCellModule {
     CellRendererComponent?: (props: { onLayout?: (event: LayoutChangeEvent) => void; style?: StyleProp<ViewStyle>; children?: ReactNode }) => ReactNode;
   };
 }
+
+export interface FormScrollModule {
+  /**
+   * The scroll area of a form that must stay usable above the keyboard: the
+   * toolkit's scroll view where a keyboard covers the window (Android), a
+   * view that scrolls by the browser's own means on the web build, where no
+   * keyboard is reported and the form's scroll needs none of the scroll view's code.
+   */
+  FormScroll: (props: FormScrollProps) => ReactNode;
+}
+
+export interface FormScrollProps {
+  ref?: React.Ref<import('react-native').ScrollView>;
+  onScroll?: (event: import('react-native').NativeSyntheticEvent<import('react-native').NativeScrollEvent>) => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
