@@ -297,6 +297,13 @@ async function reach(page: Page, target: Locator): Promise<string | undefined> {
  * and lets the test go on (a test stepping through window sizes).
  */
 export async function expectReachable(page: Page, testIDs: string[], { soft = false }: { soft?: boolean } = {}): Promise<void> {
+  const faults = await reachFaults(page, testIDs);
+  const viewport = page.viewportSize()!;
+  (soft ? expect.soft : expect)(faults, `controls out of reach at ${viewport.width}×${viewport.height}`).toEqual([]);
+}
+
+/** What keeps each control out of a user's reach (see `expectReachable`), one fault a control. */
+export async function reachFaults(page: Page, testIDs: string[]): Promise<string[]> {
   const faults: string[] = [];
   for (const testID of testIDs) {
     const target = control(page, testID);
@@ -309,8 +316,7 @@ export async function expectReachable(page: Page, testIDs: string[], { soft = fa
     const fault = await reach(page, target);
     if (fault !== undefined) faults.push(`${testID} ${fault}`);
   }
-  const viewport = page.viewportSize()!;
-  (soft ? expect.soft : expect)(faults, `controls out of reach at ${viewport.width}×${viewport.height}`).toEqual([]);
+  return faults;
 }
 
 /**

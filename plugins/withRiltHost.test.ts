@@ -1,5 +1,5 @@
 // The Android host as `expo prebuild` generates it from this project, offline, in a temporary folder.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -46,23 +46,31 @@ const cli = path.join(root, 'node_modules/expo/bin/cli');
 
 /**
  * Runs prebuild offline in a fresh copy of the project, with only the given
- * origin settings in the shell and the given env files beside it; returns the copy.
+ * origin settings in the shell and the given env files beside it; resolves with the copy.
+ * Prebuilds of different copies run side by side (the tables below run their cases at once).
  */
-function prebuild(shell: Origins, envFiles: Record<string, string> = {}): string {
+async function prebuild(shell: Origins, envFiles: Record<string, string> = {}): Promise<string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'host-'));
   for (const name of ['app.json', 'package.json', 'index.ts', 'assets', 'plugins', 'src/net/defaults.ts']) {
     cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   for (const [file, text] of Object.entries(envFiles)) writeFileSync(path.join(dir, file), text);
-  const run = spawnSync(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: dir,
-    env: buildEnv(shell),
-    encoding: 'utf8',
+  const run = await new Promise<{ status: number | null; output: string }>((resolve) => {
+    const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: dir,
+      env: buildEnv(shell),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', (error) => resolve({ status: null, output: `${output}${error.message}` }));
+    child.on('close', (status) => resolve({ status, output }));
   });
   if (run.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
-    throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
+    throw new Error(`prebuild failed:\n${run.output}`);
   }
   return dir;
 }
@@ -122,7 +130,7 @@ describe('the generated Android host', () => {
   let manifest: AndroidConfig.Manifest.AndroidManifest;
 
   beforeAll(async () => {
-    dir = prebuild({});
+    dir = await prebuild({});
     const activity = findFile(path.join(dir, 'android/app/src/main/java'), 'MainActivity.kt');
     if (!activity) throw new Error('no MainActivity.kt generated');
     mainActivity = readFileSync(activity, 'utf8');
@@ -219,7 +227,7 @@ describe('cleartext HTTP in the generated host', () => {
     for (const d of dirs) rmSync(d, { recursive: true, force: true });
   });
 
-  it.each<[string, Origins, string[]]>([
+  it.concurrent.each<[string, Origins, string[]]>([
     ['the demo defaults', {}, demoHosts],
     [
       'a mix of http and https origins, one of them empty (the default)',
@@ -238,7 +246,7 @@ describe('cleartext HTTP in the generated host', () => {
       [],
     ],
   ])('permits release builds cleartext to the hosts of the http origins only: %s', async (_name, origins, hosts) => {
-    const d = prebuild(origins);
+    const d = await prebuild(origins);
     dirs.push(d);
     const application = (await readManifest(d)).manifest.application![0]!.$ as Record<string, string | undefined>;
     if (hosts.length === 0) {
@@ -293,7 +301,7 @@ describe('the origins of a release in the generated host', () => {
 
   // A release bundle is built in production mode: the shell's values over .env.production.local,
   // .env.local, .env.production and .env; the development files are not read.
-  it.each<[string, Origins, Record<string, string>, string]>([
+  it.concurrent.each<[string, Origins, Record<string, string>, string]>([
     ['in .env.production only', {}, { '.env.production': line('prod.example.org') }, 'prod.example.org'],
     ['in .env only', {}, { '.env': line('shared.example.org') }, 'shared.example.org'],
     ['in the shell only', { [OA]: 'http://shell.example.org:8080' }, {}, 'shell.example.org'],
@@ -306,7 +314,7 @@ describe('the origins of a release in the generated host', () => {
     ],
     ['in .env.development only (which a release never reads)', {}, { '.env.development': line('dev.example.org') }, '127.0.0.1'],
   ])('takes the OA origin %s', async (_name, shell, files, host) => {
-    const d = prebuild(shell, files);
+    const d = await prebuild(shell, files);
     dirs.push(d);
     expect(await allowedHosts(d)).toEqual(['127.0.0.1', host].filter((h, i, all) => all.indexOf(h) === i).sort());
   }, 120000);
@@ -317,8 +325,8 @@ describe('a release bundle that disagrees with its host', () => {
     './hostOrigins',
   );
   let dir = '';
-  beforeAll(() => {
-    dir = prebuild({}, { '.env.production': 'EXPO_PUBLIC_OA_ORIGIN=http://prod.example.org:8080\n' });
+  beforeAll(async () => {
+    dir = await prebuild({}, { '.env.production': 'EXPO_PUBLIC_OA_ORIGIN=http://prod.example.org:8080\n' });
     for (const name of ['src', 'babel.config.js', 'metro.config.js', 'tsconfig.json']) {
       cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
     }

@@ -3,7 +3,6 @@ import { setItemAsync } from 'expo-secure-store';
 import { NativeModules } from 'react-native';
 
 import { clearSecureStore, secureItems } from '../test/deviceSecrets';
-import { refuseStoreWrites, storedItems } from '../test/harness';
 import { currentSession, forgetCore } from './core';
 import {
   END_FAILED_TEXT,
@@ -29,6 +28,26 @@ beforeEach(async () => {
   clearSecureStore();
   forgetCore();
 });
+
+// No module that keeps anything of a user (the list copies, the alerts) is loaded in this file (loading
+// one fails it): the end clears what they wrote all the same. (The screen-test harness would load them.)
+jest.mock('./listCopies', () => {
+  throw new Error('the list copies are not loaded here');
+});
+jest.mock('./newWork', () => {
+  throw new Error('the alerts are not loaded here');
+});
+async function storedItems(): Promise<Record<string, string | null>> {
+  return Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+}
+
+/** The key-value store refuses the writes `refuses` picks, until the returned function is called. */
+function refuseStoreWrites(refuses: (key: string, value: string) => boolean): () => void {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const original = setItem.getMockImplementation()!;
+  setItem.mockImplementation((key, value) => (refuses(key, value) ? Promise.reject(new Error('QuotaExceededError')) : original(key, value)));
+  return () => setItem.mockImplementation(original);
+}
 
 const parsed = async () => Object.fromEntries(Object.entries(await storedItems()).map(([key, value]) => [key, JSON.parse(value ?? 'null')]));
 
