@@ -211,3 +211,29 @@ test('the code screen, its work done, is not brought back by forward; a page lef
   await expect(page.getByTestId('lock-screen')).toHaveCount(0);
   await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
 });
+
+test("the lock's sign-out over a dialog left open: the dialog goes with the session, the form takes input", async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, clerk.userCode, clerk.password);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-setting').click();
+  await page.getByTestId('setting-app-lock').click();
+  await typeCode(page, CODE);
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+  // 清除缓存's dialog is left open, and the user goes away.
+  await page.getByTestId('setting-cache').click();
+  await expect(page.getByTestId('dialog')).toBeVisible();
+  await awayFor(page, 5 * 60_000);
+  await expect(page.getByTestId('lock-screen')).toBeVisible();
+
+  await page.getByTestId('lock-forgot').click();
+  await page.getByTestId('lock-forgot-yes').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('lock-screen')).toHaveCount(0);
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await page.getByTestId('login-usercode').fill(clerk.userCode);
+  await page.getByTestId('login-password').fill(clerk.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('footer')).toBeVisible();
+});

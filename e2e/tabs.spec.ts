@@ -77,3 +77,51 @@ test("another user's sign-in in one tab ends the other's session: it never shows
   const stored = await local(other);
   expect(Object.keys(stored).filter((key) => key.startsWith('listCopy:1001:'))).toEqual([]);
 });
+
+/** Opens, in the Me tab's settings, a dialog (清除缓存's dialog) or the 字体大小 sheet, as a user does. */
+const OPENERS = [
+  {
+    what: "清除缓存's dialog",
+    layer: 'dialog',
+    open: async (page: Page) => {
+      await page.getByTestId('menu-setting').click();
+      await page.getByTestId('setting-cache').click();
+    },
+  },
+  {
+    what: 'the 字体大小 sheet',
+    layer: 'action-sheet',
+    open: async (page: Page) => {
+      await page.getByTestId('menu-setting').click();
+      await page.getByText('字体大小').click();
+    },
+  },
+  {
+    what: "the Me tab's sign-out question",
+    layer: 'dialog',
+    open: async (page: Page) => {
+      await page.getByTestId('logout-button').click();
+    },
+  },
+];
+
+for (const { what, layer, open } of OPENERS) {
+  test(`${what}, open in one tab when another ends the session, goes with the session`, async ({ page, context }) => {
+    await signIn(page, leader.userCode, leader.password);
+    const other = await context.newPage();
+    await openApp(other);
+    await expect(other.getByTestId('footer')).toBeVisible();
+    await page.bringToFront();
+    await page.getByTestId('tab-4').click();
+    await open(page);
+    await expect(page.getByTestId(layer)).toBeVisible();
+
+    await other.bringToFront();
+    await signOutFromMe(other);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId(layer)).toHaveCount(0);
+    // The form under it takes the user's input.
+    await page.bringToFront();
+    await signIn(page, clerk.userCode, clerk.password);
+  });
+}

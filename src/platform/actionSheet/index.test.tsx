@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ActionSheetHost, showActionSheet } from './index';
+import { ActionSheetHost, dismissActionSheet, showActionSheet } from './index';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 const scale = { length: (n: number) => n / 2, font: (n: number) => n / 2, columnMax: 480, text: 1 };
@@ -24,5 +24,22 @@ it('the open sheet is a modal alert dialog whose only controls are its entries; 
 
   fireEvent.press(screen.getByRole('button', { name: '预览' }));
   await expect(chosen).resolves.toBe('yl');
+  expect(screen.queryByTestId('action-sheet')).toBeNull();
+});
+
+it('a dismissal cancels the sheet on show: its asker is told null and the sheet goes; with none on show it does nothing', async () => {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ActionSheetHost scale={scale} />
+    </SafeAreaProvider>,
+  );
+  act(() => dismissActionSheet());
+  let chosen: Promise<string | null> = Promise.resolve('none');
+  act(() => {
+    chosen = showActionSheet({ title: '字体大小', entries: [{ key: 'big', label: '大' }], cancelLabel: '取消' });
+  });
+  expect(screen.getByTestId('action-sheet')).toBeTruthy();
+  act(() => dismissActionSheet());
+  await expect(chosen).resolves.toBeNull();
   expect(screen.queryByTestId('action-sheet')).toBeNull();
 });

@@ -5,7 +5,7 @@ import { close, sheets } from './sheets';
 import type { DesignScale, SheetFacility } from './types';
 
 export type { DesignScale, SheetEntry, SheetRequest } from './types';
-export { showActionSheet } from './sheets';
+export { dismissActionSheet, showActionSheet } from './sheets';
 
 type SheetModalModule = typeof import('./SheetModal');
 

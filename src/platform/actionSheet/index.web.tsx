@@ -6,7 +6,7 @@ import { close, sheets } from './sheets';
 import type { DesignScale, SheetFacility } from './types';
 
 export type { DesignScale, SheetEntry, SheetRequest } from './types';
-export { showActionSheet } from './sheets';
+export { dismissActionSheet, showActionSheet } from './sheets';
 
 /**
  * Draws the open action sheet in the app's design scale; mounted once, above

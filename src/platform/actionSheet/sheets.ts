@@ -19,6 +19,12 @@ export function showActionSheet(request: SheetRequest): Promise<string | null> {
   });
 }
 
+/** Cancels the sheet on show, if any. */
+export function dismissActionSheet(): void {
+  const open = sheets.get();
+  if (open) close(open, null);
+}
+
 /** Closes the sheet with the entry chosen (null: cancelled), unless a newer one took its place. */
 export function close(sheet: OpenSheet, key: string | null): void {
   if (sheets.get()?.id === sheet.id) sheets.set(null);

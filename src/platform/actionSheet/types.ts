@@ -31,5 +31,7 @@ export interface DesignScale {
 export interface SheetFacility {
   /** Settles with the key of the chosen entry, or null when the sheet was cancelled. */
   showActionSheet: (request: SheetRequest) => Promise<string | null>;
+  /** Cancels the sheet on show, if any (its asker is told null): the screen that asked is gone. */
+  dismissActionSheet: () => void;
   ActionSheetHost: FunctionComponent<{ scale: DesignScale }>;
 }

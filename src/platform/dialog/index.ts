@@ -11,7 +11,18 @@ export type { DialogButton, DialogOptions } from './types';
  * While a held layer covers the app it waits: a system dialog would open above the layer.
  */
 export function alert(title: string, message: string, buttons: DialogButton[], options: DialogOptions = {}): void {
-  afterRelease(() => Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? false }));
+  const asked = dismissals;
+  afterRelease(() => {
+    if (asked === dismissals) Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? false });
+  });
+}
+
+/** Counts dismissals: a dialog still waiting for a held layer to go is dropped by one made since it was asked. */
+let dismissals = 0;
+
+/** Drops the dialogs waiting for a held layer to go; React Native cannot close a system alert on show. */
+export function dismissDialogs(): void {
+  dismissals += 1;
 }
 
 export type Checked = Implements<DialogFacility, typeof import('./index')>;

@@ -9,4 +9,8 @@ export function alert(title: string, message: string, buttons: DialogButton[], o
   dialogStore.open({ title, message, buttons, cancelable: options.cancelable ?? false });
 }
 
+export function dismissDialogs(): void {
+  dialogStore.set([]);
+}
+
 export type Checked = Implements<DialogFacility, typeof import('./index.web')>;

@@ -13,4 +13,10 @@ export interface DialogOptions {
 export interface DialogFacility {
   /** An alert dialog with the buttons in order; each button closes it, then runs its handler. */
   alert: (title: string, message: string, buttons: DialogButton[], options?: DialogOptions) => void;
+  /**
+   * Closes every dialog on show or waiting to show, running no handler: the
+   * screens that asked are gone (a session's end). A system dialog already on
+   * show (Android) cannot be closed by the app and stays.
+   */
+  dismissDialogs: () => void;
 }
