@@ -123,7 +123,7 @@ test('an address whose path starts with two slashes still opens the app, and sig
   expect(errors).toEqual([]);
 });
 
-test('a relaunch with a stored session draws no sign-in form: the chunk is asked for as the entry runs, and the to-do rows of the last good copy show before the network answers', async ({
+test('a relaunch with a stored session draws no sign-in form: the chunk is asked for as the entry runs, and the to-do tab shows the rows of the last good copy on its first frame, before the network answers', async ({
   page,
 }) => {
   await signIn(page, clerk.userCode, clerk.password);
@@ -131,11 +131,13 @@ test('a relaunch with a stored session draws no sign-in form: the chunk is asked
   await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith(':todo')))).toBe(true);
   const firstRow = (await page.getByTestId('todo-row-0').textContent()) ?? '';
 
-  // Whether the sign-in screen was ever in the page, noted from before the app's first script.
+  // Whether the sign-in screen was ever in the page, and the to-do tab without the copy's rows,
+  // noted from before the app's first script after every change of the page.
   await page.addInitScript(() => {
-    const w = window as unknown as { __signInDrawn?: boolean };
+    const w = window as unknown as { __signInDrawn?: boolean; __tabWithoutRows?: boolean };
     new MutationObserver(() => {
       if (document.querySelector('[data-testid="login-screen"]')) w.__signInDrawn = true;
+      if (document.querySelector('[data-testid="todo-tab"]') && !document.querySelector('[data-testid="todo-row-0"]')) w.__tabWithoutRows = true;
     }).observe(document, { subtree: true, childList: true });
   });
   const asked: string[] = [];
@@ -153,6 +155,8 @@ test('a relaunch with a stored session draws no sign-in form: the chunk is asked
   await expect(page.getByTestId('todo-row-0')).toHaveText(firstRow);
   expect(asked.slice(0, 2)).toEqual(['chunk', 'load']);
   expect(await page.evaluate(() => (window as unknown as { __signInDrawn?: boolean }).__signInDrawn ?? false)).toBe(false);
+  // The copy is on the tab's first frame: read at once from the page's storage.
+  expect(await page.evaluate(() => (window as unknown as { __tabWithoutRows?: boolean }).__tabWithoutRows ?? false)).toBe(false);
   answer();
   // A sign-out there still leads to the form.
   await page.getByTestId('tab-4').click();

@@ -258,9 +258,9 @@ export function enterCode(code: string): Promise<CodeOutcome> {
   });
 }
 
-/** "忘记密码": signs out the same way. */
-export async function forgetCode(): Promise<void> {
-  await signOutByLock('forgot');
+/** "忘记密码": signs out the same way; false when the store refused it (the lock stays shut). */
+export function forgetCode(): Promise<boolean> {
+  return signOutByLock('forgot');
 }
 
 /** Opens a shown lock with the fingerprint or face; false when that was not recognised or cannot be asked. */

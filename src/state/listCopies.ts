@@ -5,7 +5,10 @@
 // can all be removed when the session ends.
 import { utf8Length } from '../net/codecs';
 import { isRecord, text } from '../net/readers';
-import { DeviceStorage } from '../platform/storage';
+import { Platform } from 'react-native';
+
+import { DeviceStorage, readStored } from '../platform/storage';
+import { currentSession } from './core';
 import { isSessionOf, onSessionEnd } from './session';
 import { listCopyKey, STORED_KEYS } from './storedKeys';
 
@@ -122,18 +125,48 @@ function claim(user: string): void {
   void removeCopies(user).catch(() => undefined);
 }
 
+/** A stored copy as the screen may use it; a copy whose time cannot be told is no copy: its age is what the screen shows with it. */
+function copyOf<T>(stored: unknown, decode: (value: unknown) => T | null): StoredCopy<T> | null {
+  const savedAt = isRecord(stored) ? stored.savedAt : undefined;
+  const value = isRecord(stored) && isTime(savedAt) ? decode(stored.value) : null;
+  return value === null ? null : { savedAt: savedAt as number, value };
+}
+
+/**
+ * The signed-in user's copy read at once, where the store reads synchronously
+ * (the web build's page storage): a relaunch's list shows it on its first
+ * frame. Elsewhere, or for another user's copies at hand, none.
+ */
+function copyAtOnce<T>(name: string, decode: (value: unknown) => T | null): StoredCopy<T> | null {
+  if (Platform.OS !== 'web') return null;
+  const user = copyOwner(currentSession()?.record?.userId);
+  if (user === null || (mirrorUser !== null && mirrorUser !== user)) return null;
+  let texts: ReturnType<typeof readStored>;
+  try {
+    texts = readStored([entryKey(user, name)]);
+  } catch {
+    return null;
+  }
+  if (texts instanceof Promise) return null;
+  let stored: unknown = null;
+  try {
+    stored = JSON.parse(texts[entryKey(user, name)] ?? 'null') as unknown;
+  } catch {
+    return null;
+  }
+  const copy = copyOf(stored, decode);
+  if (copy) remember(user, name, copy);
+  return copy;
+}
+
 export function listCopy<T>(name: string, decode: (value: unknown) => T | null): ListCopy<T> {
   return {
-    peek: () => (mirror.get(name) as StoredCopy<T> | undefined) ?? null,
+    peek: () => (mirror.get(name) as StoredCopy<T> | undefined) ?? copyAtOnce(name, decode),
     read: async (userId) => {
       const user = copyOwner(userId);
       if (user === null) return null;
       claim(user);
-      const stored = await DeviceStorage.get(entryKey(user, name));
-      const savedAt = isRecord(stored) ? stored.savedAt : undefined;
-      // A copy whose time cannot be told is no copy: its age is what the screen shows with it.
-      const value = isRecord(stored) && isTime(savedAt) ? decode(stored.value) : null;
-      const copy = value === null ? null : { savedAt: savedAt as number, value };
+      const copy = copyOf(await DeviceStorage.get(entryKey(user, name)), decode);
       remember(user, name, copy);
       return copy;
     },

@@ -254,12 +254,14 @@ export function onNewWorkOpened(listener: () => void): () => void {
  * A session's end: the checks stop, its notifications go, the badge and the
  * title lose its count, and what it was told is forgotten.
  */
-export async function endNewWork(): Promise<void> {
+export async function endNewWork(here = true): Promise<void> {
   session += 1;
-  await Promise.allSettled([stopAwayChecks(), dismissWorkAlerts(), DeviceStorage.remove([NEW_WORK_KEYS.told])]);
+  // A session another window ended is that window's to clear from the store (what is there now may be the next user's).
+  const forget = here ? DeviceStorage.remove([NEW_WORK_KEYS.told]) : Promise.resolve();
+  await Promise.allSettled([stopAwayChecks(), dismissWorkAlerts(), forget]);
   // After the notifications have gone: the own host's launcher clears its count only with none on show.
   showBadge(0);
   showCountInTitle(0);
 }
 
-onSessionEnd(endNewWork);
+onSessionEnd((ended) => void endNewWork(ended.here));

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setItemAsync } from 'expo-secure-store';
 import { NativeModules } from 'react-native';
 
+import { userMayBeAskedFor } from '../net/gate';
+import { getWorkBench } from '../net/oa';
 import { clearSecureStore, secureItems } from '../test/deviceSecrets';
-import { refuseStoreWrites, storedItems } from '../test/harness';
 import { currentSession, forgetCore } from './core';
 import {
   END_FAILED_TEXT,
@@ -29,6 +30,26 @@ beforeEach(async () => {
   clearSecureStore();
   forgetCore();
 });
+
+// No module that keeps anything of a user (the list copies, the alerts) is loaded in this file (loading
+// one fails it): the end clears what they wrote all the same. (The screen-test harness would load them.)
+jest.mock('./listCopies', () => {
+  throw new Error('the list copies are not loaded here');
+});
+jest.mock('./newWork', () => {
+  throw new Error('the alerts are not loaded here');
+});
+async function storedItems(): Promise<Record<string, string | null>> {
+  return Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+}
+
+/** The key-value store refuses the writes `refuses` picks, until the returned function is called. */
+function refuseStoreWrites(refuses: (key: string, value: string) => boolean): () => void {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const original = setItem.getMockImplementation()!;
+  setItem.mockImplementation((key, value) => (refuses(key, value) ? Promise.reject(new Error('QuotaExceededError')) : original(key, value)));
+  return () => setItem.mockImplementation(original);
+}
 
 const parsed = async () => Object.fromEntries(Object.entries(await storedItems()).map(([key, value]) => [key, JSON.parse(value ?? 'null')]));
 
@@ -116,6 +137,23 @@ describe('the one end of a session', () => {
     expect(heard).toHaveBeenCalledWith({ userId: 'u-7', here: true });
     expect(currentSession()).toBeNull();
     expect((await parsed()).loginState).toBe('');
+  });
+});
+
+describe('requests for a user', () => {
+  it('go only for the session on show: none for another user, none once it has ended', async () => {
+    await signIn({ userId: 1001 }, 'zhangwei');
+    expect(userMayBeAskedFor(1001)).toBe(true);
+    expect(userMayBeAskedFor('u-2002')).toBe(false);
+    await endSession('signOut');
+    expect(userMayBeAskedFor(1001)).toBe(false);
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      await expect(getWorkBench(1001)).rejects.toThrow();
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+    }
   });
 });
 

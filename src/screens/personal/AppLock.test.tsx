@@ -10,7 +10,7 @@ import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { createLock, matches, writeLock, type StoredLock } from '../../platform/lockStore';
 import { installAppState, returnAfter } from '../../test/appState';
 import { biometricsMock, secureItems } from '../../test/deviceSecrets';
-import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { refuseStoreWrites, renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 installAppState();
 const [leader] = DEMO_ACCOUNTS;
@@ -50,6 +50,8 @@ async function launchLocked(extra: Partial<StoredLock> = {}, shown = true) {
   await storeLock(extra);
   renderStack([{ name: 'Login' }]);
   if (shown) await screen.findByTestId('lock-screen');
+  // The lock shows from the sign-in screen's first effects, in a turn of its own.
+  else await act(async () => undefined);
 }
 
 describe('the settings rows', () => {
@@ -247,6 +249,25 @@ describe('at a launch that resumes a session', () => {
     expect(await screen.findByTestId('update-dialog')).toBeTruthy();
   });
 
+  it('stays shut and says so when the store refuses the sign-out: nothing of the session is gone, its lock least of all', async () => {
+    await launchLocked();
+    const lockBefore = secureItems().appLock;
+    const restore = refuseStoreWrites((key) => key === 'loginState');
+    try {
+      fireEvent.press(screen.getByTestId('lock-forgot'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('lock-forgot-yes'));
+      });
+      await waitFor(() => expect(screen.getByTestId('lock-error')).toHaveTextContent('退出失败，请重试'));
+    } finally {
+      restore();
+    }
+    expect(screen.getByTestId('lock-screen')).toBeTruthy();
+    expect(JSON.parse((await storedItems()).loginState!)).toBe('1');
+    expect(secureItems().appLock).toBe(lockBefore);
+    expect(apiCalls()).toEqual([]);
+  });
+
   it('lies above the forced-update dialog, which shows once the lock has opened', async () => {
     server().setMarket('primary', 'newer');
     await launchLocked();
@@ -272,12 +293,11 @@ describe('biometrics', () => {
   ])('asked for at once when on; %s', async (_name, answer, opens) => {
     biometricsMock.authenticateAsync.mockResolvedValue(answer);
     await launchLocked({ biometrics: true }, !opens);
+    // Recognised, the lock opens on its own (its record read again first): the shell is what is waited for.
+    if (opens) await waitFor(() => expect(stackNames()).toEqual(['Footer']));
     await waitFor(() => expect(biometricsMock.authenticateAsync).toHaveBeenCalledTimes(1));
     expect(biometricsMock.authenticateAsync.mock.calls[0]).toEqual([expect.objectContaining({ disableDeviceFallback: true })]);
-    if (opens) {
-      await waitFor(() => expect(stackNames()).toEqual(['Footer']));
-      return;
-    }
+    if (opens) return;
     expect(screen.getByTestId('lock-screen')).toBeTruthy();
     // The button asks again.
     await act(async () => {

@@ -121,7 +121,8 @@ export default function AppLockCode() {
 
 function TriesLeft() {
   const tries = useSyncExternalStore(lockView.subscribe, () => lockView.get().tries);
-  return tries > 0 ? triesLeftText(tries) : '';
+  const notice = useSyncExternalStore(lockView.subscribe, () => lockView.get().notice);
+  return notice || (tries > 0 ? triesLeftText(tries) : '');
 }
 
 const localStyles = scaledSheet(({ scaleSize, setSpText, drawnText }) => ({

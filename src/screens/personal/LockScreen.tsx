@@ -78,7 +78,7 @@ export function LockScreen() {
           </Text>
           <CodePad ref={pad} label={LOCK_TITLE} length={CODE_LENGTH} onComplete={onComplete} busy={busy || asking} />
           <Text style={sheet.error} accessibilityLiveRegion="polite" testID="lock-error">
-            {view.tries > 0 ? triesLeftText(view.tries) : ''}
+            {view.notice || (view.tries > 0 ? triesLeftText(view.tries) : '')}
           </Text>
           {view.biometrics && faceOffered && (
             <Pressable style={sheet.link} onPress={askFace} disabled={busy} accessibilityRole="button" testID="lock-biometrics">
@@ -110,7 +110,12 @@ export function LockScreen() {
               <Pressable
                 style={sheet.button}
                 onPress={() => {
-                  void forgetCode();
+                  // A sign-out the store refused: the question goes, and the lock says why it is still there.
+                  void forgetCode().then((signedOut) => {
+                    if (signedOut || !alive()) return;
+                    setAsking(false);
+                    pad.current?.focus();
+                  });
                 }}
                 accessibilityRole="button"
                 testID="lock-forgot-yes"
