@@ -77,3 +77,23 @@ test("another user's sign-in in one tab ends the other's session: it never shows
   const stored = await local(other);
   expect(Object.keys(stored).filter((key) => key.startsWith('listCopy:1001:'))).toEqual([]);
 });
+
+test('a sign-out in another tab while this one resumes, its navigator still on its way, opens no shell of the ended session', async ({ page, context }) => {
+  await signIn(page, leader.userCode, leader.password);
+  const other = await context.newPage();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await other.route(/\/_expo\/static\/js\/web\/LaterNavigator-[^/]*\.js$/, async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  // The load event waits for the chunk, which is asked for as the entry runs.
+  await other.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => asked).toBeGreaterThanOrEqual(1);
+  await signOutFromMe(page);
+  release();
+  await expect(other.getByTestId('login-screen')).toBeVisible();
+  await expect(other.getByTestId('footer')).toHaveCount(0);
+});
