@@ -125,3 +125,23 @@ for (const { what, layer, open } of OPENERS) {
     await signIn(page, clerk.userCode, clerk.password);
   });
 }
+
+test('a sign-out in another tab while this one resumes, its navigator still on its way, opens no shell of the ended session', async ({ page, context }) => {
+  await signIn(page, leader.userCode, leader.password);
+  const other = await context.newPage();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await other.route(/\/_expo\/static\/js\/web\/LaterNavigator-[^/]*\.js$/, async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  // The load event waits for the chunk, which is asked for as the entry runs.
+  await other.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => asked).toBeGreaterThanOrEqual(1);
+  await signOutFromMe(page);
+  release();
+  await expect(other.getByTestId('login-screen')).toBeVisible();
+  await expect(other.getByTestId('footer')).toHaveCount(0);
+});

@@ -32,3 +32,16 @@ export async function passRequestGate(): Promise<boolean> {
   }
   return true;
 }
+
+/** Whether a request for a user may go: set by the app to "the user of the session on show". */
+let userMayAsk: (userId: unknown) => boolean = () => true;
+
+/** Sets the check every request that names a user passes before it is sent. */
+export function checkRequestUsers(check: (userId: unknown) => boolean): void {
+  userMayAsk = check;
+}
+
+/** Whether a request naming `userId` may go now. */
+export function userMayBeAskedFor(userId: unknown): boolean {
+  return userMayAsk(userId);
+}

@@ -4,7 +4,7 @@
 import { CryptoJsUtil, keyStr } from './cipher';
 import { BAD_REPLY_TEXT, decodeEnvelope, type Envelope } from './envelope';
 import { SERVER_FAILED_TEXT } from './failedText';
-import { passRequestGate } from './gate';
+import { passRequestGate, userMayBeAskedFor } from './gate';
 import { isRecord, text } from './readers';
 import { exchange, fetchImg, POST, RequestError, REQUEST_FAILED_TEXT } from './request';
 import { settings } from './settings';
@@ -50,6 +50,9 @@ async function call<T>(
 ): Promise<Envelope<T>> {
   // Nothing a screen asks is sent while the app lock shows; the timeout starts once the request goes.
   if (!throughLock && !(await passRequestGate())) throw new RequestError();
+  // A request for a user other than the session's on show (one ended, here or in another tab) is not sent.
+  const user = fields.find((field): field is [name: string, value: unknown] => field !== KEY_STR && field[0] === 'userId');
+  if (user && !userMayBeAskedFor(user[1])) throw new RequestError();
   let form: FormData;
   try {
     form = buildForm(fields);

@@ -6,7 +6,7 @@ import { useMemo, type ComponentProps } from 'react';
 
 import { navigatorReady } from '../platform/layer';
 import { holdWhileLayered } from './heldRouter';
-import { useSessionEndReset } from './sessionEndReset';
+import { resetIfSignedOut, useSessionEndReset } from './sessionEndReset';
 import { navigationRef } from './navigation';
 import { ROUTE_NAMES, type RootStackParamList } from './params';
 import type { ScreenTable } from './screenTable';
@@ -35,6 +35,7 @@ export function AppStack({
   useSessionEndReset();
   const ready = () => {
     navigatorReady();
+    resetIfSignedOut();
     onReady?.();
   };
   // A held layer's refusal comes first; then the caller's overrides, then the stack's own router.

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setItemAsync } from 'expo-secure-store';
 import { NativeModules } from 'react-native';
 
+import { userMayBeAskedFor } from '../net/gate';
+import { getWorkBench } from '../net/oa';
 import { clearSecureStore, secureItems } from '../test/deviceSecrets';
 import { currentSession, forgetCore } from './core';
 import {
@@ -135,6 +137,23 @@ describe('the one end of a session', () => {
     expect(heard).toHaveBeenCalledWith({ userId: 'u-7', here: true });
     expect(currentSession()).toBeNull();
     expect((await parsed()).loginState).toBe('');
+  });
+});
+
+describe('requests for a user', () => {
+  it('go only for the session on show: none for another user, none once it has ended', async () => {
+    await signIn({ userId: 1001 }, 'zhangwei');
+    expect(userMayBeAskedFor(1001)).toBe(true);
+    expect(userMayBeAskedFor('u-2002')).toBe(false);
+    await endSession('signOut');
+    expect(userMayBeAskedFor(1001)).toBe(false);
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      await expect(getWorkBench(1001)).rejects.toThrow();
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+    }
   });
 });
 

@@ -5,6 +5,7 @@
 // runs it at start, before any request module has loaded.
 import { useEffect } from 'react';
 
+import { checkRequestUsers } from '../net/gate';
 import type { SessionRecord } from '../net/wire';
 import { showBadge } from '../platform/badge';
 import { removeLockRecord } from '../platform/lockStore/record';
@@ -120,6 +121,9 @@ export function isSessionOf(userId: unknown): boolean {
   const session = currentSession();
   return session !== null && aliasOf(session.record?.userId) === aliasOf(userId);
 }
+
+// Every request that names a user is for the session on show.
+checkRequestUsers(isSessionOf);
 
 /** Saves a changed record of the signed-in user (the avatar); rejects when the store refuses it or the session has ended. */
 export async function saveSessionRecord(record: SessionRecord): Promise<void> {

@@ -4,9 +4,15 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { getWorkBench } from '../net/oa';
-import { passTime, settled, setUpLocalServer, startFakeClock } from './harness';
+import { loadCore } from '../state/core';
+import { passTime, settled, setUpLocalServer, startFakeClock, storeSession } from './harness';
 
 const server = setUpLocalServer();
+// A request for a user goes only for the session on show.
+beforeEach(async () => {
+  await storeSession({ userId: 1001 }, 'zhangwei');
+  await loadCore();
+});
 const PATH = 'dbsx/getWorkBench';
 
 /** A button that starts `work`, and a text that shows what the work last said. */

@@ -113,7 +113,7 @@ function readCoreAtOnce(): void {
   if (core.get().loaded) return;
   const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> }).__INTERNAL_MOCK_STORAGE__;
   const texts = Object.fromEntries(CORE_KEYS.map((key) => [key, stored[key] ?? null]));
-  applyLaunchRead(texts, () => lockOf(secureItems().appLock ?? null, 'sha256-salted'));
+  applyLaunchRead(texts, () => lockOf(secureItems().appLock ?? null, null));
 }
 
 /** Renders the app's navigator with the given stack (bottom first); the last entry is on show. */

@@ -55,7 +55,8 @@ describe('address book tab', () => {
     await openTab();
     expect(screen.getByTestId('header-title')).toHaveTextContent('通讯录');
     expect(screen.queryByTestId('header-back')).toBeNull();
-    await until(() => expect(sent('contact/getDepartmentList')).toHaveLength(1));
+    // Both requests have reached the server, which keeps them on the fake clock.
+    await until(() => expect([sent('contact/getDepartmentList').length, contactsSent().length]).toEqual([1, 1]));
     expect(screen.getByTestId('loading')).toBeTruthy();
 
     await passTime(100);

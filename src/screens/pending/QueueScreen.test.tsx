@@ -257,6 +257,8 @@ describe('reload on detailBack', () => {
     act(() => {
       DeviceEventEmitter.emit('detailBack', { shaux: true });
     });
+    // The first reload has reached the server, which keeps it, before the second starts.
+    await waitFor(() => expect(requestsTo('cg/getCgsqList')).toHaveLength(2));
     fireEvent.changeText(screen.getByTestId('search-input'), '没有这样的采购');
     act(() => {
       DeviceEventEmitter.emit('detailBack', { shaux: true });
@@ -390,6 +392,7 @@ describe('further pages', () => {
     expect(swids()[0]).toBe(waiting('sw/getSwshList')[0]!.data.swid);
     // And the rest can be reached again.
     reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1', '2']));
     await passTime(300);
     await waitFor(() => expect(listData()).toHaveLength(waiting('sw/getSwshList').length));
   });
@@ -426,6 +429,7 @@ describe('further pages', () => {
     await passTime(300);
     expect(pagesAsked()).toEqual(['1', '1']);
     reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '1', '2']));
     await passTime(300);
     await waitFor(() => expect(listData()).toHaveLength(waiting('sw/getSwshList').length));
     expect(pagesAsked()).toEqual(['1', '1', '2']);

@@ -31,9 +31,17 @@ import type { MemberRecord } from './members';
 import { refsOf } from './openCard';
 import { KindIcon } from './KindIcon';
 import { NewWorkOffer } from './NewWorkOffer';
-import { SearchResults } from './SearchResults';
 import { clipSearchKey, SEARCH_KEY_MAX_LENGTH } from './searchAll';
 import { useSearchAll } from './useSearchAll';
+
+type SearchResultsModule = typeof import('./SearchResults');
+
+/** The search's results; their module (with the queue's cards) runs on the first search, not before the kinds' rows. */
+function SearchResults(props: Parameters<SearchResultsModule['SearchResults']>[0]) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred: run on the first search
+  const { SearchResults: Results } = require('./SearchResults') as SearchResultsModule;
+  return <Results {...props} />;
+}
 
 /** The To-do tab: the kinds of business with waiting items; a row opens its queue. */
 export default function TodoTab({ _navigate }: TabProps) {

@@ -135,9 +135,9 @@ it('counts the cards of a page that was still on its way when the card was opene
   act(() => screen.getByTestId('queue-list').props.onEndReached?.({ distanceFromEnd: 0 }));
   fireEvent.press(screen.getByTestId('queue-card-1'));
   await waitFor(() => expect(screen.getByTestId('notice-web-view')).toBeTruthy());
+  await waitFor(() => expect(requestsTo('sw/getSwshList').map((r) => r.fields.page)).toEqual(['1', '2']));
   // Page 2 arrives while the item's page shows (the queue's cells are drawn meanwhile, inside act).
   await passTime(300);
-  expect(requestsTo('sw/getSwshList').map((r) => r.fields.page)).toEqual(['1', '2']);
   await done();
   expect(shown()).toMatchObject({ id: ids[2] });
   expect(banner()).toHaveTextContent(`还剩 ${ids.length - 2} 项`);
