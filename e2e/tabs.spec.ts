@@ -145,3 +145,43 @@ test('a sign-out in another tab while this one resumes, its navigator still on i
   await expect(other.getByTestId('login-screen')).toBeVisible();
   await expect(other.getByTestId('footer')).toHaveCount(0);
 });
+
+test('the right code in one tab as the fifth wrong one is typed in the other: the session goes on, or both tabs are signed out with nothing of the user left', async ({ page, context }) => {
+  await signIn(page, leader.userCode, leader.password);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-setting').click();
+  await page.getByTestId('setting-app-lock').click();
+  await page.keyboard.type('246810');
+  await page.keyboard.type('246810');
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('lock-screen')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('lock-screen')).toBeVisible();
+  for (const left of [4, 3, 2, 1]) {
+    await page.keyboard.type('000000');
+    await expect(page.getByTestId('lock-error')).toHaveText(`密码错误，还可尝试${left}次`);
+  }
+  // Both pages slowed down, so that the other tab's loads, begun by its right code, are on their way as the sign-out lands.
+  const slowed = [await context.newCDPSession(page), await context.newCDPSession(other)];
+  for (const cdp of slowed) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  await other.keyboard.type('246810');
+  await page.keyboard.type('000000');
+  for (const cdp of slowed) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // The right code may be weighed first (the count starts again, the fifth wrong one is a first): the session goes on.
+  // Else both tabs are signed out, and nothing of the user stays, whatever the other tab's loads were doing.
+  await expect(page.getByTestId('login-screen').or(page.getByTestId('lock-error'))).toBeVisible();
+  if (await page.getByTestId('lock-error').isVisible()) {
+    await expect(page.getByTestId('lock-error')).toHaveText('密码错误，还可尝试4次');
+    await expect(other.getByTestId('footer')).toBeVisible();
+    return;
+  }
+  await expect(other.getByTestId('login-screen')).toBeVisible();
+  const userKeys = async () =>
+    Object.entries(await local(page))
+      .filter(([key, value]) => !['loginInfo', 'newWorkOffer', 'newWorkAlerts', 'textSize', 'openNextItem'].includes(key) && value !== '""')
+      .map(([key]) => key);
+  await expect.poll(userKeys).toEqual([]);
+});

@@ -7,7 +7,7 @@ import { utf8Length } from '../net/codecs';
 import { isRecord, text } from '../net/readers';
 import { Platform } from 'react-native';
 
-import { DeviceStorage, readStored } from '../platform/storage';
+import { DeviceStorage, readStored, storedKeys } from '../platform/storage';
 import { currentSession } from './core';
 import { isSessionOf, onSessionEnd } from './session';
 import { listCopyKey, STORED_KEYS } from './storedKeys';
@@ -233,8 +233,28 @@ export function removeCopies(keep?: unknown): Promise<void> {
   });
 }
 
+/**
+ * Removes one user's copies and their index entry, by the user's key prefix
+ * (an entry whose index entry is gone goes too), after any write on its way.
+ */
+function removeCopiesOf(userId: unknown): Promise<void> {
+  const user = copyOwner(userId);
+  if (user === null) return Promise.resolve();
+  return inTurn(async () => {
+    const prefix = entryKey(user, '');
+    await DeviceStorage.remove((await storedKeys()).filter((key) => key.startsWith(prefix)));
+    const { [user]: _ended, ...rest } = await readIndex();
+    if (_ended === undefined) return;
+    if (Object.keys(rest).length === 0) await DeviceStorage.remove([INDEX_KEY]);
+    else await DeviceStorage.save(INDEX_KEY, rest);
+  });
+}
+
 // A session's end lets go of the copies at hand; the end itself removes every stored one, by their keys' prefix.
-onSessionEnd(() => {
+// Ended by another window, which has cleared the store already: a write of this window's that
+// passed its check of the session a moment before that window's end reached it goes too.
+onSessionEnd((ended) => {
   claimed = null;
   forget('all');
+  if (!ended.here) removeCopiesOf(ended.userId).catch(() => undefined);
 });

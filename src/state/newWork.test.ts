@@ -12,6 +12,7 @@ import { enterCode, forgetCode, loadLock, lock, lockView, setCode } from './appL
 import {
   answerOffer,
   checkNewWork,
+  endNewWork,
   markSeen,
   NEW_WORK_KEYS,
   newKinds,
@@ -252,6 +253,17 @@ describe('the end of a session', () => {
     const asked = workBenchAsked();
     await checkNewWork();
     expect(workBenchAsked()).toBe(asked);
+  });
+
+  it("another window's end takes what this window kept as told of the ended user (written a moment after that window cleared), never another user's", async () => {
+    await signedInWithAlerts();
+    await seeTodoTab();
+    const told = async () => (await storedItems())[NEW_WORK_KEYS.told];
+    expect(await told()).toBeDefined();
+    await endNewWork({ userId: 'u-2002', here: false });
+    expect(await told()).toBeDefined();
+    await endNewWork({ userId: ZHANG.userId, here: false });
+    expect(await told()).toBeUndefined();
   });
 
   it('shows nothing for an answer that comes after the session ended', async () => {

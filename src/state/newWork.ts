@@ -25,7 +25,7 @@ import { LAUNCHER_EXCLUDED, sumTxCount, txCountOf } from './badgeCount';
 import { setLauncherBadge } from './copies';
 import { copyOwner } from './listCopies';
 import { core, currentSession, loadCore, updateSetting } from './core';
-import { onSessionEnd } from './session';
+import { onSessionEnd, type EndedSession } from './session';
 import { STORED_KEYS } from './storedKeys';
 
 /** The device's keys: the switch, whether the to-do tab's offer was answered, and what the user has been told. */
@@ -254,14 +254,21 @@ export function onNewWorkOpened(listener: () => void): () => void {
  * A session's end: the checks stop, its notifications go, the badge and the
  * title lose its count, and what it was told is forgotten.
  */
-export async function endNewWork(here = true): Promise<void> {
+export async function endNewWork(ended: EndedSession = { userId: undefined, here: true }): Promise<void> {
   session += 1;
-  // A session another window ended is that window's to clear from the store (what is there now may be the next user's).
-  const forget = here ? DeviceStorage.remove([NEW_WORK_KEYS.told]) : Promise.resolve();
+  // A session another window ended is that window's to clear from the store: here only what this window
+  // may have written of the ended user a moment after that window's clearing (what is there now may be the next user's).
+  const forget = ended.here ? DeviceStorage.remove([NEW_WORK_KEYS.told]) : forgetToldOf(ended.userId);
   await Promise.allSettled([stopAwayChecks(), dismissWorkAlerts(), forget]);
   // After the notifications have gone: the own host's launcher clears its count only with none on show.
   showBadge(0);
   showCountInTitle(0);
 }
 
-onSessionEnd((ended) => void endNewWork(ended.here));
+/** Removes what was told when it is `userId`'s. */
+async function forgetToldOf(userId: unknown): Promise<void> {
+  const user = copyOwner(userId);
+  if (user !== null && (await readTold(user)) !== null) await DeviceStorage.remove([NEW_WORK_KEYS.told]);
+}
+
+onSessionEnd((ended) => void endNewWork(ended));

@@ -13,6 +13,8 @@ class SharedStorage {
   readonly windows: Set<Listener>[] = [];
   /** Keys whose writes the store refuses (its quota), until cleared. */
   refused = new Set<string>();
+  /** Run once before the next write of a key lands (what another window did a moment before it). */
+  beforeWrite = new Map<string, () => void>();
 
   areaFor(index: number): PageStorage {
     const tell = (key: string | null) => {
@@ -23,10 +25,14 @@ class SharedStorage {
     };
     const items = this.items;
     const refused = this.refused;
+    const beforeWrite = this.beforeWrite;
     return {
       getItem: (key) => items.get(key) ?? null,
       setItem: (key, value) => {
         if (refused.has(key)) throw new Error('QuotaExceededError');
+        const before = beforeWrite.get(key);
+        beforeWrite.delete(key);
+        before?.();
         items.set(key, value);
         tell(key);
       },
@@ -149,6 +155,39 @@ describe('a sign-out in another window', () => {
     expect(a.session.hasStoredSignIn()).toBe(false);
     await a.copies.listCopy('todo', asList).save(1001, ['张伟的']);
     expect(Object.keys(stored()).filter((key) => key.startsWith('listCopy'))).toEqual([]);
+  });
+
+  it('a copy whose write lands just after the other window cleared the store goes once this window learns of the end', async () => {
+    const a = open();
+    const b = open();
+    await a.session.signIn(ZHANG, ZHANG.userCode);
+    await eventsArrive();
+    // The other window's sign-out lands between this window's check of the session and its write
+    // (a browser hands a tab another tab's writes a moment late), and has cleared what it found.
+    mockShared.beforeWrite.set('listCopies', () => {
+      mockShared.areaFor(1).setItem('loginState', JSON.stringify(''));
+      mockShared.areaFor(1).setItem('DataH5', JSON.stringify(''));
+    });
+    await a.copies.listCopy('todo', asList).save(1001, ['张伟的']);
+    await eventsArrive();
+    expect(userOf(a)).toBeUndefined();
+    await a.copies.listCopy('tabBadge', (value) => value as number).save(1001, 7);
+    await eventsArrive();
+    expect(Object.keys(stored()).sort()).toEqual(['DataH5', 'loginInfo', 'loginState']);
+    void b;
+  });
+
+  it("what this window clears at another window's end is the ended user's only", async () => {
+    const a = open();
+    const b = open();
+    await a.session.signIn(ZHANG, ZHANG.userCode);
+    await eventsArrive();
+    await b.session.signIn(LI, LI.userCode);
+    await b.copies.listCopy('todo', asList).save(LI.userId, ['李娜的']);
+    await eventsArrive();
+    expect(a.navigated).toEqual(['Login']);
+    // The new user's copy stays.
+    expect(Object.keys(stored()).filter((key) => key.startsWith('listCopy:'))).toEqual(['listCopy:u-2002:todo']);
   });
 
   it('a sign-in there as another user, with no sign-out between, ends this window\'s session at once', async () => {
