@@ -227,9 +227,10 @@ export async function waitForEvents<T>(expectation: () => T | Promise<T>, option
   for (let events = 0; ; events++) {
     let failure: unknown;
     try {
-      // A check that gives no promise is not awaited: awaiting would let microtasks run outside act().
+      // A check that gives no promise is not awaited, and one that does is awaited inside act():
+      // what the app does meanwhile (a store's listeners) lands there, not outside act().
       const given = expectation();
-      const result = isPromiseLike(given) ? await given : given;
+      const result = isPromiseLike(given) ? await act(() => given) : given;
       // What the passing state set off in microtasks alone (a read of the device's stand-in
       // store) lands before the test goes on, as after the testing library's own wait; no turn
       // of the event loop passes, so no reply lands.
