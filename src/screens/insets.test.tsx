@@ -1,12 +1,12 @@
 // Edge to edge: the app is drawn under the status bar and the navigation bar.
 // With insets set, every page keeps its header row below the status bar and
 // its content, tab bar and footers above the navigation bar.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../server/accounts';
 import { sessionRecord } from '../../server/endpoints/user';
-import { renderStack, setUpLocalServer, storeSession, type StackEntry } from '../test/harness';
+import { renderStack, settled, setUpLocalServer, storeSession, type StackEntry } from '../test/harness';
 import { readScale } from '../ui/scale';
 
 const server = setUpLocalServer();
@@ -47,7 +47,7 @@ async function show(stack: StackEntry[], rootID: string, insets: { top: number; 
   }
   const view = renderStack(stack, { insets });
   await waitFor(() => expect(screen.getByTestId(rootID)).toBeTruthy());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settled();
   return view;
 }
 

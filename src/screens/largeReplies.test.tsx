@@ -64,7 +64,7 @@ describe('long lists are virtualised', () => {
   ])('%s draws a window of its rows, not all of them', async (_name, path, records, open, row, list) => {
     oa.answer(path, listed(records));
     open();
-    await waitFor(() => expect(drawn(row)).toBeGreaterThan(0), { timeout: 10000 });
+    await waitFor(() => expect(drawn(row)).toBeGreaterThan(0));
     expect(screen.UNSAFE_getByProps({ testID: list }).props.data).toHaveLength(MANY);
     expect(drawn(row)).toBeLessThanOrEqual(50);
   });
@@ -97,6 +97,6 @@ describe('texts that cannot be shown whole are cut', () => {
     oa.answer(path, listed(result));
     open();
     // Each text holds the start of the value, cut at its limit, with the ellipsis.
-    await waitFor(() => expect(textsWith('张张张')).toEqual(lengths), { timeout: 10000 });
+    await waitFor(() => expect(textsWith('张张张')).toEqual(lengths));
   });
 });

@@ -17,7 +17,7 @@ import { lastWebView } from '../platform/webview/testing';
 import { isNewerVersion } from './signin/version';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../test/fakeOa';
 import { forgetCore } from '../state/core';
-import { renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../test/harness';
+import { renderStack, settled, setUpLocalServer, stackNames, storedItems, storeSession } from '../test/harness';
 
 // The camera and the gallery cannot run under jest: the chooser's sheet is the real one,
 // a photo and the gallery's choice are stand-ins, and a file part carries a small PNG.
@@ -106,18 +106,16 @@ const EXAMPLES: [Sent][] = [
   [{ isError: 0, result: { userId: null, data: [null], result: [null], resultUrls: [''] } }],
 ];
 
-// Waits with the screens' updates inside act(), as a user's wait would see them.
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 /** Waits until the screen asked for `path`, then lets the answer land. */
 async function press(testID: string) {
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
   fireEvent.press(screen.getByTestId(testID));
   // What the press starts (the chooser's answer, an upload's first step) lands inside act().
-  await sleep(0);
+  await settled();
 }
 async function answered(path: string) {
-  await waitFor(() => expect(fake.paths).toContain(path), { timeout: 10000 });
-  await sleep(40);
+  await waitFor(() => expect(fake.paths).toContain(path));
+  await settled();
 }
 const namesIn = (list: unknown) => records(list).map((entry) => text(entry.name));
 const labels = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((row) => row.props.accessibilityLabel as string);
@@ -289,7 +287,7 @@ const ROWS: Row[] = [
     checksStore: true,
     open: async () => {
       renderStack([{ name: 'Footer' }, { name: 'UpdatePad' }]);
-      await sleep(30);
+      await settled();
       fireEvent.changeText(screen.getByTestId('old-pass'), 'old123');
       fireEvent.changeText(screen.getByTestId('new-pass'), 'abc123');
       fireEvent.changeText(screen.getByTestId('new-pass-again'), 'abc123');
@@ -314,7 +312,7 @@ const ROWS: Row[] = [
       await AsyncStorage.clear();
       forgetCore();
       renderStack([{ name: 'Login' }]);
-      await sleep(30);
+      await settled();
       fireEvent.changeText(screen.getByTestId('login-usercode'), 'zhangwei');
       fireEvent.changeText(screen.getByTestId('login-password'), 'Zw123456');
       fireEvent.press(screen.getByTestId('login-button'));
@@ -418,7 +416,7 @@ describe('replies of the wrong shape', () => {
         forgetCore();
         renderStack([{ name: 'Login' }]);
         try {
-          await sleep(80);
+          await settled();
           const newer = isRecord(reply) && isNewerVersion(reply.verCode);
           expect(screen.queryByTestId('update-dialog') !== null).toBe(newer);
           expect(stackNames()).toEqual(['Login']);

@@ -9,7 +9,7 @@ import { injectSettings, withOrigins } from '../../net/settings';
 import { showToast } from '../../platform/toast';
 import { FAILURE_REASONS } from '../../ui/loadFailure';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { renderStack, setUpLocalServer } from '../../test/harness';
+import { renderStack, settled, setUpLocalServer } from '../../test/harness';
 
 jest.mock('../../platform/toast', () => {
   const actual = jest.requireActual('../../platform/toast');
@@ -36,7 +36,6 @@ async function openCard(contactId: string) {
   renderStack([{ name: 'Footer' }, { name: 'MalistDetail', params: { contactId } }]);
   expect(screen.getByTestId('header-title')).toHaveTextContent('通讯录详情');
 }
-const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 describe('the card', () => {
   it('shows "暂无" until the record arrives, then the five rows in order', async () => {

@@ -2,7 +2,7 @@
 // nothing: they replace what the device kept, and a kept copy whose time
 // cannot be read is not shown.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dropCopiesAtHand } from '../../state/listCopies';
 import { renderStack, setUpLocalServer, storeSession, type StackEntry } from '../../test/harness';
@@ -10,7 +10,6 @@ import { renderStack, setUpLocalServer, storeSession, type StackEntry } from '..
 const server = setUpLocalServer();
 beforeEach(() => storeSession({ userId: 1001 }, 'zhangwei'));
 // The lists' pending cell batches run inside act before the screen goes.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
 
 const settled = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null') as { savedAt: number; value: { dataSource: unknown[]; isNodata: boolean } } | null;

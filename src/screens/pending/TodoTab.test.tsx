@@ -3,7 +3,7 @@ import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
 import { navigationRef } from '../../root/navigation';
 import { installAppState, returnAfter } from '../../test/appState';
-import { passTime, renderStack, setUpLocalServer, stackNames, startFakeClock, storeSession } from '../../test/harness';
+import { passTime, renderStack, settled, setUpLocalServer, stackNames, startFakeClock, storeSession } from '../../test/harness';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室' };
 
@@ -152,7 +152,7 @@ describe('back in the foreground', () => {
   ])('after %i ms away the kinds have been asked for %i time(s)', async (away, asked) => {
     await openTab();
     returnAfter(away);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(typeListRequests()).toHaveLength(asked);
   });
 

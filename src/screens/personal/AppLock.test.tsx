@@ -10,7 +10,7 @@ import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { createLock, matches, writeLock, type StoredLock } from '../../platform/lockStore';
 import { installAppState, returnAfter } from '../../test/appState';
 import { biometricsMock, secureItems } from '../../test/deviceSecrets';
-import { refuseStoreWrites, renderStack, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { refuseStoreWrites, renderStack, settled, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 installAppState();
 const [leader] = DEMO_ACCOUNTS;
@@ -272,7 +272,7 @@ describe('at a launch that resumes a session', () => {
     server().setMarket('primary', 'newer');
     await launchLocked();
     await waitFor(() => expect(server().marketRequests).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(screen.queryByTestId('update-dialog')).toBeNull();
     expect(screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible !== false)).toHaveLength(1);
     await typeCode(CODE);
@@ -314,7 +314,7 @@ describe('biometrics', () => {
   ])('with biometrics %s, nothing is asked and the code alone opens', async (_name, biometrics, enrolled) => {
     biometricsMock.isEnrolledAsync.mockResolvedValue(enrolled);
     await launchLocked({ biometrics });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(screen.queryByText('使用指纹或面容解锁')).toBeNull();
     await typeCode(CODE);
     await waitFor(() => expect(stackNames()).toEqual(['Footer']));
@@ -329,7 +329,7 @@ describe('after time away', () => {
     await storeLock();
     renderStack([{ name: 'Footer' }]);
     await waitFor(() => expect(server().requests.some((r) => r.path === 'dbsx/getDbsxTypeList')).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
   }
 
   it.each([
@@ -360,7 +360,7 @@ describe('after time away', () => {
     const asked = server().requests.filter((r) => r.path === 'dbsx/getDbsxTypeList').length;
     returnAfter(5 * 60_000);
     await screen.findByTestId('lock-screen');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(server().requests.filter((r) => r.path === 'dbsx/getDbsxTypeList')).toHaveLength(asked);
     expect(screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible !== false)).toHaveLength(1);
     await typeCode(CODE);

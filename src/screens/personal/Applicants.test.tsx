@@ -1,10 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Alert, ToastAndroid } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../server/accounts';
 import { sessionRecord } from '../../../server/endpoints/user';
 import { injectSettings, withOrigins } from '../../net/settings';
-import { renderStack, setUpLocalServer, storeSession } from '../../test/harness';
+import { renderStack, settled, setUpLocalServer, storeSession } from '../../test/harness';
 
 const [leader, clerk] = DEMO_ACCOUNTS;
 const server = setUpLocalServer();
@@ -20,7 +20,7 @@ async function openAs(userCode: string) {
   await storeSession(sessionRecord(server().store.userByCode(userCode)!), userCode);
   renderStack([{ name: 'Footer' }, { name: 'Applicants' }]);
   await waitFor(() => expect(server().requests.some((r) => r.path === 'qjsq/xjPerson')).toBe(true));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settled();
 }
 
 describe('leave roster', () => {
@@ -54,7 +54,7 @@ describe('leave roster', () => {
     injectSettings(withOrigins({ oaOrigin: 'http://127.0.0.1:9' }));
     try {
       renderStack([{ name: 'Applicants' }]);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await settled();
     } finally {
       injectSettings(withOrigins({ oaOrigin: server().origin }));
     }

@@ -11,7 +11,7 @@ import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins, settings } from '../../net/settings';
 import { chooseImage, pickMultiple, releaseFiles, takePendingPictures, type ChooserOptions, type LocalFile } from '../../platform/pictures';
 import { forgetPendingPictures } from '../../state/pendingPictures';
-import { passTime, refuseStoreWrites, renderStack, sessionItems, setUpLocalServer, stackNames, startFakeClock, storedItems, storeSession } from '../../test/harness';
+import { passTime, refuseStoreWrites, renderStack, sessionItems, settled, setUpLocalServer, stackNames, startFakeClock, storedItems, storeSession } from '../../test/harness';
 import { TOAST_DEFAULT_MS } from './InScreenToast';
 import { AVATAR_MENU, NEW_PICTURE } from './MeTab';
 
@@ -194,7 +194,7 @@ describe('avatar', () => {
     // The Me tab drawn again takes nothing more.
     screen.unmount();
     await openMe(record, leader.userCode);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(requestsOf('uploadImg')).toHaveLength(1);
     expect(takePendingPictures).toHaveBeenCalledTimes(1);
   });
@@ -206,18 +206,20 @@ describe('avatar', () => {
     forgetPendingPictures();
     jest.mocked(takePendingPictures).mockResolvedValueOnce(found);
     await openMe(recordOf(leader.userCode), leader.userCode);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(requestsOf('uploadImg')).toHaveLength(0);
   });
 
   it('uploads the one picture chosen in the gallery under the same name', async () => {
     await openMe(recordOf(clerk.userCode), clerk.userCode);
+    // The toast's time on screen passes on the fake clock.
+    startFakeClock();
     fireEvent.press(screen.getByTestId('me-avatar'));
     await choose('change');
     await choose('fb');
     await waitFor(() => expect(screen.getByTestId('me-toast')).toHaveTextContent('头像修改成功'));
     // The default duration, shorter than the long one.
-    await act(() => new Promise((resolve) => setTimeout(resolve, TOAST_DEFAULT_MS + 100)));
+    await passTime(TOAST_DEFAULT_MS + 100);
     expect(screen.queryByTestId('me-toast')).toBeNull();
     expect(pickMultiple).toHaveBeenCalledWith({ imageCount: 1, purpose: 'avatar' });
     expect(requestsOf('uploadImg').map((r) => r.fields.file)).toEqual(['image.png']);
@@ -233,8 +235,8 @@ describe('avatar', () => {
     fireEvent.press(screen.getByTestId('me-avatar'));
     await choose('change');
     await choose('fb');
-    // A busy machine can take more than a second to send the picture; the faked clock stays well short of the timeout.
-    await waitFor(() => expect(requestsOf('uploadImg')).toHaveLength(1), { timeout: 4000 });
+    // The wait moves no clock while the picture is on its way, however long a busy machine takes to send it.
+    await waitFor(() => expect(requestsOf('uploadImg')).toHaveLength(1));
     expect(within(screen.getByTestId('loading')).getByText('上传中...')).toBeTruthy();
     if (failing) {
       await act(async () => {
@@ -285,6 +287,8 @@ describe('avatar', () => {
       const record = recordOf(leader.userCode);
       await openMe(record, leader.userCode);
       injectSettings(withOrigins({ oaOrigin: `http://127.0.0.1:${(fake.address() as AddressInfo).port}` }));
+      // The toast's time on screen passes on the fake clock.
+      startFakeClock();
       try {
         fireEvent.press(screen.getByTestId('me-avatar'));
         await choose('change');
@@ -294,7 +298,7 @@ describe('avatar', () => {
         injectSettings(withOrigins({ oaOrigin: server().origin }));
       }
       // The long duration: still there after the default one.
-      await act(() => new Promise((resolve) => setTimeout(resolve, TOAST_DEFAULT_MS + 100)));
+      await passTime(TOAST_DEFAULT_MS + 100);
       expect(screen.getByTestId('me-toast')).toHaveTextContent(message);
       expect(await storedRecord()).toEqual(record);
       expect(avatarUri()).not.toHaveProperty('uri');
@@ -344,7 +348,7 @@ describe('avatar', () => {
     fireEvent.press(screen.getByTestId('me-avatar'));
     await choose('change');
     await choose('cancel');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(requestsOf('uploadImg')).toHaveLength(0);
     expect(screen.queryByTestId('me-toast')).toBeNull();
     expect(screen.queryByTestId('avatar-preview-image')).toBeNull();
@@ -365,7 +369,7 @@ describe('sign-out', () => {
     expect(lastAlert()).toMatchObject({ title: '提示', message: '是否退出登录？' });
     expect(lastAlert().buttons.map((b) => b.text)).toEqual(['否', '是']);
     act(() => lastAlert().buttons[0]!.onPress?.());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(stackNames()).toEqual(['Footer']);
     expect(await sessionItems()).toEqual(before);
     expect(push.deleteAlias).not.toHaveBeenCalled();

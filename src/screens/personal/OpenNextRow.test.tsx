@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { OPEN_NEXT_KEY } from '../../state/openNext';
-import { renderStack } from '../../test/harness';
+import { renderStack, settled } from '../../test/harness';
 
 const LABEL = '处理后打开下一项';
 
@@ -40,7 +40,7 @@ it('shows the value the device keeps when the store refuses the change', async (
   const refused = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   fireEvent(theSwitch(), 'valueChange', false);
   expect(theSwitch()).not.toBeChecked();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settled();
   expect(theSwitch()).toBeChecked();
   expect(await AsyncStorage.getItem(OPEN_NEXT_KEY)).toBeNull();
   refused.mockRestore();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, NativeModules, type AlertButton } from 'react-native';
 
 import type { RunningServer } from '../../../server';
-import { renderStack, stackNames, startTestServer } from '../../test/harness';
+import { renderStack, settled, stackNames, startTestServer } from '../../test/harness';
 
 /** The host's cache module; each call waits until the test answers it. */
 const host = {
@@ -45,7 +45,7 @@ describe('system settings', () => {
     expect(lastAlert()).toEqual({ title: '', message: '您的缓存为0', buttons: [{ text: '我知道了' }] });
     expect(host.clearAppCache).not.toHaveBeenCalled();
     // The other rows read their stored settings meanwhile: let those land before the screen goes.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settled();
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { signIn } from '../../net/oa';
 import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
-import { refuseStoreWrites, renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { refuseStoreWrites, renderStack, sessionItems, settled, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const user = DEMO_ACCOUNTS[1]!;
 const server = setUpLocalServer();
@@ -46,7 +46,7 @@ function lastAlert() {
 async function openScreen() {
   renderStack([{ name: 'Footer' }, { name: 'UpdatePad' }]);
   // The user code is read from the stored record when the screen is created.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settled();
 }
 
 function type(oldPass: string, newPass: string, again: string) {
@@ -70,7 +70,7 @@ describe('local checks', () => {
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('new-pass').props.value).toBe(newPass);
     expect(screen.getByTestId('new-pass').props.secureTextEntry).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(changes()).toHaveLength(0);
   });
 });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { injectSettings, withOrigins, settings } from '../../net/settings';
 import { encipherEnvelope, startFakeOa, type FakeOa } from '../../test/fakeOa';
-import { renderStack, storeSession } from '../../test/harness';
+import { renderStack, settled, storeSession } from '../../test/harness';
 
 let oa: FakeOa;
 const originalOrigin = settings().oaOrigin;
@@ -48,7 +48,7 @@ describe('workbench badge', () => {
     oa.answer('dbsx/getWorkBench', body);
     renderStack([{ name: 'Footer' }]);
     await waitFor(() => expect(count('dbsx/getWorkBench')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(screen.queryByTestId('tab-badge')).toBeNull();
   });
 
@@ -59,7 +59,7 @@ describe('workbench badge', () => {
     oa.answer('dbsx/getWorkBench', 'not an envelope');
     fireEvent.press(screen.getByTestId('tab-1'));
     await waitFor(() => expect(count('dbsx/getWorkBench')).toBe(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(screen.getByTestId('tab-badge')).toHaveTextContent('2');
   });
 });

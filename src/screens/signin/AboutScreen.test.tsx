@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { settings } from '../../net/settings';
 import { navigationRef } from '../../root/navigation';
 import { lastWebView } from '../../platform/webview/testing';
-import { renderStack, setUpLocalServer, stackNames } from '../../test/harness';
+import { renderStack, settled, setUpLocalServer, stackNames } from '../../test/harness';
 import { INJECTED_SCRIPT } from '../../ui/injected';
 
 const server = setUpLocalServer();
@@ -19,7 +19,7 @@ async function openAbout(asked: number) {
   renderStack([{ name: 'PersonalInfo' }, { name: 'About' }]);
   await waitFor(() => expect(server().marketRequests).toHaveLength(asked));
   // Let the last answer reach the screen.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settled();
 }
 
 describe('About', () => {
@@ -51,7 +51,7 @@ describe('About', () => {
     fireEvent.press(screen.getByTestId('version-row'));
     expect(screen.getByTestId('update-title')).toHaveTextContent('最新版本为1.0.8');
     pressBack();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(stackNames()).toEqual(['PersonalInfo', 'About']);
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
     // Nor does a back through the navigator, which is what the web build's browser back button sends.

@@ -12,7 +12,7 @@ import { SIGN_IN_NOT_KEPT_TEXT } from '../../state/session';
 import { REQUEST_FAILED_TEXT } from '../../net/request';
 import { injectSettings, withOrigins } from '../../net/settings';
 import { encipherEnvelope, encipherText, nestedJson } from '../../test/fakeOa';
-import { refuseStoreWrites, renderStack, sessionItems, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
+import { refuseStoreWrites, renderStack, sessionItems, settled, setUpLocalServer, stackNames, storedItems, storeSession } from '../../test/harness';
 
 const [leader] = DEMO_ACCOUNTS;
 const server = setUpLocalServer();
@@ -102,7 +102,7 @@ describe('sign-in', () => {
       jest.useRealTimers();
     }
     // The fallback's answer arrives and is handled; nothing signs in after it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settled();
     expect(stackNames()).toEqual(['Login']);
     expect(loginRequests()).toHaveLength(0);
     expect(screen.getByTestId('login-usercode').props.value).toBe('');

@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { navigationRef } from '../../root/navigation';
 import { lastWebView } from '../../platform/webview/testing';
 import { OPEN_NEXT_KEY } from '../../state/openNext';
-import { passTime, renderStack, setUpLocalServer, stackNames, startFakeClock, storeSession } from '../../test/harness';
+import { passTime, renderStack, settled, setUpLocalServer, stackNames, startFakeClock, storeSession } from '../../test/harness';
 import { MEMBERS, type QueueRoute } from '../pending/members';
 
 const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', department: '101', departmentName: '办公室', role: 'KY,FGLD' };
@@ -13,7 +13,6 @@ const ZHANG = { userId: 1001, userCode: 'zhangwei', userName: '张伟', departme
 const server = setUpLocalServer();
 beforeEach(() => storeSession(ZHANG, ZHANG.userCode));
 // The lists' pending cell batches run inside act before the screen goes.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
 
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 const requestsTo = (path: string) => server().requests.filter((r) => r.path === path);
@@ -151,7 +150,7 @@ it('closes once for a page that says it is done twice: the queue under it stays'
     view.message('1');
     view.message('1');
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settled();
   expect(stackNames()).toEqual(['Footer', 'HomePagesCg']);
 });
 

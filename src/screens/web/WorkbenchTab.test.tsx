@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter, NativeModules } from 'react-native';
 import { settings } from '../../net/settings';
 import { fakeWebViews, lastWebView } from '../../platform/webview/testing';
 import { installAppState, returnAfter } from '../../test/appState';
-import { renderStack, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
+import { renderStack, settled, setUpLocalServer, stackNames, storeSession } from '../../test/harness';
 import { readScale } from '../../ui/scale';
 import { tabBarHeight } from '../../ui/styles';
 
@@ -112,7 +112,7 @@ it('shows no web view and leaves the badge alone without a session', async () =>
   renderStack([{ name: 'Footer' }]);
   fireEvent.press(screen.getByTestId('tab-3'));
   await waitFor(() => expect(screen.getByTestId('workbench-tab')).toBeTruthy());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await settled();
   expect(screen.queryByTestId('workbench-web-view')).toBeNull();
   expect(badge.showBadge).not.toHaveBeenCalled();
 });
