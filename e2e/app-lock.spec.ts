@@ -32,6 +32,17 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 const local = (page: Page) => page.evaluate(() => ({ ...localStorage }));
 
+/** Signs in as the clerk and sets the lock's code in the settings, which stay on show. */
+async function signInWithLock(page: Page): Promise<void> {
+  await signIn(page, clerk.userCode, clerk.password);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('menu-setting').click();
+  await page.getByTestId('setting-app-lock').click();
+  await typeCode(page, CODE);
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+}
+
 test('the lock: set in the settings, asked at a resume and after five minutes away, and five wrong codes sign out', async ({
   page,
   server,
@@ -108,13 +119,7 @@ const NAVIGATOR_CHUNK = /\/_expo\/static\/js\/web\/LaterNavigator-[^/]*\.js$/;
 test('a relaunch under the lock: the lock comes with the later chunk, asked for as the entry runs; back stays on it; once opened, the shell is the root and back leaves the app', async ({
   page,
 }) => {
-  await signIn(page, clerk.userCode, clerk.password);
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('menu-setting').click();
-  await page.getByTestId('setting-app-lock').click();
-  await typeCode(page, CODE);
-  await typeCode(page, CODE);
-  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+  await signInWithLock(page);
 
   // The chunk is asked for before the page's load event: the entry asks for it as it runs.
   const asked: string[] = [];
@@ -214,13 +219,7 @@ test('the code screen, its work done, is not brought back by forward; a page lef
 
 test("the lock's sign-out over a dialog left open: the dialog goes with the session, the form takes input", async ({ page }) => {
   await page.clock.install();
-  await signIn(page, clerk.userCode, clerk.password);
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('menu-setting').click();
-  await page.getByTestId('setting-app-lock').click();
-  await typeCode(page, CODE);
-  await typeCode(page, CODE);
-  await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+  await signInWithLock(page);
   // 清除缓存's dialog is left open, and the user goes away.
   await page.getByTestId('setting-cache').click();
   await expect(page.getByTestId('dialog')).toBeVisible();
