@@ -187,8 +187,12 @@ test.describe('a queue card at every text size', () => {
       const time = element.querySelector('[data-testid="card-time"]')!.getBoundingClientRect();
       const sameRow = time.top < title.bottom;
       const labels = [...element.querySelectorAll('[data-testid="card-line"]')].map((row) => {
-        const [label, value] = [...row.children];
-        return { label: label!.textContent, gap: textBox(value!).left - textBox(label!).right };
+        // The value is whatever follows the label in its row: an element or a bare text.
+        const label = row.firstElementChild!;
+        const value = document.createRange();
+        value.setStartAfter(label);
+        value.setEnd(row, row.childNodes.length);
+        return { label: label.textContent, gap: value.getBoundingClientRect().left - textBox(label).right };
       });
       return { title: sameRow ? time.left - title.right : null, labels };
     });

@@ -290,6 +290,9 @@ export function QueueList({
   );
 }
 
+// Only the web build lays out a text as a row of boxes; a native nested text is drawn as one run.
+const LINE_AS_TEXT = Platform.OS === 'web';
+
 /** One card: icon, title line (with the time where the member shows one) and the labelled lines. */
 export const QueueCard = memo(function QueueCard({
   item,
@@ -328,12 +331,21 @@ export const QueueCard = memo(function QueueCard({
           </Text>
         )}
       </View>
-      {member.lines.map((line) => (
-        <View key={line.label} style={sheet.line} testID="card-line">
-          <Text style={sheet.label}>{line.label}</Text>
-          <Text style={sheet.value}>{block(lineValue(line, item))}</Text>
-        </View>
-      ))}
+      {member.lines.map((line) =>
+        LINE_AS_TEXT ? (
+          // One text per line on the web build: the label a span, the value its bare text after it, laid out
+          // as the same row (a flex text box), two DOM nodes where a view and two texts make three.
+          <Text key={line.label} style={sheet.lineText} testID="card-line">
+            <Text style={sheet.label}>{line.label}</Text>
+            {block(lineValue(line, item))}
+          </Text>
+        ) : (
+          <View key={line.label} style={sheet.line} testID="card-line">
+            <Text style={sheet.label}>{line.label}</Text>
+            <Text style={sheet.value}>{block(lineValue(line, item))}</Text>
+          </View>
+        ),
+      )}
     </Pressable>
   );
 });
@@ -359,6 +371,14 @@ const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   // padding keeps a gap before the value (inside the design's width, short labels are unchanged).
   label: { minWidth: scaleSize(160), maxWidth: '45%', paddingRight: scaleSize(12), color: '#999', fontSize: setSpText(26) },
   value: { flex: 1, color: '#999', fontSize: setSpText(26) },
+  lineText: {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingVertical: scaleSize(6),
+    color: '#999',
+    fontSize: setSpText(26),
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
