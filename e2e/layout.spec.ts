@@ -13,14 +13,24 @@ const todoRow = (page: Page, typeName: string) => page.getByTestId(/^todo-row-\d
 /** The baseline of each child of a row, found with an empty inline box put first in it. */
 async function baselines(row: Locator): Promise<number[]> {
   return row.evaluate((element) =>
-    [...element.children].map((child) => {
-      const probe = document.createElement('span');
-      probe.style.display = 'inline-block';
-      child.prepend(probe);
-      const baseline = probe.getBoundingClientRect().bottom;
-      probe.remove();
-      return baseline;
-    }),
+    [...element.childNodes]
+      .filter((child) => child instanceof Element || (child.textContent ?? '') !== '')
+      .map((child) => {
+        // A bare text (a value after its label's span) is, in a flex row, a box of its own: a plain span
+        // around it for the measure lays it out the same.
+        const box = child instanceof Element ? child : document.createElement('span');
+        if (box !== child) {
+          child.replaceWith(box);
+          box.append(child);
+        }
+        const probe = document.createElement('span');
+        probe.style.display = 'inline-block';
+        box.prepend(probe);
+        const baseline = probe.getBoundingClientRect().bottom;
+        probe.remove();
+        if (box !== child) box.replaceWith(child);
+        return baseline;
+      }),
   );
 }
 
