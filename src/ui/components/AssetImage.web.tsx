@@ -1,24 +1,22 @@
-import { Image, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import type { CSSProperties } from 'react';
+import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 import type { Implements } from '../../platform/contract';
 import type { AssetImageModule } from './splits';
 
-const fill = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
+// A view's box, as react-native-web gives one, for an image laid out where a view of its size would be.
+const box: CSSProperties = { display: 'block', boxSizing: 'border-box', flexShrink: 0, position: 'relative', objectFit: 'cover' };
 
 /**
- * One of the app's own pictures, drawn at the size its style gives: on the web build a plain image
- * in a view. react-native-web's Image observes and measures itself and loads its picture again on
- * every mount, which costs a long list of cards a frame now and then.
+ * One of the app's own pictures, drawn at the size its style gives: on the web build one plain image
+ * element. react-native-web's Image observes and measures itself and loads its picture again on
+ * every mount, and a view around an image is one more node per card in a long list.
  */
 export function AssetImage({ source, style }: { source: ImageSourcePropType; style: StyleProp<ImageStyle> }) {
   const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
   if (typeof uri !== 'string') return <Image source={source} style={style} />;
-  return (
-    <View style={[base.frame, style as StyleProp<ViewStyle>]}>
-      <img src={uri} alt="" draggable={false} style={fill} />
-    </View>
-  );
+  // The card's style holds sizes and margins only, numbers that are pixels here as in a view.
+  const flat = StyleSheet.flatten(style) as CSSProperties;
+  return <img src={uri} alt="" draggable={false} style={{ ...box, ...flat }} />;
 }
-
-const base = StyleSheet.create({ frame: { overflow: 'hidden' } });
 
 export type Checked = Implements<AssetImageModule, typeof import('./AssetImage.web')>;
