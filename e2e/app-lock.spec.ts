@@ -32,15 +32,20 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 const local = (page: Page) => page.evaluate(() => ({ ...localStorage }));
 
-/** Signs in as the clerk and sets the lock's code in the settings, which stay on show. */
-async function signInWithLock(page: Page): Promise<void> {
-  await signIn(page, clerk.userCode, clerk.password);
+/** From the tab shell, sets the lock's code in the settings, which stay on show. */
+async function setLockInSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-4').click();
   await page.getByTestId('menu-setting').click();
   await page.getByTestId('setting-app-lock').click();
   await typeCode(page, CODE);
   await typeCode(page, CODE);
   await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+}
+
+/** Signs in as the clerk and sets the lock's code in the settings, which stay on show. */
+async function signInWithLock(page: Page): Promise<void> {
+  await signIn(page, clerk.userCode, clerk.password);
+  await setLockInSettings(page);
 }
 
 test('the lock: set in the settings, asked at a resume and after five minutes away, and five wrong codes sign out', async ({
@@ -151,12 +156,7 @@ test.describe('the lock screen in short windows and at the largest text', () => 
   test('every control of the lock screen is reachable at every size and text size', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('footer')).toBeVisible();
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('menu-setting').click();
-    await page.getByTestId('setting-app-lock').click();
-    await typeCode(page, CODE);
-    await typeCode(page, CODE);
-    await expect(page.getByTestId('app-lock-state')).toHaveText('已开启');
+    await setLockInSettings(page);
     // The text size chosen in the app, and the system's font scale (2 stands in for Android's largest).
     for (const [text, stored] of [
       ['the design size', { textSize: JSON.stringify('standard'), [SYSTEM_FONT_SCALE_KEY]: '1' }],

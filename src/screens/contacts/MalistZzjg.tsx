@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList } from 'react-native';
 
 import { goBack, makeNavigate, type AppNavigation } from '../../root/navigation';
 import type { Department } from '../../net/wire';
 import { getDepartmentList } from '../../net/oa';
-import { AppStatusBar, HeaderBar, ListBody, Loading, NoData, Page, PullRefresh } from '../../ui/components';
+import { AppStatusBar, HeaderBar, Loading, Page } from '../../ui/components';
 import { departmentsCopy } from '../../state/copies';
 import { useListLoad } from '../../state/useListLoad';
 import { useStyles } from '../../ui/scale';
 import { appStyles } from '../../ui/styles';
 import { replacingChange } from './directory';
-import { DepartmentRow, keyByPosition } from './rows';
+import { DepartmentList, DepartmentRow } from './rows';
 
 /** The organisation structure: the top-level departments; a row opens its sub-departments. */
 export default function MalistZzjg() {
@@ -23,7 +22,7 @@ export default function MalistZzjg() {
     overlay: false,
     copy: departmentsCopy,
   });
-  const { dataSource, isNodata, isVisible, refreshing, refresh } = list;
+  const { isVisible } = list;
 
   const navigate = useMemo(() => makeNavigate(navigation), [navigation]);
   const toDetailPage = useCallback(
@@ -41,19 +40,7 @@ export default function MalistZzjg() {
     <Page style={styles.container} testID="malist-zzjg">
       <AppStatusBar />
       <HeaderBar title="组织架构" onBack={() => goBack(navigation)} />
-      <ListBody view={list}>
-        {dataSource.length === 0 && isNodata ? (
-          <NoData />
-        ) : (
-          <FlatList
-            data={dataSource}
-            keyExtractor={keyByPosition}
-            renderItem={renderItem}
-            refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
-            testID="dept-list"
-          />
-        )}
-      </ListBody>
+      <DepartmentList list={list} renderItem={renderItem} listId="dept-list" />
       {/* Shown only while a tap on the failure state loads again. */}
       {isVisible && <Loading />}
     </Page>

@@ -1,9 +1,11 @@
 // The rows of the address book screens: a department with its icon slot, a
 // sub-department with an arrow, and a contact with the default avatar.
 import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Contact, Department } from '../../net/wire';
+import type { ListLoad } from '../../state/useListLoad';
+import { ListBody, NoData, PullRefresh } from '../../ui/components';
 import { oneLine } from '../../ui/cutText';
 import { images } from '../../ui/images';
 import { scaledSheet, useStyles } from '../../ui/scale';
@@ -105,3 +107,34 @@ export const keyByPosition = (_item: unknown, index: number) => String(index);
 const localStyles = scaledSheet(({ scaleSize }) => ({
   singleLine: { paddingVertical: scaleSize(34) },
 }));
+
+/**
+ * A list of departments as the organisation structure and the drill-down show it: the
+ * failure state or the list, 暂无数据 after an empty answer, and pull to refresh.
+ */
+export function DepartmentList({
+  list,
+  renderItem,
+  listId,
+}: {
+  list: ListLoad<Department>;
+  renderItem: ListRenderItem<Department>;
+  listId: string;
+}) {
+  const { dataSource, isNodata, refreshing, refresh } = list;
+  return (
+    <ListBody view={list}>
+      {dataSource.length === 0 && isNodata ? (
+        <NoData />
+      ) : (
+        <FlatList
+          data={dataSource}
+          keyExtractor={keyByPosition}
+          renderItem={renderItem}
+          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
+          testID={listId}
+        />
+      )}
+    </ListBody>
+  );
+}
