@@ -1,12 +1,15 @@
 // Metro as Expo sets it up, with one check: a release bundle for Android is
 // refused when the http hosts it calls are not exactly those its generated
 // Android host allows over cleartext (plugins/hostOrigins.js), as every request
-// to a host left out would fail on the phone.
+// to a host left out would fail on the phone. The web build resolves a few
+// modules of its own (plugins/webResolver.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkReleaseHost } = require('./plugins/hostOrigins');
+const { webResolver } = require('./plugins/webResolver');
 
 const config = getDefaultConfig(__dirname);
+config.resolver.resolveRequest = webResolver(__dirname);
 
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
