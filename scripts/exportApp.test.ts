@@ -15,7 +15,7 @@ import { exportApp } from './exportApp';
 
 const ROOT = resolve(__dirname, '..');
 
-type Record = { tmp: string; args: string[]; cwd: string; others: string[]; port?: string };
+type Record = { tmp: string; args: string[]; cwd: string; others: string[]; port?: string; shaking: string };
 
 // The stand-in writes a marker into its Metro cache folder; with `RENDEZVOUS`
 // set it waits until that many runs have started, then lists what else the
@@ -28,7 +28,8 @@ const me = String(process.pid);
 fs.writeFileSync(path.join(cache, me), '');
 const finish = () => {
   const others = fs.readdirSync(cache).filter((name) => name !== me);
-  const record = { tmp: os.tmpdir(), args: process.argv.slice(2), cwd: process.cwd(), others, port: process.env.EXPO_PUBLIC_MARKET_ORIGIN };
+  const record = { tmp: os.tmpdir(), args: process.argv.slice(2), cwd: process.cwd(), others, port: process.env.EXPO_PUBLIC_MARKET_ORIGIN,
+    shaking: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH + '/' + process.env.EXPO_UNSTABLE_TREE_SHAKING };
   fs.writeFileSync(path.join(process.env.FAKE_LOG, me + '.json'), JSON.stringify(record));
   process.exit(Number(process.env.FAKE_EXIT || 0));
 };
@@ -105,15 +106,19 @@ function runNpm(script: string): Promise<void> {
 
 const ports = { port: 8080, marketPort: 45101, marketFallbackPort: 45102, privacyPort: 45103, avatarPort: 45104 };
 
-// Each way a build is made: what it asks for, and how it is started.
-const builds: { name: string; platform: string; outDir: string; run: () => Promise<void> }[] = [
-  { name: 'npm run build:web', platform: 'web', outDir: 'dist', run: () => runNpm('build:web') },
-  { name: 'npm run build:android', platform: 'android', outDir: 'dist-android', run: () => runNpm('build:android') },
-  { name: 'npm run demo', platform: 'web', outDir: 'dist', run: () => buildDemo(ROOT, ports) },
-  { name: 'npm run bench (Android bundle)', platform: 'android', outDir: '/bench-out/app-android', run: () => exportBundle(ROOT, 'android', '/bench-out/app-android') },
+// Each way a build is made: what it asks for, how it is started, and whether
+// it is tree-shaken (this app's web builds only; never Android, nor the
+// benchmarks' reference apps, which stand for Expo's default export).
+const builds: { name: string; platform: string; outDir: string; shaken: boolean; run: () => Promise<void> }[] = [
+  { name: 'npm run build:web', platform: 'web', outDir: 'dist', shaken: true, run: () => runNpm('build:web') },
+  { name: 'npm run build:android', platform: 'android', outDir: 'dist-android', shaken: false, run: () => runNpm('build:android') },
+  { name: 'npm run demo', platform: 'web', outDir: 'dist', shaken: true, run: () => buildDemo(ROOT, ports) },
+  { name: 'npm run bench (Android bundle)', platform: 'android', outDir: '/bench-out/app-android', shaken: false, run: () => exportBundle(ROOT, 'android', '/bench-out/app-android') },
+  { name: 'npm run bench (a reference app, web)', platform: 'web', outDir: '/bench-out/blank-web', shaken: false, run: () => exportBundle(ROOT, 'web', '/bench-out/blank-web') },
   {
     name: 'the browser tests',
     platform: 'web',
+    shaken: true,
     outDir: '<work>/e2e-build',
     run: () =>
       buildWeb(join(work, 'e2e-build'), {
@@ -124,7 +129,7 @@ const builds: { name: string; platform: string; outDir: string; run: () => Promi
   },
 ];
 
-test.each(builds)('$name builds with a private Metro cache', async ({ platform, outDir, run }) => {
+test.each(builds)('$name builds with a private Metro cache', async ({ platform, outDir, shaken, run }) => {
   if (outDir.startsWith('<work>')) mkdirSync(join(work, 'e2e-build'));
   await run();
   const [record, ...more] = records();
@@ -132,6 +137,7 @@ test.each(builds)('$name builds with a private Metro cache', async ({ platform, 
   expect(record!.tmp).not.toBe(systemTmp);
   expect(existsSync(record!.tmp)).toBe(false);
   expect(record!.args).toEqual(['expo', 'export', '--platform', platform, '--output-dir', outDir.replace('<work>', work), '--clear']);
+  expect(record!.shaking).toBe(shaken ? '1/1' : '0/0');
 });
 
 test('the demo build carries its ports into the export', async () => {

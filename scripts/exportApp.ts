@@ -20,6 +20,13 @@ export type ExportOptions = {
   output?: 'inherit' | 'pipe' | 'ignore';
   /** The program run; the export command of Expo by default (tests give another). */
   command?: readonly string[];
+  /**
+   * Whether a web build leaves out the exports nothing imports (Expo's tree
+   * shaking); on by default. The benchmarks' reference apps turn it off, as
+   * they stand for an Expo app exported with Expo's defaults. Android builds
+   * are never shaken: what the phone gets stays as Expo builds it.
+   */
+  treeShaking?: boolean;
 };
 
 const ROOT = resolve(__dirname, '..');
@@ -34,6 +41,12 @@ export async function exportApp(options: ExportOptions): Promise<void> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'rilt-metro-'));
   // os.tmpdir() follows TMPDIR, and Metro's file store sits under os.tmpdir().
   const env: NodeJS.ProcessEnv = { ...(options.env ?? process.env), EXPO_OFFLINE: '1', TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir };
+  // Expo's shaking needs the whole graph optimised (its two switches go together). It can drop a bare
+  // `import './module'` that follows a named import in the same file unless the module's package.json
+  // says it has effects: ours does ("sideEffects": true), or src/state/network.ts would not ship.
+  const shake = options.platform === 'web' && (options.treeShaking ?? true);
+  env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = shake ? '1' : '0';
+  env.EXPO_UNSTABLE_TREE_SHAKING = shake ? '1' : '0';
   const [program, ...args] = options.command ?? ['npx', ...exportArgs(options.platform, options.outDir)];
   const output = options.output ?? 'inherit';
   const cwd = options.projectDir ?? ROOT;
