@@ -39,7 +39,7 @@ export const SHOWN_CLASS = 'rv-static-shown';
 /** What the head's script keeps of the user's actions before the entry runs (see earlyForm.ts). */
 export const EARLY_GLOBAL = '__rvEarly';
 
-interface Frame {
+export interface Frame {
   width: number;
   height: number;
   textSize: (typeof TEXT_SIZES)[number]['key'];
@@ -50,7 +50,7 @@ const unitOf = (frame: Frame) => Math.min(frame.width, COLUMN_MAX) / DESIGN_WIDT
 const scaleOf = (frame: Frame) => Math.min(factorOf(frame.textSize), TEXT_SCALE_MAX);
 
 /** The first three are solved (two widths at one text size, one text size more); the rest check the solution. */
-const FRAMES: Frame[] = [
+export const FRAMES: Frame[] = [
   { width: 480, height: 800, textSize: 'standard' },
   { width: 360, height: 640, textSize: 'standard' },
   { width: 480, height: 800, textSize: 'largest' },
@@ -60,14 +60,14 @@ const FRAMES: Frame[] = [
 ];
 
 /** One element of a taken page, in document order. */
-interface TakenElement {
+export interface TakenElement {
   tag: string;
   classes: string[];
   /** The style attribute's declarations, in order. */
   inline: [string, string][];
 }
 
-interface Taken {
+export interface Taken {
   elements: TakenElement[];
   /** react-native-web's style sheet, rule by rule, in order. */
   rules: string[];
