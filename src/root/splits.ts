@@ -46,3 +46,8 @@ export interface EarlyFormModule {
    */
   takeEarlyForm: () => EarlyForm | null;
 }
+
+export interface FirstDrawModule {
+  /** Runs `draw` (the root's first render) once the launch may draw: at once, or when what it draws first has come. */
+  whenFirstDraw: (draw: () => void) => void;
+}
