@@ -30,3 +30,8 @@ export interface AwayWorkModule {
   /** Whether this build loads the new-work check with the entry: Android's background work runs it without the app. */
   AWAY_WORK_AT_START: boolean;
 }
+
+export interface FirstDrawModule {
+  /** Runs `draw` (the root's first render) once the launch may draw: at once, or when what it draws first has come. */
+  whenFirstDraw: (draw: () => void) => void;
+}

@@ -22,22 +22,10 @@ import { useKeyboardForm } from '../../ui/hooks/useKeyboardForm';
 import { signInImages as images } from '../../ui/signInImages';
 import { useScale, useStyles } from '../../ui/scale';
 import { isNoData } from '../../ui/utils';
-import { useUpdateOffer, type UpdateData } from '../../state/updateOffer';
+import { useUpdateOffer } from '../../state/updateOffer';
 import { loginStyles } from './loginStyles';
+import { offerUpdate } from './offerUpdate';
 import { LOGIN_VERSION_LABEL } from './versionLabels';
-
-/**
- * The launch's version check: a newer version is offered above the navigator, so the dialog
- * covers the tab shell too when the answer comes after the sign-in; a failure is silent.
- */
-export function offerUpdate(requests: SignInLater['requests'], offer: (data: UpdateData) => void): void {
-  requests.checkVersion().then(
-    (outcome) => {
-      if (outcome.answered && outcome.newer) offer(outcome.data);
-    },
-    () => undefined,
-  );
-}
 
 /** The sign-in screen: auto-sign-in or the form, with the version check beside them. */
 export default function LoginScreen() {
