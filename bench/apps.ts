@@ -39,8 +39,9 @@ export async function buildAppWeb(outDir: string, sidePorts: number[], root: str
   return settings;
 }
 
+/** An export of the reference apps (the blank and the plain list), and of this app for Android: each as Expo builds it by default. */
 export async function exportBundle(projectDir: string, platform: 'web' | 'android', outDir: string): Promise<void> {
-  await exportApp({ platform, outDir, projectDir, env: { ...process.env, CI: '1' }, output: 'pipe' });
+  await exportApp({ platform, outDir, projectDir, env: { ...process.env, CI: '1' }, output: 'pipe', treeShaking: false });
 }
 
 /** Bytes of every JavaScript (web) or Hermes bytecode (Android) bundle of an export. */

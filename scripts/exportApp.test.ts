@@ -3,7 +3,7 @@
 // first on PATH stands in for Expo: it records the temporary folder it was
 // given (where Metro keeps its cache) and what it was asked to build.
 import { execFile } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
@@ -15,7 +15,7 @@ import { exportApp } from './exportApp';
 
 const ROOT = resolve(__dirname, '..');
 
-type Record = { tmp: string; args: string[]; cwd: string; others: string[]; port?: string };
+type Record = { tmp: string; args: string[]; cwd: string; others: string[]; port?: string; shaking: string };
 
 // The stand-in writes a marker into its Metro cache folder; with `RENDEZVOUS`
 // set it waits until that many runs have started, then lists what else the
@@ -26,9 +26,16 @@ const cache = path.join(os.tmpdir(), 'metro-cache');
 fs.mkdirSync(cache, { recursive: true });
 const me = String(process.pid);
 fs.writeFileSync(path.join(cache, me), '');
+// With FAKE_PAGE set, an export writes the page a web export makes.
+if (process.env.FAKE_PAGE && process.argv[2] === 'expo') {
+  const out = path.resolve(process.argv[process.argv.indexOf('--output-dir') + 1]);
+  fs.mkdirSync(out, { recursive: true });
+  fs.writeFileSync(path.join(out, 'index.html'), '<html></html>');
+}
 const finish = () => {
   const others = fs.readdirSync(cache).filter((name) => name !== me);
-  const record = { tmp: os.tmpdir(), args: process.argv.slice(2), cwd: process.cwd(), others, port: process.env.EXPO_PUBLIC_MARKET_ORIGIN };
+  const record = { tmp: os.tmpdir(), args: process.argv.slice(2), cwd: process.cwd(), others, port: process.env.EXPO_PUBLIC_MARKET_ORIGIN,
+    shaking: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH + '/' + process.env.EXPO_UNSTABLE_TREE_SHAKING };
   fs.writeFileSync(path.join(process.env.FAKE_LOG, me + '.json'), JSON.stringify(record));
   process.exit(Number(process.env.FAKE_EXIT || 0));
 };
@@ -95,6 +102,25 @@ test('a failed export rejects and still removes its cache folder', async () => {
   expect(existsSync(run!.tmp)).toBe(false);
 });
 
+test('a web export that made its page has the sign-in form prerendered into it by the project\'s script; an Android export does not', async () => {
+  process.env.FAKE_PAGE = '1';
+  await exportApp({ platform: 'web', outDir: join(work, 'web'), output: 'pipe' });
+  await exportApp({ platform: 'android', outDir: join(work, 'android'), output: 'pipe' });
+  const runs = records().map((run) => run.args);
+  expect(runs).toHaveLength(3);
+  expect(runs).toContainEqual(['tsx', join('scripts', 'prerender.ts'), join(work, 'web')]);
+  expect(runs.filter((args) => args[0] === 'tsx')).toHaveLength(1);
+});
+
+test('an export that made no page of its own (one left from before) is not prerendered', async () => {
+  mkdirSync(join(work, 'web'));
+  writeFileSync(join(work, 'web', 'index.html'), '<html></html>');
+  const before = new Date(Date.now() - 60_000);
+  utimesSync(join(work, 'web', 'index.html'), before, before);
+  await exportApp({ platform: 'web', outDir: join(work, 'web'), output: 'pipe' });
+  expect(records().map((run) => run.args[0])).toEqual(['expo']);
+});
+
 function runNpm(script: string): Promise<void> {
   return new Promise((done, fail) => {
     execFile('npm', ['run', '--silent', script], { cwd: ROOT, env: process.env }, (error, _out, stderr) =>
@@ -105,15 +131,19 @@ function runNpm(script: string): Promise<void> {
 
 const ports = { port: 8080, marketPort: 45101, marketFallbackPort: 45102, privacyPort: 45103, avatarPort: 45104 };
 
-// Each way a build is made: what it asks for, and how it is started.
-const builds: { name: string; platform: string; outDir: string; run: () => Promise<void> }[] = [
-  { name: 'npm run build:web', platform: 'web', outDir: 'dist', run: () => runNpm('build:web') },
-  { name: 'npm run build:android', platform: 'android', outDir: 'dist-android', run: () => runNpm('build:android') },
-  { name: 'npm run demo', platform: 'web', outDir: 'dist', run: () => buildDemo(ROOT, ports) },
-  { name: 'npm run bench (Android bundle)', platform: 'android', outDir: '/bench-out/app-android', run: () => exportBundle(ROOT, 'android', '/bench-out/app-android') },
+// Each way a build is made: what it asks for, how it is started, and whether
+// it is tree-shaken (this app's web builds only; never Android, nor the
+// benchmarks' reference apps, which stand for Expo's default export).
+const builds: { name: string; platform: string; outDir: string; shaken: boolean; run: () => Promise<void> }[] = [
+  { name: 'npm run build:web', platform: 'web', outDir: 'dist', shaken: true, run: () => runNpm('build:web') },
+  { name: 'npm run build:android', platform: 'android', outDir: 'dist-android', shaken: false, run: () => runNpm('build:android') },
+  { name: 'npm run demo', platform: 'web', outDir: 'dist', shaken: true, run: () => buildDemo(ROOT, ports) },
+  { name: 'npm run bench (Android bundle)', platform: 'android', outDir: '/bench-out/app-android', shaken: false, run: () => exportBundle(ROOT, 'android', '/bench-out/app-android') },
+  { name: 'npm run bench (a reference app, web)', platform: 'web', outDir: '/bench-out/blank-web', shaken: false, run: () => exportBundle(ROOT, 'web', '/bench-out/blank-web') },
   {
     name: 'the browser tests',
     platform: 'web',
+    shaken: true,
     outDir: '<work>/e2e-build',
     run: () =>
       buildWeb(join(work, 'e2e-build'), {
@@ -124,7 +154,7 @@ const builds: { name: string; platform: string; outDir: string; run: () => Promi
   },
 ];
 
-test.each(builds)('$name builds with a private Metro cache', async ({ platform, outDir, run }) => {
+test.each(builds)('$name builds with a private Metro cache', async ({ platform, outDir, shaken, run }) => {
   if (outDir.startsWith('<work>')) mkdirSync(join(work, 'e2e-build'));
   await run();
   const [record, ...more] = records();
@@ -132,6 +162,7 @@ test.each(builds)('$name builds with a private Metro cache', async ({ platform, 
   expect(record!.tmp).not.toBe(systemTmp);
   expect(existsSync(record!.tmp)).toBe(false);
   expect(record!.args).toEqual(['expo', 'export', '--platform', platform, '--output-dir', outDir.replace('<work>', work), '--clear']);
+  expect(record!.shaking).toBe(shaken ? '1/1' : '0/0');
 });
 
 test('the demo build carries its ports into the export', async () => {

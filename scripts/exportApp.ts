@@ -5,7 +5,7 @@
 // once on one machine sharing it would embed each other's settings, and one
 // build's --clear would empty the cache under another.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -20,6 +20,13 @@ export type ExportOptions = {
   output?: 'inherit' | 'pipe' | 'ignore';
   /** The program run; the export command of Expo by default (tests give another). */
   command?: readonly string[];
+  /**
+   * Whether a web build leaves out the exports nothing imports (Expo's tree
+   * shaking); on by default. The benchmarks' reference apps turn it off, as
+   * they stand for an Expo app exported with Expo's defaults. Android builds
+   * are never shaken: what the phone gets stays as Expo builds it.
+   */
+  treeShaking?: boolean;
 };
 
 const ROOT = resolve(__dirname, '..');
@@ -34,27 +41,50 @@ export async function exportApp(options: ExportOptions): Promise<void> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'rilt-metro-'));
   // os.tmpdir() follows TMPDIR, and Metro's file store sits under os.tmpdir().
   const env: NodeJS.ProcessEnv = { ...(options.env ?? process.env), EXPO_OFFLINE: '1', TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir };
+  // Expo's shaking needs the whole graph optimised (its two switches go together). It can drop a bare
+  // `import './module'` that follows a named import in the same file unless the module's package.json
+  // says it has effects: ours does ("sideEffects": true), or src/state/network.ts would not ship.
+  const shake = options.platform === 'web' && (options.treeShaking ?? true);
+  env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = shake ? '1' : '0';
+  env.EXPO_UNSTABLE_TREE_SHAKING = shake ? '1' : '0';
   const [program, ...args] = options.command ?? ['npx', ...exportArgs(options.platform, options.outDir)];
   const output = options.output ?? 'inherit';
-  const kept: Buffer[] = [];
+  const cwd = options.projectDir ?? ROOT;
   try {
-    const code = await new Promise<number | null>((done, fail) => {
-      const child = spawn(program!, args, {
-        cwd: options.projectDir ?? ROOT,
-        env,
-        stdio: ['ignore', output, output],
-      });
-      child.stdout?.on('data', (chunk: Buffer) => kept.push(chunk));
-      child.stderr?.on('data', (chunk: Buffer) => kept.push(chunk));
-      child.on('error', fail);
-      child.on('close', done);
-    });
-    if (code !== 0) {
-      if (kept.length > 0) process.stderr.write(Buffer.concat(kept));
-      throw new Error(`expo export --platform ${options.platform} failed (exit ${code})`);
+    const started = Date.now();
+    await run(program!, args, { cwd, env, output }, `expo export --platform ${options.platform}`);
+    // A web export that made its page gets the sign-in form drawn into it, where the project prerenders one.
+    const page = join(resolve(cwd, options.outDir), 'index.html');
+    const made = existsSync(page) && statSync(page).mtimeMs >= started - 1000;
+    if (options.platform === 'web' && made && existsSync(join(cwd, PRERENDER))) {
+      await run('npx', ['tsx', PRERENDER, options.outDir], { cwd, env, output }, 'the prerender of the sign-in form');
     }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+/** The project's script that writes the sign-in form into the exported page (scripts/prerender.ts). */
+const PRERENDER = join('scripts', 'prerender.ts');
+
+/** Runs one step of a build; rejects with its output when it fails. */
+async function run(
+  program: string,
+  args: string[],
+  { cwd, env, output }: { cwd: string; env: NodeJS.ProcessEnv; output: 'inherit' | 'pipe' | 'ignore' },
+  what: string,
+): Promise<void> {
+  const kept: Buffer[] = [];
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn(program, args, { cwd, env, stdio: ['ignore', output, output] });
+    child.stdout?.on('data', (chunk: Buffer) => kept.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => kept.push(chunk));
+    child.on('error', fail);
+    child.on('close', done);
+  });
+  if (code !== 0) {
+    if (kept.length > 0) process.stderr.write(Buffer.concat(kept));
+    throw new Error(`${what} failed (exit ${code})`);
   }
 }
 

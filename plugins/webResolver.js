@@ -1,0 +1,26 @@
+// Module resolution of the web build, on top of Expo's. The navigation
+// container there is given the app's own functions between addresses and
+// navigation states (src/root/web/addresses.ts), so the navigation library's
+// defaults for them (a path parser and printer with their pattern and query
+// code, about 17 KB) are never called: the library's index gets, in their
+// place, a module whose functions say so if one ever is.
+const path = require('node:path');
+
+const LINKING_DEFAULTS = new Set(['./getStateFromPath.js', './getPathFromState.js', './getActionFromState.js', './validatePathConfig.js']);
+const CORE_INDEX = path.join('node_modules', '@react-navigation', 'core', 'lib', 'module', 'index.js');
+
+/** Where the web build takes the navigation library's unused address defaults from, in the project. */
+const NO_LINKING_DEFAULTS = path.join('src', 'root', 'web', 'noLinkingDefaults.ts');
+
+/** A `resolver.resolveRequest` for Metro in the project: the cases above on the web build, else the resolution it is given. */
+function webResolver(projectRoot) {
+  const noLinkingDefaults = path.join(projectRoot, NO_LINKING_DEFAULTS);
+  return (context, moduleName, platform) => {
+    if (platform === 'web' && LINKING_DEFAULTS.has(moduleName) && context.originModulePath.endsWith(CORE_INDEX)) {
+      return { type: 'sourceFile', filePath: noLinkingDefaults };
+    }
+    return context.resolveRequest(context, moduleName, platform);
+  };
+}
+
+module.exports = { webResolver, NO_LINKING_DEFAULTS };

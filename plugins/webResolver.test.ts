@@ -1,0 +1,47 @@
+// The web build's own resolutions: the navigation library's address defaults
+// are replaced only where its index asks for them on the web build; every
+// other request goes on to the resolution Metro was given.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { webResolver, NO_LINKING_DEFAULTS: DEFAULTS_IN_PROJECT } = require('./webResolver') as {
+  webResolver: (projectRoot: string) => (context: object, moduleName: string, platform: string | null) => unknown;
+  NO_LINKING_DEFAULTS: string;
+};
+
+const ROOT = join(__dirname, '..');
+const resolveRequest = webResolver(ROOT);
+const NO_LINKING_DEFAULTS = join(ROOT, DEFAULTS_IN_PROJECT);
+const CORE = join(ROOT, 'node_modules/@react-navigation/core/lib/module');
+
+const context = (origin: string) => ({
+  originModulePath: origin,
+  resolveRequest: (_context: object, moduleName: string, platform: string | null) => ({ passedOn: moduleName, platform }),
+});
+
+test.each([
+  { name: './getStateFromPath.js', from: join(CORE, 'index.js'), platform: 'web', replaced: true },
+  { name: './getPathFromState.js', from: join(CORE, 'index.js'), platform: 'web', replaced: true },
+  { name: './getActionFromState.js', from: join(CORE, 'index.js'), platform: 'web', replaced: true },
+  { name: './validatePathConfig.js', from: join(CORE, 'index.js'), platform: 'web', replaced: true },
+  // Android keeps the library as it is.
+  { name: './getStateFromPath.js', from: join(CORE, 'index.js'), platform: 'android', replaced: false },
+  // Another module of the library, or of the app, asking for a module of that name gets its own.
+  { name: './validatePathConfig.js', from: join(CORE, 'getStateFromPath.js'), platform: 'web', replaced: false },
+  { name: './getStateFromPath.js', from: join(ROOT, 'src/root/web/index.js'), platform: 'web', replaced: false },
+  { name: './useNavigationBuilder.js', from: join(CORE, 'index.js'), platform: 'web', replaced: false },
+])('$name from $from on $platform: replaced $replaced', ({ name, from, platform, replaced }) => {
+  const resolved = resolveRequest(context(from), name, platform);
+  expect(resolved).toEqual(replaced ? { type: 'sourceFile', filePath: NO_LINKING_DEFAULTS } : { passedOn: name, platform });
+});
+
+test('the replacement exists, and the four names it stands for are what the library index takes from those modules', () => {
+  expect(existsSync(NO_LINKING_DEFAULTS)).toBe(true);
+  const index = readFileSync(join(CORE, 'index.js'), 'utf8');
+  for (const name of ['getStateFromPath', 'getPathFromState', 'getActionFromState', 'validatePathConfig'])
+    expect(index).toContain(`export { ${name} } from "./${name}.js";`);
+  const replacement = readFileSync(NO_LINKING_DEFAULTS, 'utf8');
+  for (const name of ['getStateFromPath', 'getPathFromState', 'getActionFromState', 'validatePathConfig'])
+    expect(replacement).toContain(`export function ${name}(`);
+});
