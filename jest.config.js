@@ -5,6 +5,7 @@ const nodeTests = [
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
   '<rootDir>/plugins/**/*.test.ts',
+  '<rootDir>/metro/**/*.test.ts',
 ];
 
 module.exports = {
@@ -16,7 +17,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest/app-env.js',
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/metro/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/net/'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/settle.js'],

@@ -2,14 +2,17 @@
 // refused when the http hosts it calls are not exactly those its generated
 // Android host allows over cleartext (plugins/hostOrigins.js), as every request
 // to a host left out would fail on the phone. The web build resolves a few
-// modules of its own (plugins/webResolver.js).
+// modules of its own (plugins/webResolver.js), and the Android bundle takes
+// some packages through slimmer entries of ours (metro/androidEntries.js).
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { androidResolver } = require('./metro/androidEntries');
 
 const { checkReleaseHost } = require('./plugins/hostOrigins');
 const { webResolver } = require('./plugins/webResolver');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.resolveRequest = webResolver(__dirname);
+config.resolver.resolveRequest = androidResolver(webResolver(__dirname));
 
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {

@@ -5,6 +5,8 @@
 //                      then never drawn)
 //   later.ts           that chunk as the entry reaches it (one import for every deferred part)
 //   heldMoves.ts       the sign-in screen's moves while that chunk is on its way
+//   earlyForm.ts       the sign-in form from build-time HTML (scripts/prerender.ts), on show before
+//                      the entry has run, and what the user did with it, taken over by the first draw
 //   signInPlace.ts     where the sign-in route is in the stack, told by its place holder
 //   LaterNavigator.tsx the chunk: the stack with every later screen, the addresses, the history guard,
 //                      the request layer, the app lock, the drawing code of dialogs, sheets, held layers
@@ -17,18 +19,19 @@
 // the sign-in route, and hidden (kept, as a screen below the top is) while
 // another screen is on top; it goes when the route leaves the stack and comes
 // back new with a new sign-in route, as a screen of the stack would.
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { REQUEST_FAILED_TEXT } from '../../net/failedText';
-import LoginScreen, { offerUpdate } from '../../screens/signin/LoginScreen';
+import { offerUpdate } from '../../screens/signin/offerUpdate';
 import { hideSplash } from '../../platform/splash';
 import { showLongToast } from '../../platform/toast';
 import { useUpdateOffer } from '../../state/updateOffer';
 import { SignInNavigationContext } from '../signInNavigation';
 import { addressOf } from './addresses';
+import { settleEarlyForm } from './earlyForm';
 import { holdMoves } from './heldMoves';
-import { loadLater, type LaterModule } from './later';
+import { laterChunk, loadLater, type LaterModule } from './later';
 import { AT_START, SignInPlaceContext, type SignInPlace } from './signInPlace';
 import { launchStart } from './startSession';
 import { scaledSheet, useStyles } from '../../ui/scale';
@@ -44,6 +47,18 @@ const HELD_ATTEMPTS = 3;
  */
 const { resumes: RESUMES, lockFirst: LOCK_FIRST } = launchStart();
 if (RESUMES) loadLater().catch(() => undefined);
+
+type LoginModule = typeof import('../../screens/signin/LoginScreen');
+
+/**
+ * The sign-in screen, whose module (the form, its fields and pictures) runs
+ * when the form is first drawn: a resume never runs it.
+ */
+function LoginScreen() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred: run at the form's first draw
+  const { default: Screen } = require('../../screens/signin/LoginScreen') as LoginModule;
+  return <Screen />;
+}
 
 /** The sign-in route is not in the stack (a resume opened the stack at the tab shell). */
 const NOT_IN_STACK: SignInPlace = { inStack: false, onTop: false };
@@ -131,12 +146,17 @@ function fetchingLater(onLoaded: (module: LaterModule) => void, onGiveUp: () => 
 type Navigator = ComponentType<Parameters<LaterModule['LaterNavigator']>[0]>;
 
 export function WebRoot() {
-  const [Later, setLater] = useState<{ Navigator: Navigator; startAt: 'Login' | 'Footer' }>();
-  const [place, setPlace] = useState<SignInPlace>(AT_START);
+  // A resume that nothing holds back, with the chunk here at the root's first render
+  // (firstDraw.web.ts waits for it): the stack opens at the tab shell in that render.
+  const [opened] = useState(() => (RESUMES && !LOCK_FIRST ? laterChunk.get() : undefined));
+  const [Later, setLater] = useState<{ Navigator: Navigator; startAt: 'Login' | 'Footer' } | undefined>(
+    opened && { Navigator: opened.LaterNavigator, startAt: 'Footer' },
+  );
+  const [place, setPlace] = useState<SignInPlace>(opened ? NOT_IN_STACK : AT_START);
   const [waiting, setWaiting] = useState(false);
   // A resume draws no form: until the tab shell has taken the sign-in route's place, or the
   // lock signed out instead (then the form shows), or the chunk could not be had.
-  const [resuming, setResuming] = useState(RESUMES);
+  const [resuming, setResuming] = useState(RESUMES && !opened);
   const { offer } = useUpdateOffer();
   const [{ fetcher, moves }] = useState(() => {
     // The chunk's arrival, for what waits for it quietly: it is fetched again until it comes.
@@ -165,7 +185,7 @@ export function WebRoot() {
       },
       () => arrival.then((module) => module.signInLater),
     );
-    let resumed = false;
+    let resumed = opened !== undefined;
     /** The resume of a stored session, with the chunk here: the version check beside it, the lock first where one is set. */
     const resume = (module: LaterModule) => {
       offerUpdate(module.signInLater.requests, offer);
@@ -202,13 +222,20 @@ export function WebRoot() {
     [moves],
   );
 
+  // The first draw has taken the place of the form from build-time HTML (when one was on show):
+  // the focus and the scroll move over before the browser paints.
+  useLayoutEffect(settleEarlyForm, []);
+
   useEffect(() => {
     hideSplash();
     // A launch starts at the sign-in screen whatever the address named; the address says so
-    // from the first paint, not only once the navigator has arrived.
+    // from the first paint, not only once the navigator has arrived. A resume opened at the
+    // first render has the navigator here: its container has written the shell's address.
     const start = addressOf('Login');
-    if (location.pathname + location.search !== start) history.replaceState(history.state, '', start + location.hash);
+    if (!opened && location.pathname + location.search !== start) history.replaceState(history.state, '', start + location.hash);
     if (RESUMES) {
+      // The version check beside a resume opened at the first render.
+      if (opened) offerUpdate(opened.signInLater.requests, offer);
       // Asked for as the entry ran; this follows it, and fetches it again while it fails.
       fetcher.moveWaits(true);
       return () => fetcher.stop();
@@ -224,7 +251,7 @@ export function WebRoot() {
       clearTimeout(ahead);
       fetcher.stop();
     };
-  }, [fetcher]);
+  }, [fetcher, opened, offer]);
 
   return (
     <View style={styles.fill}>

@@ -11,8 +11,13 @@ export interface LaunchStart {
   lockFirst: boolean;
 }
 
+let decided: LaunchStart | undefined;
+
+/** The launch's start, decided at the first call (the entry's) and the same for every later one. */
 export function launchStart(): LaunchStart {
+  if (decided) return decided;
   void loadCore();
   const resumes = currentSession() !== null;
-  return { resumes, lockFirst: resumes && core.get().lock.kind !== 'none' };
+  decided = { resumes, lockFirst: resumes && core.get().lock.kind !== 'none' };
+  return decided;
 }
