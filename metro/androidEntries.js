@@ -17,13 +17,34 @@ const ANDROID_ENTRIES = {
   'react-native-screens': path.join(__dirname, 'android', 'screens.js'),
 };
 
-/** A Metro `resolveRequest` that sends the entries above to their slim modules in the Android bundle. */
+/**
+ * Files of packages the Android bundle takes from a module of ours, however they
+ * are reached: React Native's legacy renderer, which the new architecture never
+ * draws with (metro/android/legacyRenderer.js).
+ */
+const ANDROID_FILES = {
+  [path.join('node_modules', 'react-native', 'Libraries', 'Renderer', 'implementations', 'ReactNativeRenderer-prod.js')]: path.join(
+    __dirname,
+    'android',
+    'legacyRenderer.js',
+  ),
+};
+
+/** A Metro `resolveRequest` that sends the entries and files above to our modules in the Android bundle. */
 function androidResolver(upstream) {
+  const resolve = (context, moduleName, platform) =>
+    upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   return (context, moduleName, platform) => {
-    const slim = platform === 'android' ? ANDROID_ENTRIES[moduleName] : undefined;
+    if (platform !== 'android') return resolve(context, moduleName, platform);
+    const slim = ANDROID_ENTRIES[moduleName];
     if (slim) return { type: 'sourceFile', filePath: slim };
-    return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+    const resolution = resolve(context, moduleName, platform);
+    if (resolution.type === 'sourceFile') {
+      const file = Object.keys(ANDROID_FILES).find((suffix) => resolution.filePath.endsWith(path.sep + suffix));
+      if (file) return { type: 'sourceFile', filePath: ANDROID_FILES[file] };
+    }
+    return resolution;
   };
 }
 
-module.exports = { ANDROID_ENTRIES, androidResolver };
+module.exports = { ANDROID_ENTRIES, ANDROID_FILES, androidResolver };

@@ -9,9 +9,10 @@ import path from 'node:path';
 
 import { exportApp } from '../scripts/exportApp';
 
-import { ANDROID_ENTRIES as ENTRIES } from './androidEntries';
+import { ANDROID_ENTRIES as ENTRIES, ANDROID_FILES as FILES } from './androidEntries';
 
 const ANDROID_ENTRIES: Record<string, string> = ENTRIES;
+const ANDROID_FILES: Record<string, string> = FILES;
 
 const root = path.resolve(__dirname, '..');
 const PACKAGES = Object.keys(ANDROID_ENTRIES);
@@ -174,6 +175,9 @@ test('the Android bundle ships each slim entry in place of its package entry, an
   for (const [pkg, slim] of Object.entries(ANDROID_ENTRIES)) {
     expect({ pkg, slim: shipped.includes(slim) }).toEqual({ pkg, slim: true });
     expect({ pkg, entry: shipped.includes(packageEntry(pkg)) }).toEqual({ pkg, entry: false });
+  }
+  for (const [file, ours] of Object.entries(ANDROID_FILES)) {
+    expect({ file, theirs: shipped.includes(path.join(root, file)), ours: shipped.includes(ours) }).toEqual({ file, theirs: false, ours: true });
   }
 });
 

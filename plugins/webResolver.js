@@ -1,13 +1,24 @@
-// Module resolution of the web build, on top of Expo's. The navigation
-// container there is given the app's own functions between addresses and
-// navigation states (src/root/web/addresses.ts), so the navigation library's
-// defaults for them (a path parser and printer with their pattern and query
-// code, about 17 KB) are never called: the library's index gets, in their
-// place, a module whose functions say so if one ever is.
+// Module resolution of the web build, on top of Expo's.
+//
+// The toolkit's FlatList and SectionList are the app's own light lists
+// (src/ui/lists/), which draw the screens' lists from the same props without
+// the virtualised list's machinery (see FlatList.web.tsx).
+//
+// The navigation container is given the app's own functions between
+// addresses and navigation states (src/root/web/addresses.ts), so the
+// navigation library's defaults for them (a path parser and printer with
+// their pattern and query code, about 17 KB) are never called: the library's
+// index gets, in their place, a module whose functions say so if one ever is.
 const path = require('node:path');
 
 const LINKING_DEFAULTS = new Set(['./getStateFromPath.js', './getPathFromState.js', './getActionFromState.js', './validatePathConfig.js']);
 const CORE_INDEX = path.join('node_modules', '@react-navigation', 'core', 'lib', 'module', 'index.js');
+
+/** The toolkit's modules that the web build takes from the project (the path in the project of each). */
+const OWN_MODULES = {
+  'react-native-web/dist/exports/FlatList': path.join('src', 'ui', 'lists', 'FlatList.web.tsx'),
+  'react-native-web/dist/exports/SectionList': path.join('src', 'ui', 'lists', 'SectionList.web.tsx'),
+};
 
 /** Where the web build takes the navigation library's unused address defaults from, in the project. */
 const NO_LINKING_DEFAULTS = path.join('src', 'root', 'web', 'noLinkingDefaults.ts');
@@ -16,6 +27,9 @@ const NO_LINKING_DEFAULTS = path.join('src', 'root', 'web', 'noLinkingDefaults.t
 function webResolver(projectRoot) {
   const noLinkingDefaults = path.join(projectRoot, NO_LINKING_DEFAULTS);
   return (context, moduleName, platform) => {
+    if (platform === 'web' && Object.hasOwn(OWN_MODULES, moduleName)) {
+      return { type: 'sourceFile', filePath: path.join(projectRoot, OWN_MODULES[moduleName]) };
+    }
     if (platform === 'web' && LINKING_DEFAULTS.has(moduleName) && context.originModulePath.endsWith(CORE_INDEX)) {
       return { type: 'sourceFile', filePath: noLinkingDefaults };
     }
@@ -23,4 +37,4 @@ function webResolver(projectRoot) {
   };
 }
 
-module.exports = { webResolver, NO_LINKING_DEFAULTS };
+module.exports = { webResolver, NO_LINKING_DEFAULTS, OWN_MODULES };

@@ -1,13 +1,15 @@
-// The web build's own resolutions: the navigation library's address defaults
-// are replaced only where its index asks for them on the web build; every
-// other request goes on to the resolution Metro was given.
+// The web build's own resolutions: the toolkit's FlatList and SectionList are
+// the app's own, and the navigation library's address defaults are replaced
+// only where its index asks for them, on the web build only; every other
+// request goes on to the resolution Metro was given.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { webResolver, NO_LINKING_DEFAULTS: DEFAULTS_IN_PROJECT } = require('./webResolver') as {
+const { webResolver, NO_LINKING_DEFAULTS: DEFAULTS_IN_PROJECT, OWN_MODULES } = require('./webResolver') as {
   webResolver: (projectRoot: string) => (context: object, moduleName: string, platform: string | null) => unknown;
   NO_LINKING_DEFAULTS: string;
+  OWN_MODULES: Record<string, string>;
 };
 
 const ROOT = join(__dirname, '..');
@@ -34,6 +36,19 @@ test.each([
 ])('$name from $from on $platform: replaced $replaced', ({ name, from, platform, replaced }) => {
   const resolved = resolveRequest(context(from), name, platform);
   expect(resolved).toEqual(replaced ? { type: 'sourceFile', filePath: NO_LINKING_DEFAULTS } : { passedOn: name, platform });
+});
+
+const SCREEN = join(ROOT, 'src/screens/pending/QueueScreen.tsx');
+
+test.each([
+  { name: 'react-native-web/dist/exports/FlatList', platform: 'web', own: 'src/ui/lists/FlatList.web.tsx' },
+  { name: 'react-native-web/dist/exports/SectionList', platform: 'web', own: 'src/ui/lists/SectionList.web.tsx' },
+  { name: 'react-native-web/dist/exports/FlatList', platform: 'android', own: null },
+  { name: 'react-native-web/dist/exports/ScrollView', platform: 'web', own: null },
+])('$name on $platform: the project file $own', ({ name, platform, own }) => {
+  const resolved = resolveRequest(context(SCREEN), name, platform);
+  expect(resolved).toEqual(own ? { type: 'sourceFile', filePath: join(ROOT, own) } : { passedOn: name, platform });
+  if (own) expect(existsSync(join(ROOT, OWN_MODULES[name]!))).toBe(true);
 });
 
 test('the replacement exists, and the four names it stands for are what the library index takes from those modules', () => {

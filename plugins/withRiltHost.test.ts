@@ -327,7 +327,7 @@ describe('a release bundle that disagrees with its host', () => {
   let dir = '';
   beforeAll(async () => {
     dir = await prebuild({}, { '.env.production': 'EXPO_PUBLIC_OA_ORIGIN=http://prod.example.org:8080\n' });
-    for (const name of ['src', 'babel.config.js', 'metro.config.js', 'tsconfig.json']) {
+    for (const name of ['src', 'metro', 'babel.config.js', 'metro.config.js', 'tsconfig.json']) {
       cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
     }
   }, 120000);
