@@ -13,6 +13,11 @@ const { webResolver } = require('./plugins/webResolver');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = androidResolver(webResolver(__dirname));
+// This app's web builds (scripts/exportApp.ts) write text outside ASCII as UTF-8, not as escapes.
+if (process.env.RILT_SCRIPTS_UTF8 === '1') {
+  const { minifierConfig } = config.transformer;
+  config.transformer.minifierConfig = { ...minifierConfig, output: { ...minifierConfig.output, ascii_only: false } };
+}
 
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
