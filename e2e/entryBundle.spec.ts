@@ -30,7 +30,9 @@ const NAVIGATOR_MARKERS = ["hasn't been initialized yet", "Couldn't find a navig
  */
 const LATER_MARKERS = ['user/login', 'lock-screen', 'alertdialog', 'action-sheet', 'update-dialog', 'loading-modal'];
 
-const scriptsOf = (html: string) => [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
+/** The page's scripts: those it names in a script element, and the entry it fetches from the head and runs once the form is painted. */
+const scriptsOf = (html: string) =>
+  [...html.matchAll(/<script[^>]+src="([^"]+)"|<link rel="preload" href="([^"]+)" as="script"/g)].map((m) => (m[1] ?? m[2])!);
 
 test('the entry bundle draws the form without the navigator, within its byte budget; the navigator comes in the later chunk', async ({
   page,

@@ -136,7 +136,8 @@ test('a relaunch with a stored session draws no sign-in form: the chunk is asked
   await page.addInitScript(() => {
     const w = window as unknown as { __signInDrawn?: boolean; __tabWithoutRows?: boolean };
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="login-screen"]')) w.__signInDrawn = true;
+      // Drawn: the page's HTML holds the sign-in form from build time, hidden unless no session resumes.
+      if ([...document.querySelectorAll('[data-testid="login-screen"]')].some((el) => el.getClientRects().length > 0)) w.__signInDrawn = true;
       if (document.querySelector('[data-testid="todo-tab"]') && !document.querySelector('[data-testid="todo-row-0"]')) w.__tabWithoutRows = true;
     }).observe(document, { subtree: true, childList: true });
   });

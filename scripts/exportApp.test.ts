@@ -3,7 +3,7 @@
 // first on PATH stands in for Expo: it records the temporary folder it was
 // given (where Metro keeps its cache) and what it was asked to build.
 import { execFile } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
@@ -26,6 +26,12 @@ const cache = path.join(os.tmpdir(), 'metro-cache');
 fs.mkdirSync(cache, { recursive: true });
 const me = String(process.pid);
 fs.writeFileSync(path.join(cache, me), '');
+// With FAKE_PAGE set, an export writes the page a web export makes.
+if (process.env.FAKE_PAGE && process.argv[2] === 'expo') {
+  const out = path.resolve(process.argv[process.argv.indexOf('--output-dir') + 1]);
+  fs.mkdirSync(out, { recursive: true });
+  fs.writeFileSync(path.join(out, 'index.html'), '<html></html>');
+}
 const finish = () => {
   const others = fs.readdirSync(cache).filter((name) => name !== me);
   const record = { tmp: os.tmpdir(), args: process.argv.slice(2), cwd: process.cwd(), others, port: process.env.EXPO_PUBLIC_MARKET_ORIGIN,
@@ -94,6 +100,25 @@ test('a failed export rejects and still removes its cache folder', async () => {
   await expect(exportApp({ platform: 'web', outDir: join(work, 'a'), output: 'pipe' })).rejects.toThrow('exit 3');
   const [run] = records();
   expect(existsSync(run!.tmp)).toBe(false);
+});
+
+test('a web export that made its page has the sign-in form prerendered into it by the project\'s script; an Android export does not', async () => {
+  process.env.FAKE_PAGE = '1';
+  await exportApp({ platform: 'web', outDir: join(work, 'web'), output: 'pipe' });
+  await exportApp({ platform: 'android', outDir: join(work, 'android'), output: 'pipe' });
+  const runs = records().map((run) => run.args);
+  expect(runs).toHaveLength(3);
+  expect(runs).toContainEqual(['tsx', join('scripts', 'prerender.ts'), join(work, 'web')]);
+  expect(runs.filter((args) => args[0] === 'tsx')).toHaveLength(1);
+});
+
+test('an export that made no page of its own (one left from before) is not prerendered', async () => {
+  mkdirSync(join(work, 'web'));
+  writeFileSync(join(work, 'web', 'index.html'), '<html></html>');
+  const before = new Date(Date.now() - 60_000);
+  utimesSync(join(work, 'web', 'index.html'), before, before);
+  await exportApp({ platform: 'web', outDir: join(work, 'web'), output: 'pipe' });
+  expect(records().map((run) => run.args[0])).toEqual(['expo']);
 });
 
 function runNpm(script: string): Promise<void> {

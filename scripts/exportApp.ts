@@ -5,7 +5,7 @@
 // once on one machine sharing it would embed each other's settings, and one
 // build's --clear would empty the cache under another.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -49,25 +49,42 @@ export async function exportApp(options: ExportOptions): Promise<void> {
   env.EXPO_UNSTABLE_TREE_SHAKING = shake ? '1' : '0';
   const [program, ...args] = options.command ?? ['npx', ...exportArgs(options.platform, options.outDir)];
   const output = options.output ?? 'inherit';
-  const kept: Buffer[] = [];
+  const cwd = options.projectDir ?? ROOT;
   try {
-    const code = await new Promise<number | null>((done, fail) => {
-      const child = spawn(program!, args, {
-        cwd: options.projectDir ?? ROOT,
-        env,
-        stdio: ['ignore', output, output],
-      });
-      child.stdout?.on('data', (chunk: Buffer) => kept.push(chunk));
-      child.stderr?.on('data', (chunk: Buffer) => kept.push(chunk));
-      child.on('error', fail);
-      child.on('close', done);
-    });
-    if (code !== 0) {
-      if (kept.length > 0) process.stderr.write(Buffer.concat(kept));
-      throw new Error(`expo export --platform ${options.platform} failed (exit ${code})`);
+    const started = Date.now();
+    await run(program!, args, { cwd, env, output }, `expo export --platform ${options.platform}`);
+    // A web export that made its page gets the sign-in form drawn into it, where the project prerenders one.
+    const page = join(resolve(cwd, options.outDir), 'index.html');
+    const made = existsSync(page) && statSync(page).mtimeMs >= started - 1000;
+    if (options.platform === 'web' && made && existsSync(join(cwd, PRERENDER))) {
+      await run('npx', ['tsx', PRERENDER, options.outDir], { cwd, env, output }, 'the prerender of the sign-in form');
     }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+/** The project's script that writes the sign-in form into the exported page (scripts/prerender.ts). */
+const PRERENDER = join('scripts', 'prerender.ts');
+
+/** Runs one step of a build; rejects with its output when it fails. */
+async function run(
+  program: string,
+  args: string[],
+  { cwd, env, output }: { cwd: string; env: NodeJS.ProcessEnv; output: 'inherit' | 'pipe' | 'ignore' },
+  what: string,
+): Promise<void> {
+  const kept: Buffer[] = [];
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn(program, args, { cwd, env, stdio: ['ignore', output, output] });
+    child.stdout?.on('data', (chunk: Buffer) => kept.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => kept.push(chunk));
+    child.on('error', fail);
+    child.on('close', done);
+  });
+  if (code !== 0) {
+    if (kept.length > 0) process.stderr.write(Buffer.concat(kept));
+    throw new Error(`${what} failed (exit ${code})`);
   }
 }
 

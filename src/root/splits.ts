@@ -31,6 +31,22 @@ export interface AwayWorkModule {
   AWAY_WORK_AT_START: boolean;
 }
 
+/** What the user did with the sign-in form drawn before the app's code ran (the web build's form from build-time HTML). */
+export interface EarlyForm {
+  usercode: string;
+  password: string;
+  /** A tap on 登录 (or Enter in the password field), or on the privacy link, not yet carried out. */
+  action: 'signIn' | 'privacy' | null;
+}
+
+export interface EarlyFormModule {
+  /**
+   * The early form's fields and its pending action, once, as the sign-in screen's first
+   * draw takes its place; null where no such form was on show (always on Android).
+   */
+  takeEarlyForm: () => EarlyForm | null;
+}
+
 export interface FirstDrawModule {
   /** Runs `draw` (the root's first render) once the launch may draw: at once, or when what it draws first has come. */
   whenFirstDraw: (draw: () => void) => void;

@@ -7,21 +7,9 @@ import { createStore } from '../platform/store';
 import { setTextFactor } from '../ui/scale';
 import { core, updateSetting } from './core';
 import { STORED_KEYS } from './storedKeys';
+import { TEXT_SIZES, type TextSize } from './textSizes';
 
-export interface TextSize {
-  /** What the store keeps. */
-  key: 'standard' | 'large' | 'largest';
-  /** What the settings show. */
-  label: string;
-  /** The factor on every font size of the design. */
-  factor: number;
-}
-
-export const TEXT_SIZES: readonly TextSize[] = [
-  { key: 'standard', label: '标准', factor: 1 },
-  { key: 'large', label: '大', factor: 1.15 },
-  { key: 'largest', label: '特大', factor: 1.3 },
-];
+export { TEXT_SIZES, type TextSize };
 
 const [STANDARD] = TEXT_SIZES as [TextSize];
 

@@ -4,16 +4,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { fontSizeDrawnAt, rendererAppliesFontScale, systemFontScale } from '../platform/fontScale';
 import type { DesignScale } from '../platform/actionSheet/types';
 import { createStore } from '../platform/store';
+import { COLUMN_MAX, DESIGN_WIDTH, TEXT_SCALE_MAX } from './frameSizes';
 
-/**
- * The widest column the app lays out in, in layout units. A window wider than
- * a phone (a desktop browser, a tablet) shows the app as a centred column of
- * this width instead of scaling every size up with the window.
- */
-export const COLUMN_MAX = 480;
-
-/** The largest factor text is drawn at over its design size: the app's text size times the system's. */
-export const TEXT_SCALE_MAX = 2;
+export { COLUMN_MAX, TEXT_SCALE_MAX };
 
 /** What the sizes are computed from. A new frame is a new object; an unchanged one is the same. */
 export interface LayoutFrame {
@@ -92,8 +85,8 @@ export interface Scale {
 
 function scaleFor(frame: LayoutFrame): Scale {
   const fontScale = frame.textScale / (rendererAppliesFontScale ? frame.systemFontScale : 1);
-  const scaleSize = (size: number) => (size * frame.width) / 750;
-  const drawnText = (size: number) => (size * frame.width * frame.textScale) / 750;
+  const scaleSize = (size: number) => (size * frame.width) / DESIGN_WIDTH;
+  const drawnText = (size: number) => (size * frame.width * frame.textScale) / DESIGN_WIDTH;
   // What the renderer is given, so that what it draws is drawnText: the cap holds on what is drawn.
   const setSpText = (size: number) => fontSizeDrawnAt(drawnText(size), frame.systemFontScale);
   return {

@@ -5,6 +5,8 @@
 //                      then never drawn)
 //   later.ts           that chunk as the entry reaches it (one import for every deferred part)
 //   heldMoves.ts       the sign-in screen's moves while that chunk is on its way
+//   earlyForm.ts       the sign-in form from build-time HTML (scripts/prerender.ts), on show before
+//                      the entry has run, and what the user did with it, taken over by the first draw
 //   signInPlace.ts     where the sign-in route is in the stack, told by its place holder
 //   LaterNavigator.tsx the chunk: the stack with every later screen, the addresses, the history guard,
 //                      the request layer, the app lock, the drawing code of dialogs, sheets, held layers
@@ -17,7 +19,7 @@
 // the sign-in route, and hidden (kept, as a screen below the top is) while
 // another screen is on top; it goes when the route leaves the stack and comes
 // back new with a new sign-in route, as a screen of the stack would.
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { REQUEST_FAILED_TEXT } from '../../net/failedText';
@@ -27,6 +29,7 @@ import { showLongToast } from '../../platform/toast';
 import { useUpdateOffer } from '../../state/updateOffer';
 import { SignInNavigationContext } from '../signInNavigation';
 import { addressOf } from './addresses';
+import { settleEarlyForm } from './earlyForm';
 import { holdMoves } from './heldMoves';
 import { laterChunk, loadLater, type LaterModule } from './later';
 import { AT_START, SignInPlaceContext, type SignInPlace } from './signInPlace';
@@ -218,6 +221,10 @@ export function WebRoot() {
     ),
     [moves],
   );
+
+  // The first draw has taken the place of the form from build-time HTML (when one was on show):
+  // the focus and the scroll move over before the browser paints.
+  useLayoutEffect(settleEarlyForm, []);
 
   useEffect(() => {
     hideSplash();

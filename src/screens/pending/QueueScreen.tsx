@@ -19,6 +19,7 @@ import { claimRunReload, extendRun, reloadedRun, type RunList } from '../../stat
 import {
   AppStatusBar,
   AssetImage,
+  cellsContainerStyle,
   HeaderBar,
   listCellProps,
   ListBody,
@@ -280,7 +281,7 @@ export function QueueList({
       windowSize={Platform.OS === 'web' ? 11 : 5}
       removeClippedSubviews={Platform.OS === 'android'}
       {...listCellProps}
-      contentContainerStyle={sheet.list}
+      contentContainerStyle={[sheet.list, cellsContainerStyle]}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       ListFooterComponent={footer}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { takeEarlyForm } from '../../root/earlyForm';
 import { useSignInNavigation, type SignInLater } from '../../root/signInNavigation';
 import { useInsets } from '../../platform/insets';
 import { clearToasts, showLongToast } from '../../platform/toast';
@@ -33,8 +34,11 @@ export default function LoginScreen() {
   const { scaleSize } = useScale();
   const { replace, openPrivacy, whenLater, later } = useSignInNavigation();
   const alive = useAlive();
-  const [usercode, setUsercode] = useState('');
-  const [password, setPassword] = useState('');
+  // On the web build the form may have been on show before this code ran (from HTML made at build
+  // time): what was typed there is the form's, and a tap made there is carried out once, below.
+  const [early] = useState(takeEarlyForm);
+  const [usercode, setUsercode] = useState(early?.usercode ?? '');
+  const [password, setPassword] = useState(early?.password ?? '');
   const { shown: dialogVersionVisible, offer } = useUpdateOffer();
   const version = LOGIN_VERSION_LABEL;
 
@@ -106,6 +110,13 @@ export default function LoginScreen() {
   };
 
   const toYszc = () => openPrivacy();
+
+  // The early form's tap, once, as the screen's first effects run (the fields hold what was typed).
+  const carryOutEarly = useEffectEvent(() => {
+    if (early?.action === 'signIn') loginHome();
+    else if (early?.action === 'privacy') toYszc();
+  });
+  useEffect(() => carryOutEarly(), []);
 
   // The app is drawn edge to edge, so the window keeps its height under the keyboard: the form scrolls
   // the focused field and the sign-in button above it. The footer stays above the navigation bar.

@@ -1,5 +1,5 @@
 import { isValidElement, memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Implements } from '../../platform/contract';
 import type { ListCellModule } from './splits';
@@ -105,5 +105,16 @@ const CellView = memo(
 
 /** The web build's lists draw their cells in `ListCell`. */
 export const listCellProps: ListCellModule['listCellProps'] = { CellRendererComponent: ListCell };
+
+/**
+ * The cells stacked as blocks rather than as the items of a column flex box. A cell mounted or
+ * removed makes the browser lay out a flex column's every item again (8 ms at a phone's speed,
+ * more than the cards mounted take); blocks after it only move. Each cell is a flex box of its
+ * own, so what is inside it, and its margins, are laid out as before.
+ */
+export const cellsContainerStyle: ListCellModule['cellsContainerStyle'] = StyleSheet.create({
+  // The web build's display value, which the toolkit's style types leave out.
+  blocks: { display: 'block' as ViewStyle['display'] },
+}).blocks;
 
 export type Checked = Implements<ListCellModule, typeof import('./ListCell.web')>;

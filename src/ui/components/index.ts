@@ -6,7 +6,7 @@ export { SearchBar } from './SearchBar';
 export { StatusStrip } from './StatusStrip';
 export { RichText } from './RichText';
 export { PullRefresh } from './PullRefresh';
-export { listCellProps } from './ListCell';
+export { cellsContainerStyle, listCellProps } from './ListCell';
 export { AssetImage } from './AssetImage';
 export { Page } from './Page';
 export { ListBody, ListFailure, ListStaleStrip, LoadFailure, StaleStrip, showsFailure, type LoadView } from './LoadFailure';

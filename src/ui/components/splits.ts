@@ -20,6 +20,8 @@ export interface ListCellModule {
   listCellProps: {
     CellRendererComponent?: (props: { onLayout?: (event: LayoutChangeEvent) => void; style?: StyleProp<ViewStyle>; children?: ReactNode }) => ReactNode;
   };
+  /** The style the list's content container adds to its own, for how it lays out those cells. */
+  cellsContainerStyle: StyleProp<ViewStyle>;
 }
 
 export interface FormScrollModule {
