@@ -35,7 +35,7 @@ if (process.env.FAKE_PAGE && process.argv[2] === 'expo') {
 const finish = () => {
   const others = fs.readdirSync(cache).filter((name) => name !== me);
   const record = { tmp: os.tmpdir(), args: process.argv.slice(2), cwd: process.cwd(), others, port: process.env.EXPO_PUBLIC_MARKET_ORIGIN,
-    shaking: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH + '/' + process.env.EXPO_UNSTABLE_TREE_SHAKING };
+    shaking: [process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, process.env.EXPO_UNSTABLE_TREE_SHAKING, process.env.RILT_SCRIPTS_UTF8].join('/') };
   fs.writeFileSync(path.join(process.env.FAKE_LOG, me + '.json'), JSON.stringify(record));
   process.exit(Number(process.env.FAKE_EXIT || 0));
 };
@@ -132,8 +132,9 @@ function runNpm(script: string): Promise<void> {
 const ports = { port: 8080, marketPort: 45101, marketFallbackPort: 45102, privacyPort: 45103, avatarPort: 45104 };
 
 // Each way a build is made: what it asks for, how it is started, and whether
-// it is tree-shaken (this app's web builds only; never Android, nor the
-// benchmarks' reference apps, which stand for Expo's default export).
+// it is tree-shaken and writes its scripts' texts as UTF-8 (this app's web
+// builds only; never Android, nor the benchmarks' reference apps, which stand
+// for Expo's default export).
 const builds: { name: string; platform: string; outDir: string; shaken: boolean; run: () => Promise<void> }[] = [
   { name: 'npm run build:web', platform: 'web', outDir: 'dist', shaken: true, run: () => runNpm('build:web') },
   { name: 'npm run build:android', platform: 'android', outDir: 'dist-android', shaken: false, run: () => runNpm('build:android') },
@@ -162,7 +163,7 @@ test.each(builds)('$name builds with a private Metro cache', async ({ platform, 
   expect(record!.tmp).not.toBe(systemTmp);
   expect(existsSync(record!.tmp)).toBe(false);
   expect(record!.args).toEqual(['expo', 'export', '--platform', platform, '--output-dir', outDir.replace('<work>', work), '--clear']);
-  expect(record!.shaking).toBe(shaken ? '1/1' : '0/0');
+  expect(record!.shaking).toBe(shaken ? '1/1/1' : '0/0/0');
 });
 
 test('the demo build carries its ports into the export', async () => {

@@ -47,6 +47,9 @@ export async function exportApp(options: ExportOptions): Promise<void> {
   const shake = options.platform === 'web' && (options.treeShaking ?? true);
   env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = shake ? '1' : '0';
   env.EXPO_UNSTABLE_TREE_SHAKING = shake ? '1' : '0';
+  // A web build's scripts keep their Chinese texts as UTF-8 (3 bytes a character) rather than as
+  // \u escapes (6), as the page that loads them says it is UTF-8; metro.config.js reads this.
+  env.RILT_SCRIPTS_UTF8 = options.platform === 'web' && (options.treeShaking ?? true) ? '1' : '0';
   const [program, ...args] = options.command ?? ['npx', ...exportArgs(options.platform, options.outDir)];
   const output = options.output ?? 'inherit';
   const cwd = options.projectDir ?? ROOT;

@@ -263,10 +263,10 @@ show=stored(${JSON.stringify(STORED_KEYS.loginState.key)})!=='1';
 }catch(e){}
 if(!show)return;
 d.className+=' ${SHOWN_CLASS}';
-function frame(){var v=window.visualViewport,w=v?Math.round(v.width*v.scale):d.clientWidth,u=Math.min(w,${COLUMN_MAX})/${DESIGN_WIDTH};
+var early=window.${EARLY_GLOBAL}={action:null,taken:false};
+function frame(){if(early.taken)return;var v=window.visualViewport,w=v?Math.round(v.width*v.scale):d.clientWidth,u=Math.min(w,${COLUMN_MAX})/${DESIGN_WIDTH};
 d.style.setProperty('--rv-u',u+'px');d.style.setProperty('--rv-ut',u*t+'px')}
 frame();addEventListener('resize',frame);if(window.visualViewport)visualViewport.addEventListener('resize',frame);
-var early=window.${EARLY_GLOBAL}={action:null,taken:false};
 function mine(el){return !early.taken&&el&&el.closest&&el.closest('#${STATIC_ID}')}
 function act(a){if(!early.action)early.action=a}
 function id(el){var m=el.closest('[data-testid]');return m&&m.getAttribute('data-testid')}

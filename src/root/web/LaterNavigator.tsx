@@ -8,13 +8,10 @@
 // is drawn above the stack by the root, which the route's place holder tells
 // where it is.
 import { StackActions, useIsFocused, type NavigationState } from '@react-navigation/native';
-import { useCallback, useContext, useLayoutEffect } from 'react';
+import { useCallback, useContext, useLayoutEffect, type ComponentProps } from 'react';
 
-import { AlertDialog } from '../../platform/host/dialog.web';
 import { provideDrawers } from '../../platform/drawers';
 import { HeldLayerHost } from '../../platform/layer';
-import { HeldModal } from '../../platform/layer/HeldModal';
-import { SheetModal } from '../../platform/actionSheet/SheetModal';
 import { LockLayer } from '../../screens/personal/LockLayer';
 import * as requests from '../../screens/signin/requests';
 import { openForResume } from '../../state/appLock';
@@ -37,13 +34,31 @@ function SignInPlaceHolder() {
   return null;
 }
 
+// The drawing code of dialogs, sheets and held layers, and the update dialog: each module runs
+// at its first show, not before the tab shell and its to-do rows are drawn.
+/* eslint-disable @typescript-eslint/no-require-imports -- deferred: each runs at its first show */
 provideDrawers({
-  alertDialog: (props) => <AlertDialog {...props} />,
-  sheetModal: (props) => <SheetModal {...props} />,
-  heldModal: (props) => <HeldModal {...props} />,
+  alertDialog: (props) => {
+    const { AlertDialog } = require('../../platform/host/dialog.web') as typeof import('../../platform/host/dialog.web');
+    return <AlertDialog {...props} />;
+  },
+  sheetModal: (props) => {
+    const { SheetModal } = require('../../platform/actionSheet/SheetModal') as typeof import('../../platform/actionSheet/SheetModal');
+    return <SheetModal {...props} />;
+  },
+  heldModal: (props) => {
+    const { HeldModal } = require('../../platform/layer/HeldModal') as typeof import('../../platform/layer/HeldModal');
+    return <HeldModal {...props} />;
+  },
 });
 
-export { UpdateDialog } from '../../screens/signin/UpdateDialog';
+type UpdateDialogModule = typeof import('../../screens/signin/UpdateDialog');
+
+export function UpdateDialog(props: ComponentProps<UpdateDialogModule['UpdateDialog']>) {
+  const { UpdateDialog: Dialog } = require('../../screens/signin/UpdateDialog') as UpdateDialogModule;
+  return <Dialog {...props} />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** What the sign-in screen and the root's resume need past the form. */
 export const signInLater: SignInLater = { requests, openForResume };

@@ -20,7 +20,7 @@ const SHOWN_CLASS = 'rv-static-shown';
 
 interface Noted {
   action: EarlyForm['action'];
-  /** Set once the app has the form: the head's script notes nothing more. */
+  /** Set once the app has the form: the head's script notes nothing more, nor follows the window. */
   taken: boolean;
 }
 
@@ -85,7 +85,10 @@ export function settleEarlyForm(): void {
   taken = true;
   document.getElementById(STATIC_STYLE_ID)?.remove();
   document.getElementById(STATIC_ID)?.remove();
-  document.documentElement.classList.remove(SHOWN_CLASS);
+  const page = document.documentElement;
+  page.classList.remove(SHOWN_CLASS);
+  page.style.removeProperty('--rv-u');
+  page.style.removeProperty('--rv-ut');
   const scroll = byTestID(document, 'login-scroll');
   if (scroll && scrollTop) scroll.scrollTop = scrollTop;
   const now = focus;
