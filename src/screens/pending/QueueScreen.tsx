@@ -189,11 +189,18 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
     [navigate, member],
   );
 
+  // Each card's element is kept for its item at its place: a list drawing more cards draws those
+  // already on show again, and the same element there is passed over without a render or a compare.
+  const cards = useMemo(() => new WeakMap<QueueItem, { index: number; card: ReactElement }>(), [member, toDetailPage]);
   const _renderItem = useCallback(
-    ({ item, index }: { item: QueueItem; index: number }) => (
-      <QueueCard item={item} index={index} member={member} onOpen={toDetailPage} />
-    ),
-    [member, toDetailPage],
+    ({ item, index }: { item: QueueItem; index: number }) => {
+      const kept = cards.get(item);
+      if (kept?.index === index) return kept.card;
+      const card = <QueueCard item={item} index={index} member={member} onOpen={toDetailPage} />;
+      cards.set(item, { index, card });
+      return card;
+    },
+    [cards, member, toDetailPage],
   );
 
 
