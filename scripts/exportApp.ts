@@ -9,6 +9,8 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { markEagerCompile } from './compileHints';
+
 export type ExportOptions = {
   platform: 'web' | 'android';
   outDir: string;
@@ -27,6 +29,12 @@ export type ExportOptions = {
    * are never shaken: what the phone gets stays as Expo builds it.
    */
   treeShaking?: boolean;
+  /**
+   * Whether a web build's scripts are marked to be compiled as they stream in,
+   * off the main thread (scripts/compileHints.ts); on by default. The
+   * benchmarks' reference apps turn it off, as Expo's defaults do not mark them.
+   */
+  eagerCompile?: boolean;
 };
 
 const ROOT = resolve(__dirname, '..');
@@ -59,6 +67,7 @@ export async function exportApp(options: ExportOptions): Promise<void> {
     if (options.platform === 'web' && made && existsSync(join(cwd, PRERENDER))) {
       await run('npx', ['tsx', PRERENDER, options.outDir], { cwd, env, output }, 'the prerender of the sign-in form');
     }
+    if (options.platform === 'web' && (options.eagerCompile ?? true)) markEagerCompile(resolve(cwd, options.outDir));
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
