@@ -2,7 +2,7 @@
 // the bundle really holds: the Android bundle is built once, as the release
 // build makes it but as plain JavaScript with its source map, and every module
 // it ships is read for what it imports from a package that has a slim entry.
-import { parse, type ParserPlugin } from '@babel/parser';
+import type { parse } from '@babel/parser';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import path from 'node:path';
 import { exportApp } from '../scripts/exportApp';
 
 import { ANDROID_ENTRIES as ENTRIES, ANDROID_FILES as FILES } from './androidEntries';
+import { namesTaken, statementsOf, takesFrom } from './importNames';
 
 const ANDROID_ENTRIES: Record<string, string> = ENTRIES;
 const ANDROID_FILES: Record<string, string> = FILES;
@@ -20,40 +21,12 @@ const PACKAGES = Object.keys(ANDROID_ENTRIES);
 type Statement = ReturnType<typeof parse>['program']['body'][number];
 
 function statements(file: string): Statement[] {
-  const plugins: ParserPlugin[] = /\.tsx?$/.test(file) ? ['typescript', 'jsx'] : ['flow', 'jsx'];
-  return parse(readFileSync(file, 'utf8'), { sourceType: 'module', plugins }).program.body;
-}
-
-/** Whether a module names `source` as what it imports, re-exports or requires. */
-function takesFrom(text: string, source: string): boolean {
-  const quoted = `['"]${source.replace(/[/.]/g, '\\$&')}['"]`;
-  return new RegExp(`(from|import|require\\()\\s*${quoted}`).test(text);
+  return statementsOf(readFileSync(file, 'utf8'), file);
 }
 
 function nameOf(node: { type: string; name?: string; value?: string }): string {
   return node.type === 'Identifier' ? node.name! : node.value!;
 }
-
-/** The values (not types) a module takes from `source`; '*' for a namespace import or a re-export of everything. */
-function namesTaken(file: string, source: string): string[] {
-  const names: string[] = [];
-  for (const node of statements(file)) {
-    if (!('source' in node) || node.source?.value !== source) continue;
-    if (node.type === 'ImportDeclaration' && node.importKind !== 'type') {
-      for (const s of node.specifiers) {
-        if (s.type === 'ImportSpecifier' && s.importKind !== 'type') names.push(nameOf(s.imported));
-        else if (s.type === 'ImportDefaultSpecifier') names.push('default');
-        else if (s.type === 'ImportNamespaceSpecifier') names.push('*');
-      }
-    } else if (node.type === 'ExportNamedDeclaration' && node.exportKind !== 'type') {
-      for (const s of node.specifiers) if (s.type === 'ExportSpecifier' && s.exportKind !== 'type') names.push(nameOf(s.local));
-    } else if (node.type === 'ExportAllDeclaration' && node.exportKind !== 'type') {
-      names.push('*');
-    }
-  }
-  return names;
-}
-
 
 /** What a module exports: each value name with the file and name it comes from ('.' for its own declarations). */
 function exportsOf(file: string): Map<string, { from: string; name: string }> {
@@ -159,9 +132,7 @@ function importedNames(): Map<string, Map<string, string[]>> {
     const text = readFileSync(file, 'utf8');
     for (const pkg of PACKAGES) {
       if (!takesFrom(text, pkg)) continue;
-      // A CommonJS caller takes the whole module, as an import of its default does.
-      const names = new RegExp(`require\\(\\s*['"]${pkg}['"]`).test(text) ? ['default'] : namesTaken(file, pkg);
-      for (const name of names) {
+      for (const name of namesTaken(text, file, pkg)) {
         const users = byPackage.get(pkg)!;
         users.set(name, [...(users.get(name) ?? []), path.relative(root, file)]);
       }

@@ -3,7 +3,7 @@
 // first on PATH stands in for Expo: it records the temporary folder it was
 // given (where Metro keeps its cache) and what it was asked to build.
 import { execFile } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
@@ -39,7 +39,7 @@ if (process.env.FAKE_PAGE && process.argv[2] === 'expo') {
 const finish = () => {
   const others = fs.readdirSync(cache).filter((name) => name !== me);
   const record = { tmp: os.tmpdir(), args: process.argv.slice(2), cwd: process.cwd(), others, port: process.env.EXPO_PUBLIC_MARKET_ORIGIN,
-    shaking: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH + '/' + process.env.EXPO_UNSTABLE_TREE_SHAKING };
+    shaking: [process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, process.env.EXPO_UNSTABLE_TREE_SHAKING, process.env.RILT_SCRIPTS_UTF8].join('/') };
   fs.writeFileSync(path.join(process.env.FAKE_LOG, me + '.json'), JSON.stringify(record));
   process.exit(Number(process.env.FAKE_EXIT || 0));
 };
@@ -127,6 +127,19 @@ test("this app's web export has its scripts marked for eager compiling; a refere
   expect(script(join(work, 'android'))).toBe('code');
 });
 
+test('without a system Chromium a web export still succeeds, its page drawn by the entry alone', async () => {
+  process.env.FAKE_PAGE = '1';
+  const bin = join(work, 'bin');
+  symlinkSync(process.execPath, join(bin, 'node'));
+  process.env.PATH = bin;
+  delete process.env.CHROMIUM_PATH;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await exportApp({ platform: 'web', outDir: join(work, 'web'), output: 'pipe' });
+  expect(records().map((run) => run.args[0])).toEqual(['expo']);
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('not prerendered'));
+  warn.mockRestore();
+});
+
 test('an export that made no page of its own (one left from before) is not prerendered', async () => {
   mkdirSync(join(work, 'web'));
   writeFileSync(join(work, 'web', 'index.html'), '<html></html>');
@@ -147,8 +160,9 @@ function runNpm(script: string): Promise<void> {
 const ports = { port: 8080, marketPort: 45101, marketFallbackPort: 45102, privacyPort: 45103, avatarPort: 45104 };
 
 // Each way a build is made: what it asks for, how it is started, and whether
-// it is tree-shaken (this app's web builds only; never Android, nor the
-// benchmarks' reference apps, which stand for Expo's default export).
+// it is tree-shaken and writes its scripts' texts as UTF-8 (this app's web
+// builds only; never Android, nor the benchmarks' reference apps, which stand
+// for Expo's default export).
 const builds: { name: string; platform: string; outDir: string; shaken: boolean; run: () => Promise<void> }[] = [
   { name: 'npm run build:web', platform: 'web', outDir: 'dist', shaken: true, run: () => runNpm('build:web') },
   { name: 'npm run build:android', platform: 'android', outDir: 'dist-android', shaken: false, run: () => runNpm('build:android') },
@@ -177,7 +191,7 @@ test.each(builds)('$name builds with a private Metro cache', async ({ platform, 
   expect(record!.tmp).not.toBe(systemTmp);
   expect(existsSync(record!.tmp)).toBe(false);
   expect(record!.args).toEqual(['expo', 'export', '--platform', platform, '--output-dir', outDir.replace('<work>', work), '--clear']);
-  expect(record!.shaking).toBe(shaken ? '1/1' : '0/0');
+  expect(record!.shaking).toBe(shaken ? '1/1/1' : '0/0/0');
 });
 
 test('the demo build carries its ports into the export', async () => {

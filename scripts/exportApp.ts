@@ -9,6 +9,7 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { chromiumPath } from '../e2e/chromium';
 import { markEagerCompile } from './compileHints';
 
 export type ExportOptions = {
@@ -55,6 +56,9 @@ export async function exportApp(options: ExportOptions): Promise<void> {
   const shake = options.platform === 'web' && (options.treeShaking ?? true);
   env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = shake ? '1' : '0';
   env.EXPO_UNSTABLE_TREE_SHAKING = shake ? '1' : '0';
+  // A web build's scripts keep their Chinese texts as UTF-8 (3 bytes a character) rather than as
+  // \u escapes (6), as the page that loads them says it is UTF-8; metro.config.js reads this.
+  env.RILT_SCRIPTS_UTF8 = options.platform === 'web' && (options.treeShaking ?? true) ? '1' : '0';
   const [program, ...args] = options.command ?? ['npx', ...exportArgs(options.platform, options.outDir)];
   const output = options.output ?? 'inherit';
   const cwd = options.projectDir ?? ROOT;
@@ -65,11 +69,24 @@ export async function exportApp(options: ExportOptions): Promise<void> {
     const page = join(resolve(cwd, options.outDir), 'index.html');
     const made = existsSync(page) && statSync(page).mtimeMs >= started - 1000;
     if (options.platform === 'web' && made && existsSync(join(cwd, PRERENDER))) {
-      await run('npx', ['tsx', PRERENDER, options.outDir], { cwd, env, output }, 'the prerender of the sign-in form');
+      if (hasChromium(env)) await run('npx', ['tsx', PRERENDER, options.outDir], { cwd, env, output }, 'the prerender of the sign-in form');
+      // The page still works without it: the entry draws the form, only later.
+      else console.warn('No system Chromium (apt-get install chromium, or set CHROMIUM_PATH): the sign-in form is not prerendered; the entry draws it');
     }
     if (options.platform === 'web' && (options.eagerCompile ?? true)) markEagerCompile(resolve(cwd, options.outDir));
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+/** Whether a system Chromium is there to prerender with (a CHROMIUM_PATH that is set is taken as meant, and fails loudly when wrong). */
+function hasChromium(env: NodeJS.ProcessEnv): boolean {
+  if (env.CHROMIUM_PATH) return true;
+  try {
+    chromiumPath(env);
+    return true;
+  } catch {
+    return false;
   }
 }
 
