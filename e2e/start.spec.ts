@@ -134,11 +134,14 @@ test('a relaunch with a stored session draws no sign-in form: the chunk is asked
   // Whether the sign-in screen was ever in the page, and the to-do tab without the copy's rows,
   // noted from before the app's first script after every change of the page.
   await page.addInitScript(() => {
-    const w = window as unknown as { __signInDrawn?: boolean; __tabWithoutRows?: boolean };
+    const w = window as unknown as { __signInDrawn?: boolean; __tabWithoutRows?: boolean; __rootWithoutRows?: boolean };
     new MutationObserver(() => {
       // Drawn: the page's HTML holds the sign-in form from build time, hidden unless no session resumes.
       if ([...document.querySelectorAll('[data-testid="login-screen"]')].some((el) => el.getClientRects().length > 0)) w.__signInDrawn = true;
       if (document.querySelector('[data-testid="todo-tab"]') && !document.querySelector('[data-testid="todo-row-0"]')) w.__tabWithoutRows = true;
+      // The app's own drawing in the root, beside that form: its first render draws the rows (no empty pass first).
+      const drawn = [...(document.getElementById('root')?.children ?? [])].some((child) => child.id !== 'rv-static');
+      if (drawn && !document.querySelector('[data-testid="todo-row-0"]')) w.__rootWithoutRows = true;
     }).observe(document, { subtree: true, childList: true });
   });
   const asked: string[] = [];
@@ -158,6 +161,7 @@ test('a relaunch with a stored session draws no sign-in form: the chunk is asked
   expect(await page.evaluate(() => (window as unknown as { __signInDrawn?: boolean }).__signInDrawn ?? false)).toBe(false);
   // The copy is on the tab's first frame: read at once from the page's storage.
   expect(await page.evaluate(() => (window as unknown as { __tabWithoutRows?: boolean }).__tabWithoutRows ?? false)).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { __rootWithoutRows?: boolean }).__rootWithoutRows ?? false)).toBe(false);
   answer();
   // A sign-out there still leads to the form.
   await page.getByTestId('tab-4').click();
