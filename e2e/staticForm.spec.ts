@@ -38,6 +38,12 @@ async function expectStaticForm(page: Page) {
 }
 
 test('before the entry has run, the form is on show and takes typing; the app keeps the text, the focus and the caret', async ({ page, server }) => {
+  // Nothing is said on the console or thrown as the app takes the form over.
+  const said: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') said.push(message.text());
+  });
+  page.on('pageerror', (error) => said.push(error.message));
   const entry = await holdEntry(page);
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   await entry.asked;
@@ -54,6 +60,7 @@ test('before the entry has run, the form is on show and takes typing; the app ke
   await expect(page.getByTestId('login-usercode')).toHaveValue(clerk.userCode);
   await expect(page.getByTestId('login-password')).toHaveValue('Ln6543');
   await expect(page.getByTestId('login-password')).toBeFocused();
+  expect(said).toEqual([]);
   // Typed on into the app's field, at the caret as it was.
   await page.keyboard.type('21');
   await expect(page.getByTestId('login-password')).toHaveValue('Ln652143');

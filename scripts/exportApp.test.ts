@@ -3,7 +3,7 @@
 // first on PATH stands in for Expo: it records the temporary folder it was
 // given (where Metro keeps its cache) and what it was asked to build.
 import { execFile } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
@@ -110,6 +110,19 @@ test('a web export that made its page has the sign-in form prerendered into it b
   expect(runs).toHaveLength(3);
   expect(runs).toContainEqual(['tsx', join('scripts', 'prerender.ts'), join(work, 'web')]);
   expect(runs.filter((args) => args[0] === 'tsx')).toHaveLength(1);
+});
+
+test('without a system Chromium a web export still succeeds, its page drawn by the entry alone', async () => {
+  process.env.FAKE_PAGE = '1';
+  const bin = join(work, 'bin');
+  symlinkSync(process.execPath, join(bin, 'node'));
+  process.env.PATH = bin;
+  delete process.env.CHROMIUM_PATH;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await exportApp({ platform: 'web', outDir: join(work, 'web'), output: 'pipe' });
+  expect(records().map((run) => run.args[0])).toEqual(['expo']);
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('not prerendered'));
+  warn.mockRestore();
 });
 
 test('an export that made no page of its own (one left from before) is not prerendered', async () => {

@@ -9,6 +9,8 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { chromiumPath } from '../e2e/chromium';
+
 export type ExportOptions = {
   platform: 'web' | 'android';
   outDir: string;
@@ -60,10 +62,23 @@ export async function exportApp(options: ExportOptions): Promise<void> {
     const page = join(resolve(cwd, options.outDir), 'index.html');
     const made = existsSync(page) && statSync(page).mtimeMs >= started - 1000;
     if (options.platform === 'web' && made && existsSync(join(cwd, PRERENDER))) {
-      await run('npx', ['tsx', PRERENDER, options.outDir], { cwd, env, output }, 'the prerender of the sign-in form');
+      if (hasChromium(env)) await run('npx', ['tsx', PRERENDER, options.outDir], { cwd, env, output }, 'the prerender of the sign-in form');
+      // The page still works without it: the entry draws the form, only later.
+      else console.warn('No system Chromium (apt-get install chromium, or set CHROMIUM_PATH): the sign-in form is not prerendered; the entry draws it');
     }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+/** Whether a system Chromium is there to prerender with (a CHROMIUM_PATH that is set is taken as meant, and fails loudly when wrong). */
+function hasChromium(env: NodeJS.ProcessEnv): boolean {
+  if (env.CHROMIUM_PATH) return true;
+  try {
+    chromiumPath(env);
+    return true;
+  } catch {
+    return false;
   }
 }
 

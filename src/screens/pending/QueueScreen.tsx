@@ -250,6 +250,8 @@ function PageFooterRow({ state, onRetry }: { state: PageFooter; onRetry: () => v
   return null;
 }
 
+const WEB_LIST = Platform.OS === 'web';
+
 const keyByPosition = (_item: QueueItem, index: number) => String(index);
 
 /** The cards, virtualised: only those near the visible window are mounted; keys are positions. */
@@ -275,10 +277,13 @@ export function QueueList({
       initialNumToRender={8}
       // Small batches: each batch of cards is rendered and laid out within a frame or two
       // while the list is flung. On the web build, where the browser lays out and paints them
-      // on the script's own thread, four at a time in a window of five screens either side,
-      // so that a wheel step seldom both mounts and unmounts cards; two screens either side on Android.
-      maxToRenderPerBatch={Platform.OS === 'web' ? 4 : 5}
-      windowSize={Platform.OS === 'web' ? 11 : 5}
+      // on the script's own thread, two at a time, every 25 ms rather than four every 50 (as
+      // many a second, half the work in any one frame), in a window of five screens either
+      // side, so that a wheel step seldom both mounts and unmounts cards; two screens either
+      // side on Android, in batches of five at the toolkit's 50 ms.
+      maxToRenderPerBatch={WEB_LIST ? 2 : 5}
+      updateCellsBatchingPeriod={WEB_LIST ? 25 : undefined}
+      windowSize={WEB_LIST ? 11 : 5}
       removeClippedSubviews={Platform.OS === 'android'}
       {...listCellProps}
       contentContainerStyle={[sheet.list, cellsContainerStyle]}
