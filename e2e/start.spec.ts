@@ -1,12 +1,21 @@
 // The sign-in screen comes from the entry bundle, and the navigator with every
 // other screen and the request layer from one later chunk: the form is there
 // before that chunk, and what it asks for happens once the chunk has arrived.
+import type { Page } from '@playwright/test';
+
 import { DEMO_ACCOUNTS, expect, openApp, signIn, test } from './fixtures';
 
 const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
 
 const NAVIGATOR_CHUNK = /\/_expo\/static\/js\/web\/LaterNavigator-[^/]*\.js$/;
 const MARKET_PATH = '/api/REZA/REZA_ANDROID';
+
+/** Who fetched the navigator's chunk, each fetch: 'link' for the page head's preload, 'script' for the entry. */
+const chunkInitiators = (page: Page) =>
+  page.evaluate((source) => {
+    const chunk = new RegExp(source);
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => chunk.test(e.name)).map((e) => e.initiatorType);
+  }, NAVIGATOR_CHUNK.source);
 
 for (const { name, firstFetch } of [
   { name: 'held until the sign-in has been asked for', firstFetch: 'held' },
@@ -158,6 +167,8 @@ test('a relaunch with a stored session draws no sign-in form: the chunk is asked
   await page.reload();
   await expect(page.getByTestId('todo-row-0')).toHaveText(firstRow);
   expect(asked.slice(0, 2)).toEqual(['chunk', 'load']);
+  // Fetched once, by the page's head as it was read (the store says a session resumes), not by the entry.
+  expect(await chunkInitiators(page)).toEqual(['link']);
   expect(await page.evaluate(() => (window as unknown as { __signInDrawn?: boolean }).__signInDrawn ?? false)).toBe(false);
   // The copy is on the tab's first frame: read at once from the page's storage.
   expect(await page.evaluate(() => (window as unknown as { __tabWithoutRows?: boolean }).__tabWithoutRows ?? false)).toBe(false);
