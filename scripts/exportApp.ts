@@ -9,6 +9,10 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { chromiumPath } from '../e2e/chromium';
+import { markEagerCompile } from './compileHints';
+import { preloadChunksOnResume } from './resumePreload';
+
 export type ExportOptions = {
   platform: 'web' | 'android';
   outDir: string;
@@ -27,6 +31,14 @@ export type ExportOptions = {
    * are never shaken: what the phone gets stays as Expo builds it.
    */
   treeShaking?: boolean;
+  /**
+   * Whether a web build's scripts are marked to be compiled as they stream in,
+   * off the main thread (scripts/compileHints.ts), and its page fetches the
+   * later chunks at once when a session resumes (scripts/resumePreload.ts); on
+   * by default. The benchmarks' reference apps turn it off, as Expo's defaults
+   * do neither.
+   */
+  eagerCompile?: boolean;
 };
 
 const ROOT = resolve(__dirname, '..');
@@ -60,10 +72,27 @@ export async function exportApp(options: ExportOptions): Promise<void> {
     const page = join(resolve(cwd, options.outDir), 'index.html');
     const made = existsSync(page) && statSync(page).mtimeMs >= started - 1000;
     if (options.platform === 'web' && made && existsSync(join(cwd, PRERENDER))) {
-      await run('npx', ['tsx', PRERENDER, options.outDir], { cwd, env, output }, 'the prerender of the sign-in form');
+      if (hasChromium(env)) await run('npx', ['tsx', PRERENDER, options.outDir], { cwd, env, output }, 'the prerender of the sign-in form');
+      // The page still works without it: the entry draws the form, only later.
+      else console.warn('No system Chromium (apt-get install chromium, or set CHROMIUM_PATH): the sign-in form is not prerendered; the entry draws it');
+    }
+    if (options.platform === 'web' && (options.eagerCompile ?? true)) {
+      markEagerCompile(resolve(cwd, options.outDir));
+      preloadChunksOnResume(resolve(cwd, options.outDir));
     }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+/** Whether a system Chromium is there to prerender with (a CHROMIUM_PATH that is set is taken as meant, and fails loudly when wrong). */
+function hasChromium(env: NodeJS.ProcessEnv): boolean {
+  if (env.CHROMIUM_PATH) return true;
+  try {
+    chromiumPath(env);
+    return true;
+  } catch {
+    return false;
   }
 }
 
