@@ -41,7 +41,7 @@ export async function buildAppWeb(outDir: string, sidePorts: number[], root: str
 
 /** An export of the reference apps (the blank and the plain list), and of this app for Android: each as Expo builds it by default. */
 export async function exportBundle(projectDir: string, platform: 'web' | 'android', outDir: string): Promise<void> {
-  await exportApp({ platform, outDir, projectDir, env: { ...process.env, CI: '1' }, output: 'pipe', treeShaking: false });
+  await exportApp({ platform, outDir, projectDir, env: { ...process.env, CI: '1' }, output: 'pipe', treeShaking: false, eagerCompile: false });
 }
 
 /** Bytes of every JavaScript (web) or Hermes bytecode (Android) bundle of an export. */

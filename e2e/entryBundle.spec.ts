@@ -6,6 +6,7 @@
 // harmless-looking import from the sign-in path into the navigator would put
 // the navigator back into the entry (about +150 KB) with every other test
 // still passing.
+import { EAGER_COMPILE_HINT } from '../scripts/compileHints';
 import { expect, test } from './fixtures';
 
 /** The entry bundle's size when the budget was set (bytes, minified, not compressed). */
@@ -56,6 +57,13 @@ test('the entry bundle draws the form without the navigator, within its byte bud
   await page.goto('/');
   await expect(page.getByTestId('login-button')).toBeEnabled();
   await expect.poll(() => later.length).toBeGreaterThanOrEqual(1);
+  // With no session stored, the page's head asks for nothing ahead: the entry fetches the chunk, after the form's first paint.
+  const initiators = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => /\/LaterNavigator-[^/]*\.js$/.test(e.name)).map((e) => e.initiatorType),
+  );
+  expect(initiators).toEqual(['script']);
   const chunk = later.join('\n');
   for (const marker of [...NAVIGATOR_MARKERS, ...LATER_MARKERS]) expect(chunk, `the later chunk lacks "${marker}"`).toContain(marker);
+  // Both are compiled as they stream in, off the main thread: the hint is each script's first line.
+  for (const script of [entry, ...later]) expect(script.split('\n', 1)[0]).toBe(EAGER_COMPILE_HINT);
 });

@@ -1,12 +1,21 @@
 // The sign-in screen comes from the entry bundle, and the navigator with every
 // other screen and the request layer from one later chunk: the form is there
 // before that chunk, and what it asks for happens once the chunk has arrived.
+import type { Page } from '@playwright/test';
+
 import { DEMO_ACCOUNTS, expect, openApp, signIn, test } from './fixtures';
 
 const clerk = DEMO_ACCOUNTS.find((a) => a.userCode === 'lina')!;
 
 const NAVIGATOR_CHUNK = /\/_expo\/static\/js\/web\/LaterNavigator-[^/]*\.js$/;
 const MARKET_PATH = '/api/REZA/REZA_ANDROID';
+
+/** Who fetched the navigator's chunk, each fetch: 'link' for the page head's preload, 'script' for the entry. */
+const chunkInitiators = (page: Page) =>
+  page.evaluate((source) => {
+    const chunk = new RegExp(source);
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => chunk.test(e.name)).map((e) => e.initiatorType);
+  }, NAVIGATOR_CHUNK.source);
 
 for (const { name, firstFetch } of [
   { name: 'held until the sign-in has been asked for', firstFetch: 'held' },
@@ -110,6 +119,28 @@ test('while the later chunk cannot be fetched, a sign-in shows the loading overl
   await expect(page.getByTestId('footer')).toBeVisible();
 });
 
+test('a relaunch while the later chunk cannot be fetched: after the retries the sign-in form shows and says so, and the stored session resumes once the chunk can be had', async ({
+  page,
+}) => {
+  await signIn(page, clerk.userCode, clerk.password);
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
+  let fetches = 0;
+  await page.route(NAVIGATOR_CHUNK, (route) => {
+    fetches += 1;
+    return route.abort('failed');
+  });
+  await page.reload();
+  // The root is drawn all the same (the page head's fetch and the entry's failed), and fetches again before giving up.
+  await expect(page.getByTestId('toast')).toHaveText('请求超时,请联系管理员', { timeout: 20_000 });
+  expect(fetches).toBeGreaterThanOrEqual(3);
+  await expect(page.getByTestId('login-button')).toBeEnabled();
+  await expect(page.getByTestId('footer')).toHaveCount(0);
+
+  await page.unroute(NAVIGATOR_CHUNK);
+  await expect(page.getByTestId('footer')).toBeVisible();
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
+});
+
 test('an address whose path starts with two slashes still opens the app, and signs in', async ({ page, baseURL }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -134,11 +165,14 @@ test('a relaunch with a stored session draws no sign-in form: the chunk is asked
   // Whether the sign-in screen was ever in the page, and the to-do tab without the copy's rows,
   // noted from before the app's first script after every change of the page.
   await page.addInitScript(() => {
-    const w = window as unknown as { __signInDrawn?: boolean; __tabWithoutRows?: boolean };
+    const w = window as unknown as { __signInDrawn?: boolean; __tabWithoutRows?: boolean; __rootWithoutRows?: boolean };
     new MutationObserver(() => {
       // Drawn: the page's HTML holds the sign-in form from build time, hidden unless no session resumes.
       if ([...document.querySelectorAll('[data-testid="login-screen"]')].some((el) => el.getClientRects().length > 0)) w.__signInDrawn = true;
       if (document.querySelector('[data-testid="todo-tab"]') && !document.querySelector('[data-testid="todo-row-0"]')) w.__tabWithoutRows = true;
+      // The app's own drawing in the root, beside that form: its first render draws the rows (no empty pass first).
+      const drawn = [...(document.getElementById('root')?.children ?? [])].some((child) => child.id !== 'rv-static');
+      if (drawn && !document.querySelector('[data-testid="todo-row-0"]')) w.__rootWithoutRows = true;
     }).observe(document, { subtree: true, childList: true });
   });
   const asked: string[] = [];
@@ -155,9 +189,12 @@ test('a relaunch with a stored session draws no sign-in form: the chunk is asked
   await page.reload();
   await expect(page.getByTestId('todo-row-0')).toHaveText(firstRow);
   expect(asked.slice(0, 2)).toEqual(['chunk', 'load']);
+  // Fetched once, by the page's head as it was read (the store says a session resumes), not by the entry.
+  expect(await chunkInitiators(page)).toEqual(['link']);
   expect(await page.evaluate(() => (window as unknown as { __signInDrawn?: boolean }).__signInDrawn ?? false)).toBe(false);
   // The copy is on the tab's first frame: read at once from the page's storage.
   expect(await page.evaluate(() => (window as unknown as { __tabWithoutRows?: boolean }).__tabWithoutRows ?? false)).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { __rootWithoutRows?: boolean }).__rootWithoutRows ?? false)).toBe(false);
   answer();
   // A sign-out there still leads to the form.
   await page.getByTestId('tab-4').click();

@@ -10,6 +10,7 @@ import { delimiter, join, resolve } from 'node:path';
 import { exportBundle } from '../bench/apps';
 import { buildWeb } from '../e2e/build';
 import { DEMO_DEFAULTS } from '../src/net/defaults';
+import { EAGER_COMPILE_HINT } from './compileHints';
 import { buildDemo } from './demo';
 import { exportApp } from './exportApp';
 
@@ -31,6 +32,9 @@ if (process.env.FAKE_PAGE && process.argv[2] === 'expo') {
   const out = path.resolve(process.argv[process.argv.indexOf('--output-dir') + 1]);
   fs.mkdirSync(out, { recursive: true });
   fs.writeFileSync(path.join(out, 'index.html'), '<html></html>');
+  const scripts = path.join(out, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(scripts, { recursive: true });
+  fs.writeFileSync(path.join(scripts, 'index-0.js'), 'code');
 }
 const finish = () => {
   const others = fs.readdirSync(cache).filter((name) => name !== me);
@@ -110,6 +114,17 @@ test('a web export that made its page has the sign-in form prerendered into it b
   expect(runs).toHaveLength(3);
   expect(runs).toContainEqual(['tsx', join('scripts', 'prerender.ts'), join(work, 'web')]);
   expect(runs.filter((args) => args[0] === 'tsx')).toHaveLength(1);
+});
+
+test("this app's web export has its scripts marked for eager compiling; a reference app's (Expo's defaults) and an Android export do not", async () => {
+  process.env.FAKE_PAGE = '1';
+  const script = (dir: string) => readFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-0.js'), 'utf8');
+  await exportApp({ platform: 'web', outDir: join(work, 'web'), output: 'pipe' });
+  await exportBundle(work, 'web', join(work, 'reference'));
+  await exportApp({ platform: 'android', outDir: join(work, 'android'), output: 'pipe' });
+  expect(script(join(work, 'web'))).toBe(`${EAGER_COMPILE_HINT}\ncode`);
+  expect(script(join(work, 'reference'))).toBe('code');
+  expect(script(join(work, 'android'))).toBe('code');
 });
 
 test('without a system Chromium a web export still succeeds, its page drawn by the entry alone', async () => {

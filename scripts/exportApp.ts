@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium';
+import { markEagerCompile } from './compileHints';
+import { preloadChunksOnResume } from './resumePreload';
 
 export type ExportOptions = {
   platform: 'web' | 'android';
@@ -29,6 +31,14 @@ export type ExportOptions = {
    * are never shaken: what the phone gets stays as Expo builds it.
    */
   treeShaking?: boolean;
+  /**
+   * Whether a web build's scripts are marked to be compiled as they stream in,
+   * off the main thread (scripts/compileHints.ts), and its page fetches the
+   * later chunks at once when a session resumes (scripts/resumePreload.ts); on
+   * by default. The benchmarks' reference apps turn it off, as Expo's defaults
+   * do neither.
+   */
+  eagerCompile?: boolean;
 };
 
 const ROOT = resolve(__dirname, '..');
@@ -65,6 +75,10 @@ export async function exportApp(options: ExportOptions): Promise<void> {
       if (hasChromium(env)) await run('npx', ['tsx', PRERENDER, options.outDir], { cwd, env, output }, 'the prerender of the sign-in form');
       // The page still works without it: the entry draws the form, only later.
       else console.warn('No system Chromium (apt-get install chromium, or set CHROMIUM_PATH): the sign-in form is not prerendered; the entry draws it');
+    }
+    if (options.platform === 'web' && (options.eagerCompile ?? true)) {
+      markEagerCompile(resolve(cwd, options.outDir));
+      preloadChunksOnResume(resolve(cwd, options.outDir));
     }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });

@@ -189,10 +189,17 @@ function Queue({ member, typeName }: { member: MemberRecord; typeName: string })
     [navigate, member],
   );
 
+  // Each card's element is kept for its item at its place: a list drawing more cards draws those
+  // already on show again, and the same element there is passed over without a render or a compare.
+  const cards = useRef(new WeakMap<QueueItem, { index: number; onOpen: (index: number) => void; card: ReactElement }>());
   const _renderItem = useCallback(
-    ({ item, index }: { item: QueueItem; index: number }) => (
-      <QueueCard item={item} index={index} member={member} onOpen={toDetailPage} />
-    ),
+    ({ item, index }: { item: QueueItem; index: number }) => {
+      const kept = cards.current.get(item);
+      if (kept?.index === index && kept.onOpen === toDetailPage) return kept.card;
+      const card = <QueueCard item={item} index={index} member={member} onOpen={toDetailPage} />;
+      cards.current.set(item, { index, onOpen: toDetailPage, card });
+      return card;
+    },
     [member, toDetailPage],
   );
 

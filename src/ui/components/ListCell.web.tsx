@@ -41,8 +41,10 @@ function report(entries: ResizeObserverEntry[]) {
  * The web build's list cell: the list's own cell view, its size and position reported from one
  * shared ResizeObserver, like `onLayout` (on mount and whenever the cell's size changes). The
  * list's `onFocusCapture` is left out, as react-native-web's view drops it from the list's own cell.
+ * A cell given the same content and handlers as before is not drawn again (the list draws every
+ * cell again as it adds more).
  */
-function ListCell({
+const ListCell = memo(function ListCell({
   onLayout,
   style,
   children,
@@ -74,7 +76,7 @@ function ListCell({
       {children}
     </CellView>
   );
-}
+});
 
 /** Whether two renders of an element would hand it the same type, key and props. */
 function sameElement(a: ReactNode, b: ReactNode): boolean {
