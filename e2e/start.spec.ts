@@ -119,6 +119,28 @@ test('while the later chunk cannot be fetched, a sign-in shows the loading overl
   await expect(page.getByTestId('footer')).toBeVisible();
 });
 
+test('a relaunch while the later chunk cannot be fetched: after the retries the sign-in form shows and says so, and the stored session resumes once the chunk can be had', async ({
+  page,
+}) => {
+  await signIn(page, clerk.userCode, clerk.password);
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
+  let fetches = 0;
+  await page.route(NAVIGATOR_CHUNK, (route) => {
+    fetches += 1;
+    return route.abort('failed');
+  });
+  await page.reload();
+  // The root is drawn all the same (the page head's fetch and the entry's failed), and fetches again before giving up.
+  await expect(page.getByTestId('toast')).toHaveText('请求超时,请联系管理员', { timeout: 20_000 });
+  expect(fetches).toBeGreaterThanOrEqual(3);
+  await expect(page.getByTestId('login-button')).toBeEnabled();
+  await expect(page.getByTestId('footer')).toHaveCount(0);
+
+  await page.unroute(NAVIGATOR_CHUNK);
+  await expect(page.getByTestId('footer')).toBeVisible();
+  await expect(page.getByTestId('todo-row-0')).toBeVisible();
+});
+
 test('an address whose path starts with two slashes still opens the app, and signs in', async ({ page, baseURL }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

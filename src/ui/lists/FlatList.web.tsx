@@ -10,7 +10,7 @@
 // the toolkit's rule: once every cell is drawn and the end is within
 // `onEndReachedThreshold` screens, once for each content height, again after
 // the scroll has left that band.
-import { createElement, isValidElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createElement, isValidElement, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   View,
@@ -62,6 +62,19 @@ function element(shown: Shown): ReactNode {
   return isValidElement(shown) ? shown : createElement(shown as ComponentType);
 }
 
+type CellProps<T> = {
+  item: T;
+  index: number;
+  renderItem: FlatListProps<T>['renderItem'];
+  Renderer: ComponentType<ListCellProps> | null | undefined;
+};
+
+/** One cell: drawn again only when its item, its place or the list's `renderItem` changes, so a batch added draws only its own. */
+const Cell = memo(function Cell<T>({ item, index, renderItem, Renderer }: CellProps<T>) {
+  const content = renderItem?.({ item, index, separators: SEPARATORS });
+  return Renderer ? <Renderer>{content}</Renderer> : <View>{content}</View>;
+}) as <T>(props: CellProps<T> & { key: string }) => ReactNode;
+
 function defaultKey(item: unknown, index: number): string {
   const { key, id } = (item ?? {}) as { key?: unknown; id?: unknown };
   if (typeof key === 'string') return key;
@@ -93,8 +106,9 @@ export default function FlatList<T>({
   const [count, setCount] = useState(() => initialNumToRender ?? INITIAL);
   const shown = Math.min(count, items.length);
 
-  // `endSentFor`: the content height the end was last told for (0 for none: an unmeasured list tells nothing).
-  const metrics = useRef({ visible: 0, content: 0, offset: 0, endSentFor: 0 });
+  // `endSentFor`: the content height the end was last told for (0 for none: an unmeasured list tells nothing);
+  // `asked`: the cells last asked for, so that one batch is on its way at a time.
+  const metrics = useRef({ visible: 0, content: 0, offset: 0, endSentFor: 0, asked: 0 });
   const latest = useRef({ length: items.length, shown, batch: BATCH, ahead: (WINDOW - 1) / 2, threshold: END_THRESHOLD, onEndReached });
   useLayoutEffect(() => {
     latest.current = {
@@ -113,7 +127,9 @@ export default function FlatList<T>({
     const { length, shown: drawn, batch, ahead, threshold, onEndReached: onEnd } = latest.current;
     const distance = content - offset - visible;
     if (drawn < length) {
-      if (distance < visible * ahead) setCount((now) => Math.min(length, Math.max(now, drawn) + batch));
+      if (metrics.current.asked > drawn || distance >= visible * ahead) return;
+      metrics.current.asked = Math.min(length, drawn + batch);
+      setCount(metrics.current.asked);
       return;
     }
     if (distance >= visible * threshold) {
@@ -150,9 +166,7 @@ export default function FlatList<T>({
   const cells: ReactNode[] = [];
   for (let index = 0; index < shown; index += 1) {
     const item = items[index] as T;
-    const key = (keyExtractor ?? defaultKey)(item, index);
-    const content = renderItem?.({ item, index, separators: SEPARATORS });
-    cells.push(CellRendererComponent ? <CellRendererComponent key={key}>{content}</CellRendererComponent> : <View key={key}>{content}</View>);
+    cells.push(<Cell key={(keyExtractor ?? defaultKey)(item, index)} item={item} index={index} renderItem={renderItem} Renderer={CellRendererComponent} />);
   }
   const header = element(ListHeaderComponent);
   const footer = element(ListFooterComponent);
