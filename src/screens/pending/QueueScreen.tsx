@@ -282,14 +282,12 @@ export function QueueList({
       renderItem={renderItem}
       initialNumToRender={8}
       // Small batches: each batch of cards is rendered and laid out within a frame or two
-      // while the list is flung. On the web build, where the browser lays out and paints them
-      // on the script's own thread, two at a time, every 25 ms rather than four every 50 (as
-      // many a second, half the work in any one frame), in a window of five screens either
-      // side, so that a wheel step seldom both mounts and unmounts cards; two screens either
-      // side on Android, in batches of five at the toolkit's 50 ms.
-      maxToRenderPerBatch={WEB_LIST ? 2 : 5}
-      updateCellsBatchingPeriod={WEB_LIST ? 25 : undefined}
-      windowSize={WEB_LIST ? 11 : 5}
+      // while the list is flung. Natively two screens either side, in batches of five. The web
+      // build's list draws batches while its last card is less than half the window below the
+      // view and keeps every card drawn: four at a time, up to ten screens ahead, so that
+      // a wheel step seldom waits for cards (two at a time, or five screens, measured worse).
+      maxToRenderPerBatch={WEB_LIST ? 4 : 5}
+      windowSize={WEB_LIST ? 21 : 5}
       removeClippedSubviews={Platform.OS === 'android'}
       {...listCellProps}
       contentContainerStyle={[sheet.list, cellsContainerStyle]}
