@@ -10,16 +10,19 @@ import { EAGER_COMPILE_HINT } from '../scripts/compileHints';
 import { expect, test } from './fixtures';
 
 /** The entry bundle's size when the budget was set (bytes, minified, not compressed). */
-const ENTRY_AT_BUDGET = 420_274;
+const ENTRY_AT_BUDGET = 388_319;
 /**
- * Room for growth before a change must say why the start path needs more:
- * 1.3 times a blank Expo app's bundle (327,825 B when set). Lowered from
- * 495,000 as the request layer, the app lock, the drawing code of dialogs,
- * sheets and held layers, the update dialog, the loading overlay's modal
- * layer, the pictures and styles of later screens and the scroll view's code
- * left the entry (about 66 KB; the session core, about 12 KB, came in).
+ * Room for growth before a change must say why the start path needs more
+ * (about 3 %). Lowered from 495,000 as the request layer, the app lock, the
+ * drawing code of dialogs, sheets and held layers, the update dialog, the
+ * loading overlay's modal layer, the pictures and styles of later screens and
+ * the scroll view's code left the entry (about 66 KB; the session core, about
+ * 12 KB, came in), then from 426,000 (1.3 times a blank Expo app's bundle of
+ * 327,825 B) as the web build's tree shaking left out what nothing imports
+ * (about 32 KB of the entry: the Expo modules' core, style validation, unused
+ * parts of the safe-area and Expo packages).
  */
-const ENTRY_BUDGET = 426_000;
+const ENTRY_BUDGET = 400_000;
 
 /** Texts of the navigator's own code (its container, its core and its stack router), none of them in the form's. */
 const NAVIGATOR_MARKERS = ["hasn't been initialized yet", "Couldn't find a navigation object", 'POP_TO_TOP', 'beforeRemove'];
