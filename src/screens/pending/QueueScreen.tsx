@@ -1,11 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type RefreshControlProps,
@@ -18,7 +17,6 @@ import type { QueueItem } from '../../net/wire';
 import { claimRunReload, extendRun, reloadedRun, type RunList } from '../../state/nextItems';
 import {
   AppStatusBar,
-  AssetImage,
   cellsContainerStyle,
   HeaderBar,
   listCellProps,
@@ -32,16 +30,17 @@ import {
 import { asksReload, DETAIL_BACK, useAppEvent } from '../../state/appEvents';
 import { useListLoad } from '../../state/useListLoad';
 import { useReturnReload } from '../../ui/hooks/useReturnReload';
-import { images } from '../../ui/images';
-import { block, oneLine } from '../../ui/cutText';
 import { reasonOf } from '../../ui/failureReason';
 import { FAILURE_REASONS } from '../../ui/loadFailure';
 import { queueCopy } from '../../state/copies';
 import { scaledSheet, useStyles } from '../../ui/scale';
-import { appStyles, mainStyles } from '../../ui/styles';
-import { lineValue, memberOf, titleText, type MemberRecord } from './members';
+import { appStyles } from '../../ui/styles';
+import { memberOf, type MemberRecord } from './members';
 import { openCard, refsOf } from './openCard';
 import { pageStep, type PageFooter, type PageReply } from './paging';
+import { QueueCard } from './QueueCard';
+
+export { QueueCard };
 
 /** Delay between a search request by the user and the load it starts. */
 export const SEARCH_DELAY_MS = 1000;
@@ -303,95 +302,8 @@ export function QueueList({
   );
 }
 
-// Only the web build lays out a text as a row of boxes; a native nested text is drawn as one run.
-const LINE_AS_TEXT = Platform.OS === 'web';
-
-/** One card: icon, title line (with the time where the member shows one) and the labelled lines. */
-export const QueueCard = memo(function QueueCard({
-  item,
-  index,
-  member,
-  onOpen,
-  testID = `queue-card-${index}`,
-}: {
-  item: QueueItem;
-  index: number;
-  member: MemberRecord;
-  onOpen: (index: number) => void;
-  testID?: string;
-}) {
-  const styles = useStyles(appStyles);
-  const Mains = useStyles(mainStyles);
-  const sheet = useStyles(localStyles);
-  return (
-    <Pressable
-      style={sheet.card}
-      onPress={() => onOpen(index)}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      {/* The time goes under the title where it would leave the title less than half the line (large text). */}
-      <View style={[styles.FlexRowBetween, sheet.titleLine]}>
-        <View style={[styles.FlexRow, sheet.title]}>
-          <AssetImage source={images[member.icon]} style={sheet.icon} />
-          <Text style={[Mains.primaryText, styles.flex1]} numberOfLines={1} testID="card-title">
-            {oneLine(titleText(member, item))}
-          </Text>
-        </View>
-        {member.showTime && (
-          <Text style={Mains.secondaryText} testID="card-time">
-            {oneLine(text(item.swsj))}
-          </Text>
-        )}
-      </View>
-      {member.lines.map((line) =>
-        LINE_AS_TEXT ? (
-          // One text per line on the web build: the label a span, the value its bare text after it, laid out
-          // as the same row (a flex text box), two DOM nodes where a view and two texts make three.
-          <Text key={line.label} style={sheet.lineText} testID="card-line">
-            <Text style={sheet.label}>{line.label}</Text>
-            {block(lineValue(line, item))}
-          </Text>
-        ) : (
-          <View key={line.label} style={sheet.line} testID="card-line">
-            <Text style={sheet.label}>{line.label}</Text>
-            <Text style={sheet.value}>{block(lineValue(line, item))}</Text>
-          </View>
-        ),
-      )}
-    </Pressable>
-  );
-});
-
 const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
   list: { paddingBottom: scaleSize(30) },
-  card: { backgroundColor: '#fff', marginTop: scaleSize(20), paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(20) },
-  titleLine: {
-    flexWrap: 'wrap',
-    // Keeps a long title off the time beside it (none where the time goes under the title).
-    columnGap: scaleSize(20),
-    paddingVertical: scaleSize(20),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    marginBottom: scaleSize(10),
-  },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: '55%' },
-  icon: { width: scaleSize(80), height: scaleSize(80), marginRight: scaleSize(20) },
-  // Label and value share a baseline: a value of digits only is drawn in a Latin font, whose line box is
-  // shorter than that of the label's Chinese font, and would sit above the label if both were top-aligned.
-  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
-  // At least the design's width, so that values line up; a label that needs more takes it, and its
-  // padding keeps a gap before the value (inside the design's width, short labels are unchanged).
-  label: { minWidth: scaleSize(160), maxWidth: '45%', paddingRight: scaleSize(12), color: '#999', fontSize: setSpText(26) },
-  value: { flex: 1, color: '#999', fontSize: setSpText(26) },
-  lineText: {
-    display: 'flex',
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    paddingVertical: scaleSize(6),
-    color: '#999',
-    fontSize: setSpText(26),
-  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
