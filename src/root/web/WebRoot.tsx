@@ -1,8 +1,9 @@
 // The web build's start-up, all of it in this folder:
 //   WebRoot.tsx        the root: the sign-in screen at once, from the entry bundle, and the
 //                      navigator from one later chunk, fetched after the form's first paint, or
-//                      while the entry still runs when a stored session resumes (the form is
-//                      then never drawn)
+//                      from the page's head when a stored session resumes (scripts/resumePreload.ts;
+//                      the form is then never drawn, and the root's first render, held for the
+//                      chunk by ../firstDraw.web.ts, draws the tab shell with its to-do rows)
 //   later.ts           that chunk as the entry reaches it (one import for every deferred part)
 //   heldMoves.ts       the sign-in screen's moves while that chunk is on its way
 //   earlyForm.ts       the sign-in form from build-time HTML (scripts/prerender.ts), on show before
@@ -43,7 +44,7 @@ const HELD_ATTEMPTS = 3;
 
 /**
  * Whether this launch resumes a stored session, decided as the entry runs; the
- * chunk is asked for at once then, while the rest of the entry still evaluates.
+ * chunk is asked for at once then (the page's head has mostly fetched it already).
  */
 const { resumes: RESUMES, lockFirst: LOCK_FIRST } = launchStart();
 if (RESUMES) loadLater().catch(() => undefined);

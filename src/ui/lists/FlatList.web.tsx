@@ -6,7 +6,9 @@
 // `initialNumToRender` cells, adds `maxToRenderPerBatch` more whenever its
 // last drawn cell is less than the toolkit's window below the view (half of
 // `windowSize` screens beyond the one on show), and never takes a cell away
-// again (so scrolling back mounts nothing). `onEndReached` keeps
+// again (so scrolling back mounts nothing). The cells not drawn yet are held
+// by a spacer of their likely height, so a batch drawn leaves the content's
+// height much as it was and the browser repaints little of it. `onEndReached` keeps
 // the toolkit's rule: once every cell is drawn and the end is within
 // `onEndReachedThreshold` screens, once for each content height, again after
 // the scroll has left that band.
@@ -65,15 +67,26 @@ function element(shown: Shown): ReactNode {
 type CellProps<T> = {
   item: T;
   index: number;
+  cellKey: string;
   renderItem: FlatListProps<T>['renderItem'];
   Renderer: ComponentType<ListCellProps> | null | undefined;
+  onCellLayout: (key: string, height: number) => void;
 };
 
 /** One cell: drawn again only when its item, its place or the list's `renderItem` changes, so a batch added draws only its own. */
-const Cell = memo(function Cell<T>({ item, index, renderItem, Renderer }: CellProps<T>) {
+const Cell = memo(function Cell<T>({ item, index, cellKey, renderItem, Renderer, onCellLayout }: CellProps<T>) {
+  const laidOut = useCallback((event: LayoutChangeEvent) => onCellLayout(cellKey, event.nativeEvent.layout.height), [cellKey, onCellLayout]);
   const content = renderItem?.({ item, index, separators: SEPARATORS });
-  return Renderer ? <Renderer>{content}</Renderer> : <View>{content}</View>;
+  return Renderer ? <Renderer onLayout={laidOut}>{content}</Renderer> : <View onLayout={laidOut}>{content}</View>;
 }) as <T>(props: CellProps<T> & { key: string }) => ReactNode;
+
+/** The height the cells not drawn yet are held at: as many as there are, each of the drawn cells' mean height. */
+function restHeight(heights: ReadonlyMap<string, number>, left: number): number {
+  if (left <= 0 || heights.size === 0) return 0;
+  let sum = 0;
+  for (const height of heights.values()) sum += height;
+  return Math.round((sum / heights.size) * left);
+}
 
 function defaultKey(item: unknown, index: number): string {
   const { key, id } = (item ?? {}) as { key?: unknown; id?: unknown };
@@ -105,6 +118,19 @@ export default function FlatList<T>({
   const items = data ?? [];
   const [count, setCount] = useState(() => initialNumToRender ?? INITIAL);
   const shown = Math.min(count, items.length);
+  // The drawn cells' heights by key. The cells not drawn yet are held by a spacer of their likely
+  // height, so that a batch drawn leaves the content's height (and what the browser paints of it)
+  // much as it was, rather than growing it at each batch.
+  const [heights] = useState(() => new Map<string, number>());
+  const [, remeasured] = useState(0);
+  const onCellLayout = useCallback(
+    (key: string, height: number) => {
+      if (heights.get(key) === height) return;
+      heights.set(key, height);
+      remeasured((n) => n + 1);
+    },
+    [heights],
+  );
 
   // `endSentFor`: the content height the end was last told for (0 for none: an unmeasured list tells nothing);
   // `asked`: the cells last asked for, so that one batch is on its way at a time.
@@ -125,7 +151,8 @@ export default function FlatList<T>({
     const { visible, content, offset } = metrics.current;
     if (visible <= 0) return;
     const { length, shown: drawn, batch, ahead, threshold, onEndReached: onEnd } = latest.current;
-    const distance = content - offset - visible;
+    // To the end of the drawn cells: the spacer of those not drawn yet lies beyond it.
+    const distance = content - restHeight(heights, length - drawn) - offset - visible;
     if (drawn < length) {
       if (metrics.current.asked > drawn || distance >= visible * ahead) return;
       metrics.current.asked = Math.min(length, drawn + batch);
@@ -139,7 +166,7 @@ export default function FlatList<T>({
     if (!onEnd || metrics.current.endSentFor === content) return;
     metrics.current.endSentFor = content;
     onEnd({ distanceFromEnd: distance });
-  }, []);
+  }, [heights]);
 
   // Cells come from the data as well as from the scroll: a longer list (its next page) is drawn on.
   useEffect(check, [items.length, check]);
@@ -166,8 +193,11 @@ export default function FlatList<T>({
   const cells: ReactNode[] = [];
   for (let index = 0; index < shown; index += 1) {
     const item = items[index] as T;
-    cells.push(<Cell key={(keyExtractor ?? defaultKey)(item, index)} item={item} index={index} renderItem={renderItem} Renderer={CellRendererComponent} />);
+    const key = (keyExtractor ?? defaultKey)(item, index);
+    cells.push(<Cell key={key} cellKey={key} item={item} index={index} renderItem={renderItem} Renderer={CellRendererComponent} onCellLayout={onCellLayout} />);
   }
+  const rest = restHeight(heights, items.length - shown);
+  if (rest > 0) cells.push(<View key="rest" style={{ height: rest }} />);
   const header = element(ListHeaderComponent);
   const footer = element(ListFooterComponent);
 

@@ -2,7 +2,7 @@
 // view is laid out and scrolled, and when the end is reported. The scroll
 // view's layout, content size and scroll are told as the browser's would be.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import FlatList from './FlatList.web';
 import SectionList from './SectionList.web';
@@ -65,6 +65,38 @@ test('draws the first cells, then batches while the last one is within the windo
   expect(drawn()).toHaveLength(52);
   expect(drawn().slice(0, 3)).toEqual(['r0', 'r1', 'r2']);
   expect(onEndReached).not.toHaveBeenCalled();
+});
+
+/** The cell view around a drawn row: the nearest host view above its text. */
+function cellOf(id: string) {
+  let node = screen.getByText(id).parent;
+  while (node && node.type !== 'View') node = node.parent;
+  return node!;
+}
+
+test('the cells not drawn yet are held by a spacer of the drawn cells\' mean height, and cells are added up to the drawn end', () => {
+  render(
+    <FlatList
+      testID="list"
+      data={rows(30)}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => <Row id={item.id} />}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={3}
+    />,
+  );
+  const spacer = () => screen.UNSAFE_queryAllByType(View).find((view) => (view.props.style as { height?: number } | undefined)?.height !== undefined);
+  expect(spacer()).toBeUndefined();
+  for (const id of drawn()) fireEvent(cellOf(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: id === 'r0' ? 140 : 40 } } });
+  // Twenty rows to come, at the mean of 140 and nine of 40.
+  expect(spacer()?.props.style).toEqual({ height: 1000 });
+
+  // 1,500 px of content in a 500 px view, a third of it drawn: the drawn end is at the view's bottom, within a screen.
+  const list = screen.getByTestId('list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: VIEW } } });
+  fireEvent(list, 'contentSizeChange', 320, 1500);
+  expect(drawn()).toHaveLength(20);
 });
 
 test('the end is told once every cell is drawn and within the threshold, once per content height, again after leaving the band', () => {
