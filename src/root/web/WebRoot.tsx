@@ -21,7 +21,7 @@
 // another screen is on top; it goes when the route leaves the stack and comes
 // back new with a new sign-in route, as a screen of the stack would.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { REQUEST_FAILED_TEXT } from '../../net/failedText';
 import { offerUpdate } from '../../screens/signin/offerUpdate';
@@ -35,7 +35,7 @@ import { holdMoves } from './heldMoves';
 import { laterChunk, loadLater, type LaterModule } from './later';
 import { AT_START, SignInPlaceContext, type SignInPlace } from './signInPlace';
 import { launchStart } from './startSession';
-import { scaledSheet, useStyles } from '../../ui/scale';
+import { LOADING_LAYER, LoadingBox } from '../../ui/components/LoadingBox';
 
 /** How long a failed fetch of the navigator's chunk waits before it is asked again. */
 const RETRY_MS = 3000;
@@ -71,31 +71,14 @@ const NOT_IN_STACK: SignInPlace = { inStack: false, onTop: false };
  * inert meanwhile (no tap, key or focus reaches it).
  */
 function Waiting() {
-  const sheet = useStyles(waitingSheet);
   return (
-    <View style={[StyleSheet.absoluteFill, sheet.layer]} testID="loading">
-      <View style={sheet.box}>
-        <ActivityIndicator color="#fff" size="large" />
-        <Text style={sheet.caption}>加载中...</Text>
-      </View>
+    <View style={[StyleSheet.absoluteFill, waitingLayer.layer]} testID="loading">
+      <LoadingBox />
     </View>
   );
 }
 
-const waitingSheet = scaledSheet(({ scaleSize, setSpText }) => ({
-  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  box: {
-    minWidth: scaleSize(250),
-    minHeight: scaleSize(250),
-    maxWidth: '80%',
-    padding: scaleSize(30),
-    borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  caption: { marginTop: scaleSize(20), color: '#fff', fontSize: setSpText(30) },
-}));
+const waitingLayer = StyleSheet.create({ layer: LOADING_LAYER });
 
 /**
  * Fetches the navigator's chunk until it has come, again RETRY_MS after each

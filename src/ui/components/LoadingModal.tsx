@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useUnderHeldLayer } from '../../platform/layer';
-import { scaledSheet, useStyles } from '../scale';
+import { LOADING_LAYER, LoadingBox } from './LoadingBox';
 
 /**
  * The loading overlay: a transparent modal layer that takes every touch, with
@@ -21,7 +21,6 @@ export function LoadingModal({
   holdsBack?: boolean;
   testID?: string;
 }) {
-  const sheet = useStyles(localStyles);
   const [showModel, setShowModel] = useState(true);
   const covered = useUnderHeldLayer();
   return (
@@ -34,27 +33,11 @@ export function LoadingModal({
       }}
       testID="loading-modal"
     >
-      <View style={sheet.layer} testID={testID}>
-        <View style={sheet.box}>
-          <ActivityIndicator color="#fff" size="large" />
-          <Text style={sheet.caption}>{isTitle ?? '加载中...'}</Text>
-        </View>
+      <View style={styles.layer} testID={testID}>
+        <LoadingBox caption={isTitle} />
       </View>
     </Modal>
   );
 }
 
-const localStyles = scaledSheet(({ scaleSize, setSpText }) => ({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  box: {
-    minWidth: scaleSize(250),
-    minHeight: scaleSize(250),
-    maxWidth: '80%',
-    padding: scaleSize(30),
-    borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  caption: { marginTop: scaleSize(20), color: '#fff', fontSize: setSpText(30) },
-}));
+const styles = StyleSheet.create({ layer: { flex: 1, ...LOADING_LAYER } });
