@@ -113,7 +113,9 @@ let out = '';
 
 beforeAll(async () => {
   out = mkdtempSync(path.join(tmpdir(), 'rilt-android-js-'));
-  const command = ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', out, '--clear', '--no-bytecode', '--source-maps'];
+  // A few bundler workers: this build runs beside the other test files' (and on a busy machine beside other
+  // runs), and each worker holds a share of the graph in memory.
+  const command = ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', out, '--clear', '--no-bytecode', '--source-maps', '--max-workers', '4'];
   await exportApp({ platform: 'android', outDir: out, output: 'pipe', command });
   const folder = path.join(out, '_expo', 'static', 'js', 'android');
   const map = readdirSync(folder).find((name) => name.endsWith('.js.map'))!;

@@ -354,7 +354,8 @@ describe('a release bundle that disagrees with its host', () => {
     writeFileSync(path.join(dir, '.env.production'), productionFile);
     const cache = mkdtempSync(path.join(tmpdir(), 'host-metro-'));
     try {
-      return spawnSync(process.execPath, [cli, 'export', '--platform', 'android', '--output-dir', 'out', '--clear'], {
+      // A few bundler workers, as this build runs beside the other test files'.
+      return spawnSync(process.execPath, [cli, 'export', '--platform', 'android', '--output-dir', 'out', '--clear', '--max-workers', '4'], {
         cwd: dir,
         env: { ...buildEnv({}), TMPDIR: cache },
         encoding: 'utf8',
